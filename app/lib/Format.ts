@@ -1,0 +1,115 @@
+// Display formats shared by the screens: money, times, codes, short texts. Pure; local time is
+// the phone's.
+import dayjs from 'dayjs';
+import utc from 'dayjs/plugin/utc';
+
+dayjs.extend(utc);
+
+/** What the app accepts as an instant: a Date, ISO text (as restored from storage), or epoch ms. */
+export type Instant = Date | string | number;
+
+/**
+ * Money in the pattern "$0,0.00": 12.5 → "$12.50", 1000 → "$1,000.00", −30 → "-$30.00".
+ * Cents are rounded half away from zero on the amount as written (1.005 → "$1.01"), so
+ * floating-point noise never shows. Anything that is not a finite number shows as "$0.00".
+ */
+export function formatMoney(amount: number | null | undefined): string {
+  if (typeof amount !== 'number' || !Number.isFinite(amount)) return '$0.00';
+  // toPrecision(15) drops the binary noise of sums like 0.1 + 0.2 before rounding.
+  const cents = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
+  const dollars = Math.floor(cents / 100)
+    .toString()
+    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const text = `$${dollars}.${String(cents % 100).padStart(2, '0')}`;
+  return amount < 0 && cents > 0 ? `-${text}` : text;
+}
+
+function local(instant: Instant | null | undefined): dayjs.Dayjs | undefined {
+  // dayjs reads a missing value as "now", which would show a wrong time.
+  if (instant === null || instant === undefined || instant === '') return undefined;
+  const value = dayjs(instant);
+  return value.isValid() ? value : undefined;
+}
+
+/** A chosen time, "hh:mm A" in local time (07:30 PM); "" for an unreadable instant. */
+export function formatTime(instant: Instant | null | undefined): string {
+  return local(instant)?.format('hh:mm A') ?? '';
+}
+
+/** When an order was placed, "DD MMM YYYY hh:mm A" in local time (05 Mar 2019 07:45 PM). */
+export function formatDateTime(instant: Instant | null | undefined): string {
+  return local(instant)?.format('DD MMM YYYY hh:mm A') ?? '';
+}
+
+/**
+ * An opening time of a store record ("HH:mm", 24-hour) shown as "hh:mm a" (05:00 pm), optionally
+ * `plusHours` later on the clock: a closing time past midnight shows the next day's clock time
+ * (22:00 plus 3 hours is 01:00 am). Text that does not read as a time counts as 00:00, as it does
+ * for the trading hours.
+ */
+export function formatOpeningTime(open: string | null | undefined, plusHours = 0): string {
+  const match = /(\d{1,2}):(\d{2})(?!\d)/.exec(String(open ?? ''));
+  const minutes =
+    (match ? Number(match[1]) * 60 + Number(match[2]) : 0) +
+    (Number.isFinite(plusHours) ? Math.round(plusHours * 60) : 0);
+  // Clock arithmetic on a UTC day, so a daylight-saving change cannot move the shown time.
+  return dayjs.utc(0).add(minutes, 'minute').format('hh:mm a');
+}
+
+/** ISO 8601 text in UTC with milliseconds and Z, the form instants travel and are saved in. */
+export function toIsoInstant(instant: Instant): string {
+  const value = local(instant);
+  if (!value) throw new RangeError('Not a date and time');
+  return value.toISOString();
+}
+
+/** A code in capitals with underscores as a capitalised phrase: CASH_ON_DELIVERY → Cash on delivery. */
+export function humanize(code: string | null | undefined): string {
+  const words = String(code ?? '')
+    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
+    .replace(/[_\s]+/g, ' ')
+    .trim()
+    .toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}
+
+/**
+ * The text cut to its first `length` characters followed by `suffix` when it is longer than
+ * `length`; otherwise the text itself. Counts characters, not UTF-16 units, so an emoji is never
+ * split.
+ */
+export function truncate(text: string | null | undefined, length: number, suffix = '...'): string {
+  const chars = Array.from(String(text ?? ''));
+  if (chars.length <= length) return chars.join('');
+  return chars.slice(0, Math.max(0, length)).join('') + suffix;
+}
+
+/** English ordinal suffix: 1 → "st", 2 → "nd", 3 → "rd", 11 to 13 → "th", 21 → "st". */
+export function ordinalSuffix(n: number): string {
+  const whole = Math.trunc(Math.abs(n));
+  const lastTwo = whole % 100;
+  if (lastTwo >= 11 && lastTwo <= 13) return 'th';
+  switch (whole % 10) {
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
+  }
+}
+
+/** The number with its ordinal suffix: 10 → "10th". */
+export function ordinal(n: number): string {
+  return `${n}${ordinalSuffix(n)}`;
+}
+
+/**
+ * The loyalty card's mobile number: the first run of ten digits grouped 4-3-3
+ * (0123456789 → 0123 456 789); text without ten digits in a row is shown unchanged.
+ */
+export function formatMobile(mobile: string | null | undefined): string {
+  return String(mobile ?? '').replace(/(\d{4})(\d{3})(\d{3})/, '$1 $2 $3');
+}

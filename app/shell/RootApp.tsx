@@ -1,0 +1,103 @@
+import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { Simulator } from '../lib/Simulator';
+import { AppActions } from '../state/AppActions';
+import { AppStore } from '../state/AppStore';
+import { registerHardwareBackHandler, unregisterHardwareBackHandler } from '../state/HardwareBack';
+import { Navigator } from '../state/Navigator';
+import type { NavigatorApi } from '../state/NavigatorApi';
+import { syncNavigator } from '../state/onChange';
+import type { Route } from '../state/Route';
+import { ScreenRegistry } from '../state/ScreenRegistry';
+import { StateStorage } from '../state/StateStorage';
+import { DialogHost } from '../widgets/DialogHost';
+import { Theme } from '../widgets/Theme';
+import { SpinnerOverlay } from './SpinnerOverlay';
+import { restoreSavedState } from './startUp';
+
+const INITIAL_ROUTE: Route = { index: 0, component: 'Home' };
+
+function UnavailableScreen({ name }: { name: string }) {
+  return (
+    <View style={styles.unavailable}>
+      <Text style={styles.unavailableText}>
+        The screen “{name}” is not available in this build.
+      </Text>
+    </View>
+  );
+}
+
+export function renderScene(route: Route) {
+  const Screen = ScreenRegistry.get(route.component);
+  if (!Screen) return <UnavailableScreen name={route.component} />;
+  return (
+    <Suspense fallback={<SpinnerOverlay />}>
+      <Screen {...(route.passProps ?? {})} />
+    </Suspense>
+  );
+}
+
+export interface RootAppProps {
+  isSimulator?: boolean;
+}
+
+export function RootApp({ isSimulator }: RootAppProps) {
+  const [dehydrated, setDehydrated] = useState(false);
+  const navigator = useRef<NavigatorApi>(null);
+
+  useEffect(() => {
+    let stopped = false;
+    let unsubscribe: (() => void) | undefined;
+    void (async () => {
+      await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
+      if (stopped) return;
+      setDehydrated(true);
+      unsubscribe = AppStore.subscribe(() => {
+        if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
+      });
+      registerHardwareBackHandler();
+      if (isSimulator) Simulator.set(Boolean(isSimulator));
+    })();
+    return () => {
+      stopped = true;
+      unsubscribe?.();
+      unregisterHardwareBackHandler();
+    };
+    // Start runs once, with the launch properties of the first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const scene = useCallback(renderScene, []);
+
+  if (!dehydrated) {
+    return (
+      <View style={styles.fill}>
+        <SpinnerOverlay />
+      </View>
+    );
+  }
+
+  return (
+    <Provider store={AppStore}>
+      <View style={styles.fill}>
+        <View style={styles.fill}>
+          <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
+          <Navigator
+            ref={navigator}
+            initialRoute={INITIAL_ROUTE}
+            renderScene={scene}
+            backgroundColor={Theme.primaryBgColor}
+          />
+        </View>
+        <DialogHost />
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unavailableText: { fontSize: 15, color: '#666', textAlign: 'center' },
+});

@@ -1,0 +1,64 @@
+import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
+import type { CartLine, TimeSlot } from '../cart/CartRecords';
+import type { StoreRecord } from '../cart/StoreRecords';
+import { ActionCreators as A, type AppAction } from './ActionCreators';
+import { AppStore, type AppStoreApi } from './AppStore';
+import { HOME_ROUTE, type Route } from './Route';
+
+/** The dispatch helpers, bound to one store (the app's own unless a test gives another). */
+export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
+  const d = (action: AppAction) => store.dispatch(action);
+  const thenStale = (action: AppAction) => {
+    d(action);
+    d(A.staleCoupon());
+  };
+  return {
+    restore: (state: unknown) => d(A.restore(state)),
+    setStoreList: (storeList?: readonly StoreRecord[] | null) => d(A.setStoreList(storeList)),
+    selectStore: (store: StoreRecord) => d(A.selectStore(store)),
+    updateStore: (store: StoreRecord) => d(A.updateStore(store)),
+    clearStore: () => d(A.clearStore()),
+    selectDeliveryTime: (deliveryTime: TimeSlot) => d(A.selectDeliveryTime(deliveryTime)),
+    navigatorPush: (route: Route) => d(A.navigatorPush(route)),
+    navigatorPop: () => d(A.navigatorPop()),
+    navigatorPopToRoute: (component: string) => d(A.navigatorPopToRoute(component)),
+    navigatorReset: (routes: readonly Route[]) => d(A.navigatorReset(routes)),
+    selectItemName: (itemName: string) => d(A.selectItemName(itemName)),
+    clickProductAttribute: (item: MenuItem, attributeName: string, value: AttributeValue) =>
+      d(A.clickProductAttribute(item, attributeName, value)),
+    clickDealAttribute: (
+      item: MenuItem,
+      choice: DealChoice,
+      optionIndex: number,
+      attributeName: string,
+      value: AttributeValue,
+    ) => d(A.clickDealAttribute(item, choice, optionIndex, attributeName, value)),
+    chooseChoiceOption: (
+      item: MenuItem,
+      choice: DealChoice,
+      optionIndex: number,
+      choiceOption: ChoiceOption,
+    ) => d(A.chooseChoiceOption(item, choice, optionIndex, choiceOption)),
+    clickHalfAndHalf: (item: MenuItem, choiceName: string, isSelected: boolean) =>
+      d(A.clickHalfAndHalf(item, choiceName, isSelected)),
+
+    // Every change of the lines, the order type or the selected item makes a coupon stale.
+    addToCart: (cartItem: CartLine) => thenStale(A.addToCart(cartItem)),
+    increaseCount: (index: number) => thenStale(A.increaseCount(index)),
+    decreaseCount: (index: number) => thenStale(A.decreaseCount(index)),
+    selectDeliveryType: (deliveryType: string) => thenStale(A.selectDeliveryType(deliveryType)),
+    selectItem: (item: MenuItem) => thenStale(A.selectItem(item)),
+
+    selectCategory: (categoryName: string) => {
+      d(A.selectCategory(categoryName));
+      d(A.navigatorPush({ title: categoryName, component: 'ItemList' }));
+    },
+
+    /** Start-up with nothing saved. */
+    init: () => d(A.navigatorReset([HOME_ROUTE])),
+  };
+}
+
+export type AppActionsApi = ReturnType<typeof createAppActions>;
+
+export const AppActions: AppActionsApi = createAppActions(AppStore);

@@ -1,0 +1,149 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ActionCreators as A } from './ActionCreators';
+import { createAppActions } from './AppActions';
+import { createAppStore } from './AppStore';
+import type { AppState } from './AppState';
+import { STORAGE_KEY, StateStorage } from './StateStorage';
+
+function recordingStore(save?: (tree: AppState) => Promise<unknown>) {
+  const writes: AppState[] = [];
+  const store = createAppStore({
+    save: save ?? ((tree) => (writes.push(tree), Promise.resolve())),
+  });
+  return { store, writes, actions: createAppActions(store) };
+}
+
+describe('AppStore', () => {
+  it('notifies subscribers in order, then writes once per action', () => {
+    const events: string[] = [];
+    const store = createAppStore({ save: () => (events.push('write'), Promise.resolve()) });
+    store.subscribe(() => events.push('first'));
+    store.subscribe(() => events.push('second'));
+    store.dispatch(A.setOfferCount(2));
+    expect(events).toEqual(['first', 'second', 'write']);
+  });
+
+  it('writes a nested dispatch first and the newest tree last', () => {
+    const { store, writes } = recordingStore();
+    const unsubscribe = store.subscribe(() => {
+      if (store.getState().offerCount === 1) store.dispatch(A.setOfferCount(2));
+    });
+    store.dispatch(A.setOfferCount(1));
+    unsubscribe();
+    expect(writes.map((w) => w.offerCount)).toEqual([2, 2]);
+    expect(writes[writes.length - 1]).toBe(store.getState());
+  });
+
+  it('ignores a failed write and keeps going', () => {
+    const store = createAppStore({ save: () => Promise.reject(new Error('disk full')) });
+    expect(store.dispatch(A.setOfferCount(5))).toEqual(A.setOfferCount(5));
+    expect(store.getState().offerCount).toBe(5);
+  });
+
+  it('a reducer failure reaches the dispatcher; the tree and the saved copy stay as they were', () => {
+    const { store, writes } = recordingStore();
+    const item = { name: 'Margherita', type: 'PRODUCT', price: 12, extension: [] };
+    store.dispatch(A.selectItem(item));
+    const before = store.getState();
+    expect(() =>
+      store.dispatch(A.clickProductAttribute(item, 'No such attribute', { name: 'Large' })),
+    ).toThrow('Cannot find attribute');
+    expect(store.getState()).toBe(before);
+    expect(writes).toHaveLength(1);
+  });
+
+  it('two-action helpers write twice, the coupon going stale second', () => {
+    const { store, writes, actions } = recordingStore();
+    const seen: string[] = [];
+    store.subscribe(() => seen.push(store.getState().redeemCoupon.status));
+    store.dispatch(
+      A.setRedeemResponse({
+        status: 'SUCCESS',
+        coupon: 'TEN',
+        description: '10% off',
+        discount: 2,
+      }),
+    );
+    actions.addToCart({ name: 'Margherita', unitPrice: 12, quantity: 1, description: '' });
+    expect(writes).toHaveLength(3);
+    expect(seen).toEqual(['SUCCESS', 'SUCCESS', 'STALE']);
+  });
+
+  it('selectCategory selects, then pushes the item list titled with the name as it is', () => {
+    const { store, actions } = recordingStore();
+    actions.selectCategory('Gourmet Pizzas');
+    expect(store.getState().selectedCategoryName).toBe('Gourmet Pizzas');
+    expect(store.getState().routes.at(-1)).toEqual({
+      title: 'Gourmet Pizzas',
+      component: 'ItemList',
+    });
+  });
+
+  it('init resets routes to Home without an index', () => {
+    const { store, actions } = recordingStore();
+    actions.init();
+    expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
+  });
+});
+
+describe('StateStorage', () => {
+  beforeEach(async () => {
+    StateStorage.resetForTests();
+    window.localStorage.clear();
+  });
+
+  const tree = (token: string) => ({
+    user: { mobile: '0400111222', token, status: 'REGISTERED' },
+    offerCount: 1,
+  });
+
+  it('keeps the token out of the saved JSON and puts it back when reading', async () => {
+    await StateStorage.set(tree('secret-token-1'));
+    const text = (await AsyncStorage.getItem(STORAGE_KEY)) ?? '';
+    expect(text).not.toContain('secret-token-1');
+    expect(JSON.parse(text).user.token).toBe('');
+    StateStorage.resetForTests();
+    expect(await StateStorage.get()).toEqual(tree('secret-token-1'));
+  });
+
+  it('restores a token from an older save, then moves it out on the next write', async () => {
+    await AsyncStorage.setItem(STORAGE_KEY, JSON.stringify(tree('old-token')));
+    const restored = await StateStorage.get();
+    expect(restored).toEqual(tree('old-token'));
+    await StateStorage.set(restored!);
+    expect(await AsyncStorage.getItem(STORAGE_KEY)).not.toContain('old-token');
+    StateStorage.resetForTests();
+    expect((await StateStorage.get())?.user).toEqual(tree('old-token').user);
+  });
+
+  it('forgets the token once the user is cleared', async () => {
+    await StateStorage.set(tree('t1'));
+    await StateStorage.set(tree(''));
+    StateStorage.resetForTests();
+    expect((await StateStorage.get())?.user).toEqual(tree('').user);
+  });
+
+  it('writes createdAt as ISO text in UTC with milliseconds', async () => {
+    await StateStorage.set({
+      stripeToken: { createdAt: new Date(Date.UTC(2026, 11, 22, 9, 5, 7, 42)) },
+    });
+    expect(await StateStorage.get()).toEqual({
+      stripeToken: { createdAt: '2026-12-22T09:05:07.042Z' },
+    });
+  });
+
+  it('returns nothing when nothing is saved and fails on text that is not JSON', async () => {
+    expect(await StateStorage.get()).toBeUndefined();
+    await AsyncStorage.setItem(STORAGE_KEY, '{not json');
+    await expect(StateStorage.get()).rejects.toThrow();
+  });
+
+  it('lands the writes in the order they were issued', async () => {
+    void StateStorage.set({ ...tree('a'), offerCount: 1 });
+    void StateStorage.set({ ...tree('a'), offerCount: 2 });
+    void StateStorage.set({ ...tree('b'), offerCount: 3 });
+    await StateStorage.flush();
+    expect((await StateStorage.get())?.offerCount).toBe(3);
+  });
+});

@@ -1,0 +1,167 @@
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  Animated,
+  Easing,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ColorValue,
+} from 'react-native';
+import type { NavigatorApi } from './NavigatorApi';
+import type { Route } from './Route';
+import { sceneTransition } from './sceneTransition';
+
+export const TRANSITION_MS = 300;
+
+interface Scene {
+  key: number;
+  route: Route;
+  /** 0 = off screen (entering or leaving), 1 = in place */
+  progress: Animated.Value;
+  /** its entering animation has ended */
+  settled: boolean;
+  leaving: boolean;
+}
+
+interface Props {
+  initialRoute: Route;
+  renderScene: (route: Route) => ReactNode;
+  backgroundColor: ColorValue;
+}
+
+let nextKey = 1;
+const makeScene = (route: Route, entering: boolean): Scene => ({
+  key: nextKey++,
+  route,
+  progress: new Animated.Value(entering ? 0 : 1),
+  settled: !entering,
+  leaving: false,
+});
+
+// A scene's content renders once per route, not on every move of the stack.
+const SceneContent = memo(function SceneContent(props: {
+  route: Route;
+  render: (route: Route) => ReactNode;
+}) {
+  return <>{props.render(props.route)}</>;
+});
+
+/**
+ * A stack navigator: scenes stay mounted while covered, pushes and pops animate, a reset replaces
+ * the stack at once. The routes it reports change at once; a leaving scene stays drawn only until
+ * its animation ends, and a covered scene is hidden (still mounted) once the one above settles.
+ */
+export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
+  { initialRoute, renderScene, backgroundColor },
+  ref,
+) {
+  const { width } = useWindowDimensions();
+  const stack = useRef<Scene[]>([makeScene(initialRoute, false)]);
+  const [scenes, setScenes] = useState<Scene[]>(stack.current);
+
+  const update = useCallback((key: number, change: Partial<Scene>) => {
+    setScenes((shown) => shown.map((s) => (s.key === key ? { ...s, ...change } : s)));
+  }, []);
+
+  const run = useCallback((scene: Scene, to: number, done: () => void) => {
+    Animated.timing(scene.progress, {
+      toValue: to,
+      duration: TRANSITION_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start(done);
+  }, []);
+
+  const leave = useCallback(
+    (gone: Scene[]) => {
+      // Only the top one animates out; those beneath it go at once.
+      const top = gone[gone.length - 1];
+      const drop = new Set(gone.slice(0, -1).map((s) => s.key));
+      setScenes((shown) =>
+        shown
+          .filter((s) => !drop.has(s.key))
+          .map((s) => (s.key === top.key ? { ...s, leaving: true } : s)),
+      );
+      run(top, 0, () => setScenes((shown) => shown.filter((s) => s.key !== top.key)));
+    },
+    [run],
+  );
+
+  useImperativeHandle(
+    ref,
+    (): NavigatorApi => ({
+      getCurrentRoutes: () => stack.current.map((s) => s.route),
+      push(route) {
+        const scene = makeScene(route, true);
+        stack.current = [...stack.current, scene];
+        setScenes((shown) => [...shown, scene]);
+        run(scene, 1, () => update(scene.key, { settled: true }));
+      },
+      pop() {
+        if (stack.current.length < 2) return;
+        const top = stack.current[stack.current.length - 1];
+        stack.current = stack.current.slice(0, -1);
+        leave([top]);
+      },
+      popToRoute(route) {
+        const at = stack.current.findIndex((s) => s.route === route);
+        if (at < 0 || at === stack.current.length - 1) return;
+        const gone = stack.current.slice(at + 1);
+        stack.current = stack.current.slice(0, at + 1);
+        leave(gone);
+      },
+      immediatelyResetRouteStack(routes) {
+        stack.current = routes.map((route) => makeScene(route, false));
+        setScenes(stack.current);
+      },
+    }),
+    [leave, run, update],
+  );
+
+  return (
+    <View style={styles.area}>
+      {scenes.map((scene, i) => {
+        const above = scenes[i + 1];
+        const covered = above !== undefined && !above.leaving;
+        const hidden = covered && above.settled;
+        const motion =
+          sceneTransition === 'fade'
+            ? { opacity: scene.progress }
+            : {
+                transform: [
+                  {
+                    translateX: scene.progress.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [width, 0],
+                    }),
+                  },
+                ],
+              };
+        return (
+          <Animated.View
+            key={scene.key}
+            style={[StyleSheet.absoluteFill, { backgroundColor }, motion, hidden && styles.hidden]}
+            pointerEvents={scene.leaving || covered ? 'none' : 'auto'}
+            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            testID={`scene-${scene.route.component}`}
+          >
+            <SceneContent route={scene.route} render={renderScene} />
+          </Animated.View>
+        );
+      })}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
+});

@@ -1,0 +1,36 @@
+import type { AppAction } from './ActionCreators';
+import { HOME_ROUTE, type Route } from './Route';
+
+type Routes = readonly Route[];
+
+export const RoutesReducer = {
+  reduce(routes: Routes | undefined, action: AppAction): Routes {
+    const current = routes ?? [];
+    switch (action.type) {
+      case 'RESTORE':
+        return [HOME_ROUTE];
+      case 'NAVIGATOR_PUSH':
+        return [...current, action.route];
+      case 'NAVIGATOR_POP':
+        return RoutesReducer.pop(current);
+      case 'NAVIGATOR_RESET':
+        return action.routes;
+      case 'NAVIGATOR_POP_TO_ROUTE':
+        return RoutesReducer.popToRoute(current, action.component);
+      default:
+        return current;
+    }
+  },
+
+  /** Never empties the list. */
+  pop(routes: Routes): Routes {
+    return routes.length > 1 ? routes.slice(0, -1) : routes;
+  },
+
+  /** Cuts the list just above the first route showing `component`; unknown names change nothing. */
+  popToRoute(routes: Routes, component: string): Routes {
+    const at = routes.findIndex((route) => route.component === component);
+    if (at < 0 || at === routes.length - 1) return routes;
+    return routes.slice(0, at + 1);
+  },
+};

@@ -1,0 +1,3 @@
+import type { SceneTransition } from './sceneTransition';
+
+export const sceneTransition: SceneTransition = 'fade';

@@ -1,0 +1,61 @@
+import type { ColorValue } from 'react-native';
+import { TouchableOpacity } from 'react-native';
+import { Colors } from './Colors';
+import { Icon, type GlyphName } from './Icon';
+
+export interface CountButtonProps {
+  onPress?: () => void;
+}
+
+const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+function GlyphButton(props: {
+  glyph: GlyphName;
+  color: ColorValue;
+  label: string;
+  onPress?: () => void;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityLabel={props.label}
+      accessibilityRole="button"
+      hitSlop={HIT_SLOP}
+      onPress={props.onPress}
+    >
+      <Icon name={props.glyph} size={26} color={props.color} />
+    </TouchableOpacity>
+  );
+}
+
+export function PlusButton({ onPress }: CountButtonProps) {
+  return (
+    <GlyphButton
+      glyph="ios-add-circle-outline"
+      color={Colors.green}
+      label="plus"
+      onPress={onPress}
+    />
+  );
+}
+
+export function MinusButton({ onPress }: CountButtonProps) {
+  return (
+    <GlyphButton
+      glyph="ios-remove-circle-outline"
+      color="#cc0000"
+      label="minus"
+      onPress={onPress}
+    />
+  );
+}
+
+export function RemoveButton({ onPress }: CountButtonProps) {
+  return (
+    <GlyphButton
+      glyph="ios-close-circle-outline"
+      color="#cc0000"
+      label="remove"
+      onPress={onPress}
+    />
+  );
+}

@@ -1,0 +1,42 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Fonts } from './fonts';
+import { Theme } from './Theme';
+
+export interface FooterButtonProps {
+  onPress?: () => void;
+  /** The label. */
+  children?: ReactNode;
+  disabled?: boolean;
+  /** Shown instead of the label while disabled, such as "Checking...". */
+  disabledText?: string;
+}
+
+export function FooterButton({ onPress, children, disabled, disabledText }: FooterButtonProps) {
+  if (disabled) {
+    // A plain view keeps the bar's size and colours but takes no taps.
+    return (
+      <View
+        accessibilityRole="button"
+        aria-disabled
+        style={[styles.bar, Theme.footerButton.container]}
+      >
+        <Text style={[styles.label, Theme.footerButton.text]}>{disabledText ?? children}</Text>
+      </View>
+    );
+  }
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.bar, Theme.footerButton.container]}
+    >
+      <Text style={[styles.label, Theme.footerButton.text]}>{children}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { alignSelf: 'stretch' },
+  label: { fontSize: 24, fontWeight: '300', fontFamily: Fonts.light, textAlign: 'center' },
+});

@@ -1,0 +1,53 @@
+import { StyleSheet, TextInput, View } from 'react-native';
+import { Fonts } from './fonts';
+
+export interface HeroInputProps {
+  value: string;
+  placeholderText?: string;
+  onChange: (text: string) => void;
+  accessibilityLabel?: string;
+}
+
+export function HeroInput({
+  value,
+  placeholderText,
+  onChange,
+  accessibilityLabel,
+}: HeroInputProps) {
+  const empty = value === '';
+  return (
+    <View style={styles.frame}>
+      <TextInput
+        value={value}
+        placeholder={placeholderText}
+        placeholderTextColor="#9B9B9B"
+        onChangeText={onChange}
+        keyboardType="numeric"
+        underlineColorAndroid="transparent"
+        accessibilityLabel={accessibilityLabel ?? placeholderText}
+        style={[styles.field, empty ? styles.empty : styles.filled]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    marginHorizontal: 30,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#9B9B9B',
+    height: 60,
+    justifyContent: 'flex-end',
+  },
+  field: {
+    borderWidth: 0,
+    textAlign: 'center',
+    color: 'grey',
+    fontFamily: Fonts.thin,
+    padding: 0,
+    paddingBottom: 4,
+  },
+  filled: { fontSize: 38, fontWeight: '200' },
+  // Smaller while empty, so the placeholder sits lower and lighter than typed digits.
+  empty: { fontSize: 24, textAlignVertical: 'bottom' },
+});

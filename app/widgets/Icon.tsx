@@ -1,0 +1,37 @@
+import { FontAwesome, type FontAwesomeIconName } from '@react-native-vector-icons/fontawesome';
+import { Ionicons, type IoniconsIconName } from '@react-native-vector-icons/ionicons';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+
+// The app names its Ionicons glyphs by their old "ios-" names, which today's glyph map lacks.
+const IOS_GLYPHS = {
+  'ios-add-circle-outline': 'add-circle-outline',
+  'ios-remove-circle-outline': 'remove-circle-outline',
+  'ios-close-circle-outline': 'close-circle-outline',
+  'ios-arrow-forward': 'chevron-forward',
+  'ios-arrow-dropright-outline': 'chevron-forward-circle-outline',
+} as const satisfies Record<`ios-${string}`, IoniconsIconName>;
+
+export type IosGlyphName = keyof typeof IOS_GLYPHS;
+
+/** Every glyph name the app may use: FontAwesome 4.7 names and the old "ios-" names. */
+export type GlyphName = FontAwesomeIconName | IosGlyphName;
+
+export interface IconProps {
+  name: GlyphName;
+  size?: number;
+  color?: ColorValue;
+  style?: StyleProp<TextStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+function isIosGlyph(name: GlyphName): name is IosGlyphName {
+  return Object.prototype.hasOwnProperty.call(IOS_GLYPHS, name);
+}
+
+export function Icon({ name, size = 14, color = 'black', ...rest }: IconProps) {
+  if (isIosGlyph(name)) {
+    return <Ionicons name={IOS_GLYPHS[name]} size={size} color={color} {...rest} />;
+  }
+  return <FontAwesome name={name} size={size} color={color} {...rest} />;
+}

@@ -1,0 +1,11 @@
+import type { ColorValue } from 'react-native';
+import { View } from 'react-native';
+
+export interface LineProps {
+  thickness?: number;
+  color?: ColorValue;
+}
+
+export function Line({ thickness = 0.5, color = '#ccc' }: LineProps) {
+  return <View style={{ alignSelf: 'stretch', height: thickness, backgroundColor: color }} />;
+}

@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { CommonStyles } from './CommonStyles';
+
+export interface LinkProps {
+  onPress?: () => void;
+  /** The label. */
+  children?: ReactNode;
+}
+
+export function Link({ onPress, children }: LinkProps) {
+  return (
+    <Text accessibilityRole="link" onPress={onPress} style={CommonStyles.linkColor}>
+      {children}
+    </Text>
+  );
+}

@@ -1,0 +1,129 @@
+import type { ColorValue } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Colors } from './Colors';
+import { Icon, type GlyphName } from './Icon';
+
+/** "on" ticks the chosen entry, "arrow" marks a row that opens another screen. */
+export type ChevronStyle = 'on' | 'arrow' | 'off';
+
+export interface ListItemProps {
+  title: string;
+  meta?: string;
+  iconName?: GlyphName;
+  iconBg?: ColorValue;
+  notificationCount?: number;
+  notificationBg?: ColorValue;
+  notificationFg?: ColorValue;
+  chevron?: ChevronStyle;
+  onPress?: () => void;
+}
+
+function hasBadge(count: number | undefined): count is number {
+  return typeof count === 'number' && Number.isFinite(count) && count !== 0;
+}
+
+function EndMark({ chevron }: { chevron?: ChevronStyle }) {
+  if (chevron === 'on') {
+    return (
+      <Icon
+        name="check"
+        size={24}
+        color={Colors.onSwitchGreen}
+        style={styles.endMark}
+        testID="list_item_check"
+      />
+    );
+  }
+  if (chevron === 'arrow') {
+    return (
+      <Icon
+        name="angle-right"
+        size={24}
+        color="grey"
+        style={styles.endMark}
+        testID="list_item_arrow"
+      />
+    );
+  }
+  return null;
+}
+
+export function ListItem({
+  title,
+  meta,
+  iconName,
+  iconBg,
+  notificationCount,
+  notificationBg = '#FF9500',
+  notificationFg = 'white',
+  chevron,
+  onPress,
+}: ListItemProps) {
+  return (
+    <TouchableOpacity accessibilityLabel="list_item" accessibilityRole="button" onPress={onPress}>
+      <View style={styles.row}>
+        {iconName !== undefined ? (
+          <View style={[styles.tile, { backgroundColor: iconBg }]} testID="list_item_icon">
+            <Icon name={iconName} size={15} color="white" />
+          </View>
+        ) : (
+          <View style={styles.indent} testID="list_item_indent" />
+        )}
+        <View style={styles.body}>
+          <View style={styles.texts}>
+            <Text style={styles.title}>{title}</Text>
+            {typeof meta === 'string' && meta !== '' ? (
+              <Text style={styles.meta}>{meta}</Text>
+            ) : null}
+          </View>
+          {hasBadge(notificationCount) ? (
+            <View
+              style={[styles.badge, { backgroundColor: notificationBg }]}
+              testID="list_item_badge"
+            >
+              <Text style={[styles.badgeText, { color: notificationFg }]}>{notificationCount}</Text>
+            </View>
+          ) : null}
+          <EndMark chevron={chevron} />
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 50 },
+  tile: {
+    width: 28,
+    height: 28,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 15,
+  },
+  indent: { width: 20 },
+  // The rule runs under the texts, the badge and the end mark, not under the tile.
+  body: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 10,
+    paddingRight: 15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#c8c7cc',
+  },
+  texts: { flex: 1 },
+  title: { fontSize: 17, color: '#222' },
+  meta: { fontSize: 13, color: '#666', marginTop: 2 },
+  badge: {
+    width: 35,
+    height: 20,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginLeft: 8,
+  },
+  badgeText: { fontSize: 12, fontWeight: 'bold' },
+  endMark: { marginLeft: 10 },
+});

@@ -1,0 +1,9 @@
+import { StyleSheet, View } from 'react-native';
+
+export function Separator() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  rule: { height: 0.5, marginLeft: 20, marginVertical: 5, backgroundColor: '#ccc' },
+});

@@ -1,0 +1,75 @@
+import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
+import { Keyboard, StyleSheet, TextInput } from 'react-native';
+
+export interface TextBoxProps {
+  placeholder?: string;
+  value?: string;
+  onChange?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  autoCorrect?: boolean;
+  multiline?: boolean;
+  disabled?: boolean;
+  textAlign?: 'left' | 'center' | 'right';
+  height?: number;
+  maxLength?: number;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+export function TextBox({
+  placeholder = '',
+  value,
+  onChange,
+  keyboardType = 'default',
+  returnKeyType = 'done',
+  autoCorrect = false,
+  multiline = false,
+  disabled,
+  textAlign,
+  height = 40,
+  maxLength,
+  accessibilityLabel,
+  testID,
+}: TextBoxProps) {
+  return (
+    <TextInput
+      placeholder={placeholder}
+      placeholderTextColor="#AAAAAA"
+      value={value}
+      onChangeText={onChange}
+      onSubmitEditing={() => Keyboard.dismiss()}
+      keyboardType={keyboardType}
+      returnKeyType={returnKeyType}
+      autoCorrect={autoCorrect}
+      multiline={multiline}
+      editable={!disabled}
+      maxLength={maxLength}
+      underlineColorAndroid="transparent"
+      accessibilityLabel={accessibilityLabel ?? (placeholder !== '' ? placeholder : undefined)}
+      testID={testID}
+      style={[
+        styles.box,
+        { height, textAlign },
+        multiline ? styles.multiline : null,
+        disabled ? styles.disabled : null,
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    borderWidth: 0.5,
+    borderColor: '#ccc',
+    borderRadius: 2,
+    paddingHorizontal: 10,
+    paddingVertical: 0,
+    fontSize: 15,
+    color: '#333',
+    backgroundColor: 'white',
+  },
+  multiline: { paddingVertical: 8, textAlignVertical: 'top' },
+  disabled: { backgroundColor: '#FBFBFB', color: '#888' },
+});

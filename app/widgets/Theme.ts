@@ -1,0 +1,113 @@
+import type { ColorValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
+import { ClientTheme } from '../../client/theme';
+import { Fonts } from './fonts';
+
+export interface FooterButtonTheme {
+  container: ViewStyle;
+  text: TextStyle;
+  doubleText: TextStyle;
+}
+
+export interface ThemeRecord {
+  primaryBgColor: ColorValue;
+  primaryFont: TextStyle;
+  h1Font: TextStyle;
+  navBgColor: ColorValue;
+  navFgColor: ColorValue;
+  navCartCount: { bgColor: ColorValue };
+  navCartTotalText: TextStyle;
+  footerButton: FooterButtonTheme;
+  heroImageTransitionContainer: ViewStyle;
+  registrationLogo: ImageStyle;
+  cartParamContainer: ViewStyle;
+  cartParamKeyText: TextStyle;
+  cartParamValueText: TextStyle;
+  cartParamArrow: { color: ColorValue; size: number; style: TextStyle };
+  cartItemContainer: ViewStyle;
+  cartItemNameText: TextStyle;
+  cartItemDescriptionText: TextStyle;
+  cartItemDenominationText: TextStyle;
+  cartItemCountText: TextStyle;
+  cartItemPriceText: TextStyle;
+}
+
+/** Every key optional, at every depth; lists and plain values are replaced whole. */
+export type DeepPartial<T> = T extends readonly unknown[] | symbol | ((...args: never[]) => unknown)
+  ? T
+  : T extends object
+    ? { [K in keyof T]?: DeepPartial<T[K]> }
+    : T;
+
+/** What a client build may set over the base theme. */
+export type ThemeOverrides = DeepPartial<ThemeRecord>;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function mergeInto(base: Record<string, unknown>, over: Record<string, unknown>) {
+  const merged: Record<string, unknown> = { ...base };
+  for (const key of Object.keys(over)) {
+    const value = over[key];
+    // An unset key keeps the base value.
+    if (value === undefined) continue;
+    const current = merged[key];
+    merged[key] = isRecord(current) && isRecord(value) ? mergeInto(current, value) : value;
+  }
+  return merged;
+}
+
+/**
+ * Merges `over` into `base` key by key at every depth: a record merges into the record of the
+ * same key, any other value replaces the base value. Neither input is changed.
+ */
+export function mergeTheme<T extends object>(
+  base: T,
+  over: NoInfer<DeepPartial<T>> | undefined,
+): T {
+  if (!isRecord(over)) return base;
+  return mergeInto(base as Record<string, unknown>, over) as T;
+}
+
+export const BaseTheme: ThemeRecord = {
+  primaryBgColor: 'white',
+  primaryFont: { fontFamily: Fonts.helvetica },
+  h1Font: { fontFamily: Fonts.helvetica, fontWeight: '300', color: '#0D74ED' },
+  navBgColor: '#E73C31',
+  navFgColor: 'white',
+  navCartCount: { bgColor: '#009148' },
+  navCartTotalText: {},
+  footerButton: {
+    container: {
+      height: 60,
+      backgroundColor: '#4A90E2',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    text: { color: 'white' },
+    doubleText: { color: 'white' },
+  },
+  heroImageTransitionContainer: {},
+  registrationLogo: {},
+  cartParamContainer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: '#ccc',
+  },
+  cartParamKeyText: { flex: 1, fontSize: 14, color: '#333' },
+  cartParamValueText: { fontSize: 14, color: '#666', textAlign: 'right' },
+  cartParamArrow: { color: '#4F8EF7', size: 14, style: { marginLeft: 8 } },
+  cartItemContainer: { paddingVertical: 10, paddingHorizontal: 15 },
+  cartItemNameText: { fontSize: 15, fontWeight: 'bold', color: '#333' },
+  cartItemDescriptionText: { fontSize: 12, color: 'grey', marginTop: 3 },
+  cartItemDenominationText: { fontSize: 13, color: '#666' },
+  cartItemCountText: { fontSize: 15, minWidth: 24, textAlign: 'center', color: '#333' },
+  cartItemPriceText: { fontSize: 15, textAlign: 'right', color: '#333' },
+};
+
+export const Theme: ThemeRecord = mergeTheme(BaseTheme, ClientTheme);

@@ -1,0 +1,7 @@
+module.exports = {
+  presets: ['module:@react-native/babel-preset'],
+  plugins: [
+    // Build-time settings (client/ServerConfig.ts) come from the environment of the bundler.
+    ['transform-inline-environment-variables', { include: require('./client/settingNames.json') }],
+  ],
+};

@@ -1,0 +1,43 @@
+// The cost of one two-action helper on a full tree: reduce, notify, serialise, start the write,
+// against a bare reduce of the same two actions, in the same run.
+import { ActionCreators as A } from '../app/state/ActionCreators';
+import { createAppActions } from '../app/state/AppActions';
+import { createAppStore } from '../app/state/AppStore';
+import { rootReducer } from '../app/state/rootReducer';
+import { toSavedText } from '../app/state/StateStorage';
+import { fullTree, measure } from './fixtures';
+
+const RUNS = 3000;
+const tree = fullTree();
+const line = { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 6.5 };
+
+// Storage stand-in: the write is started (a resolved promise), as the real store does.
+let saved = '';
+const store = createAppStore({
+  save: (t) => {
+    saved = toSavedText(t).text;
+    return Promise.resolve();
+  },
+});
+const plain = JSON.parse(JSON.stringify(tree));
+for (let i = 0; i < 3; i++) store.subscribe(() => store.getState().routes);
+const actions = createAppActions(store);
+
+// Back to the 30-line tree before each run, outside the timing.
+const helper = measure(
+  RUNS,
+  () => actions.addToCart(line),
+  () => store.dispatch(A.restore(plain)),
+);
+const bare = measure(RUNS, () => {
+  rootReducer(rootReducer(tree, A.addToCart(line)), A.staleCoupon());
+});
+
+console.log(`tree size: ${saved.length} bytes of JSON`);
+console.log(
+  `addToCart helper (reduce + notify + serialise + write, two actions): mean ${helper.mean.toFixed(3)} ms, p95 ${helper.p95.toFixed(3)} ms (goal p95 <= 1 ms)`,
+);
+console.log(
+  `bare reduce of the same two actions: mean ${bare.mean.toFixed(3)} ms, p95 ${bare.p95.toFixed(3)} ms`,
+);
+console.log(`ratio helper/bare (p95): ${(helper.p95 / bare.p95).toFixed(1)}`);

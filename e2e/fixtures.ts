@@ -1,0 +1,43 @@
+import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SANDBOX = 'http://127.0.0.1:4100';
+export const DATABASE = 'http://127.0.0.1:4101';
+
+/** Each journey starts from the seed, with an empty browser profile. */
+export const test = base.extend<{ sandbox: Sandbox }>({
+  sandbox: [
+    async ({ request }, use) => {
+      const reset = await request.post(`${SANDBOX}/__admin/reset`);
+      expect(reset.ok()).toBe(true);
+      await use(new Sandbox(request));
+    },
+    { auto: true },
+  ],
+});
+
+export class Sandbox {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async put(path: string, value: unknown): Promise<void> {
+    const res = await this.request.put(`${DATABASE}/${path}.json`, { data: value });
+    expect(res.ok()).toBe(true);
+  }
+
+  async get<T>(path: string): Promise<T> {
+    return (await (await this.request.get(`${DATABASE}/${path}.json`)).json()) as T;
+  }
+
+  async admin<T>(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<T> {
+    const res = await this.request.fetch(`${SANDBOX}/__admin/${path}`, { method, data: body });
+    expect(res.ok()).toBe(true);
+    const text = await res.text();
+    return (text ? JSON.parse(text) : undefined) as T;
+  }
+}
+
+export async function savedState(page: Page): Promise<Record<string, unknown> | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('REDUX_APP_STATE'));
+  return text ? (JSON.parse(text) as Record<string, unknown>) : null;
+}
+
+export { expect };

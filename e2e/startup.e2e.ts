@@ -1,0 +1,63 @@
+import { expect, savedState, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('shows the spinner, then Home, and saves the single Home route', async ({ page }) => {
+    // Note whether a spinner was drawn before the first scene.
+    await page.addInitScript(() => {
+      const w = window as unknown as { spinnerFirst?: boolean };
+      new MutationObserver(() => {
+        if (w.spinnerFirst !== undefined) return;
+        if (document.querySelector('[data-testid^="scene-"]')) w.spinnerFirst = false;
+        else if (document.querySelector('[role="progressbar"]')) w.spinnerFirst = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    expect(await page.evaluate(() => (window as { spinnerFirst?: boolean }).spinnerFirst)).toBe(
+      true,
+    );
+    await expect
+      .poll(async () => (await savedState(page))?.routes)
+      .toEqual([{ title: 'Home', component: 'Home' }]);
+  });
+
+  test('a reload keeps a saved cart', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    await page.evaluate(() => {
+      const tree = JSON.parse(window.localStorage.getItem('REDUX_APP_STATE') ?? '{}');
+      tree.cart.cartItems = [
+        { name: 'Garlic Bread', description: '', unitPrice: 6.5, quantity: 2 },
+      ];
+      tree.routes = [{ component: 'Home' }, { component: 'Cart' }];
+      window.localStorage.setItem('REDUX_APP_STATE', JSON.stringify(tree));
+    });
+    await page.reload();
+    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    await expect
+      .poll(
+        async () => (await savedState(page)) as { cart: { cartItems: unknown[] }; routes: unknown },
+      )
+      .toMatchObject({
+        cart: { cartItems: [{ name: 'Garlic Bread', quantity: 2 }] },
+        routes: [{ title: 'Home', component: 'Home' }],
+      });
+  });
+
+  test('a corrupt saved value starts fresh', async ({ page }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        sessionStorage.setItem('seeded', '1');
+        window.localStorage.setItem('REDUX_APP_STATE', '{"cart": [');
+      }
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          ((await savedState(page)) as { cart?: { cartItems?: unknown[] } })?.cart?.cartItems,
+      )
+      .toEqual([]);
+  });
+});

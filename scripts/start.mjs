@@ -1,0 +1,60 @@
+// `npm start`: the sandbox and the web app together, on this machine only.
+import { spawn, spawnSync } from 'node:child_process';
+
+const port = process.env.PORT ?? '8080';
+const apiPort = process.env.SANDBOX_API_PORT ?? '4100';
+const dbPort = process.env.SANDBOX_DB_PORT ?? '4101';
+
+// The app is built against the sandbox's addresses unless the settings say otherwise.
+const env = {
+  ...process.env,
+  ORVANTA_SERVER_URL: process.env.ORVANTA_SERVER_URL ?? `http://127.0.0.1:${apiPort}/api`,
+  ORVANTA_DATABASE_URL: process.env.ORVANTA_DATABASE_URL ?? `http://127.0.0.1:${dbPort}`,
+  ORVANTA_STRIPE_TOKEN_URL:
+    process.env.ORVANTA_STRIPE_TOKEN_URL ?? `http://127.0.0.1:${apiPort}/v1/tokens`,
+  ORVANTA_PUSH_URL: process.env.ORVANTA_PUSH_URL ?? `http://127.0.0.1:${apiPort}/push`,
+};
+
+const build = spawnSync(
+  'node_modules/.bin/vite',
+  ['build', '--config', 'vite.config.mts', '--logLevel', 'warn'],
+  {
+    stdio: 'inherit',
+    env,
+  },
+);
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const children = [
+  spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], { stdio: 'inherit', env }),
+  spawn(
+    'node_modules/.bin/vite',
+    [
+      'preview',
+      '--config',
+      'vite.config.mts',
+      '--port',
+      port,
+      '--strictPort',
+      '--logLevel',
+      'warn',
+    ],
+    { stdio: 'inherit', env },
+  ),
+];
+
+console.log(
+  `\nThe app: http://127.0.0.1:${port}  (sandbox API on ${apiPort}, database on ${dbPort})\n`,
+);
+
+const stop = () => {
+  for (const child of children) child.kill('SIGTERM');
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+for (const child of children) {
+  child.on('exit', (code) => {
+    stop();
+    process.exitCode = code ?? 0;
+  });
+}

@@ -1,0 +1,49 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.mts';
+
+const base = viteConfig({ mode: 'test', command: 'serve' });
+
+const shared = {
+  globals: false,
+  setupFiles: ['./app/test/setup.ts'],
+  server: { deps: { inline: ['@react-native-async-storage/async-storage', 'react-native-web'] } },
+};
+
+export default mergeConfig(
+  base,
+  defineConfig({
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            ...shared,
+            name: 'default',
+            environment: 'jsdom',
+            include: ['app/**/*.test.{ts,tsx}', 'client/**/*.test.{ts,tsx}'],
+            exclude: ['**/*.tz.test.ts', '**/node_modules/**'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            ...shared,
+            name: 'node',
+            environment: 'node',
+            include: ['sandbox/**/*.test.ts'],
+          },
+        },
+        {
+          // Local-time logic, run again under fixed time zones by the unit script.
+          extends: true,
+          test: {
+            ...shared,
+            name: 'tz',
+            environment: 'node',
+            include: ['app/**/*.tz.test.ts'],
+          },
+        },
+      ],
+    },
+  }),
+);
