@@ -13,7 +13,9 @@ import { ScreenRegistry } from '../state/ScreenRegistry';
 import { StateStorage } from '../state/StateStorage';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
+import { PushMessaging } from './PushMessaging';
 import { SpinnerOverlay } from './SpinnerOverlay';
+import { StoreListSync } from './StoreListSync';
 import { restoreSavedState } from './startUp';
 
 const INITIAL_ROUTE: Route = { index: 0, component: 'Home' };
@@ -90,6 +92,9 @@ export function RootApp({ isSimulator }: RootAppProps) {
             backgroundColor={Theme.primaryBgColor}
           />
         </View>
+        <PushMessaging />
+        <StoreListSync />
+        {/* Last, so dialogs draw over the spinner and the error view. */}
         <DialogHost />
       </View>
     </Provider>

@@ -1,0 +1,50 @@
+// Command-line start: tsx sandbox/main.ts [--seed DIR]
+// Env: SANDBOX_API_PORT (4100), SANDBOX_DB_PORT (4101), SANDBOX_SEED, SANDBOX_KEEPALIVE_MS.
+import { resolve } from 'node:path';
+import { startSandbox } from './server.ts';
+
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) {
+    throw new Error(`${name} must be a port number, not ${JSON.stringify(text)}`);
+  }
+  return value;
+}
+
+function seedDir(argv: string[]): string | undefined {
+  const i = argv.indexOf('--seed');
+  if (i >= 0) {
+    const dir = argv[i + 1];
+    if (dir === undefined) throw new Error('--seed needs a directory');
+    return resolve(dir);
+  }
+  const env = process.env.SANDBOX_SEED;
+  return env !== undefined && env !== '' ? resolve(env) : undefined;
+}
+
+async function main(): Promise<void> {
+  const keepAlive = process.env.SANDBOX_KEEPALIVE_MS;
+  const sandbox = await startSandbox({
+    apiPort: port('SANDBOX_API_PORT', 4100),
+    dbPort: port('SANDBOX_DB_PORT', 4101),
+    seedDir: seedDir(process.argv.slice(2)),
+    keepAliveMs: keepAlive !== undefined && keepAlive !== '' ? Number(keepAlive) : undefined,
+  });
+  console.log(`[sandbox] ordering server  ${sandbox.apiUrl}/api`);
+  console.log(`[sandbox] card tokens      ${sandbox.apiUrl}/v1/tokens`);
+  console.log(`[sandbox] push channel     ${sandbox.apiUrl}/push`);
+  console.log(`[sandbox] admin            ${sandbox.apiUrl}/__admin`);
+  console.log(`[sandbox] database         ${sandbox.dbUrl}`);
+  const shutdown = (): void => {
+    void sandbox.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+}
+
+main().catch((error: unknown) => {
+  console.error(`[sandbox] ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});

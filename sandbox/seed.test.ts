@@ -1,0 +1,144 @@
+// The demo and the app's journeys rely on what the seed holds; these checks keep it honest.
+import { describe, expect, it } from 'vitest';
+import { normalize } from './database.ts';
+import { loadSeed } from './seed.ts';
+
+type Rec = Record<string, unknown>;
+const seed = loadSeed();
+const tavro = (seed.database as { client_meta: { TAVRO: Rec } }).client_meta.TAVRO;
+const stores = tavro.store_listing as Rec[];
+const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
+
+function minutes(open: string): number {
+  const [h, m] = open.split(':').map(Number);
+  return h * 60 + m;
+}
+
+function runsAt4pm(period: unknown): boolean {
+  if (typeof period !== 'object' || period === null) return false;
+  const p = period as { available: boolean; open: string; duration: number };
+  const start = minutes(p.open);
+  return p.available && start < 16 * 60 && start + p.duration * 60 > 16 * 60;
+}
+
+describe('seed', () => {
+  it('is a tree the database accepts', () => {
+    expect(() => normalize(seed.database)).not.toThrow();
+  });
+
+  it('has two stores open for pickup and delivery at 16:00 every day, one with second periods and a minimum', () => {
+    expect(stores.map((s) => s.code)).toEqual(['NEWTOWN', 'SURRY_HILLS']);
+    for (const store of stores) {
+      const hours = store.operatingHours as Rec[];
+      expect(hours.map((d) => d.dow)).toEqual(DAYS);
+      for (const day of hours) {
+        for (const service of ['pickup', 'delivery']) {
+          const open = runsAt4pm(day[service]) || runsAt4pm(day[`${service}Ext`]);
+          expect(open, `${String(store.code)} ${String(day.dow)} ${service}`).toBe(true);
+        }
+      }
+      expect(store).toEqual(
+        expect.objectContaining({
+          name: expect.any(String),
+          address: expect.any(String),
+          phoneNumber: expect.any(String),
+        }),
+      );
+    }
+    const second = stores.find((s) => s.minOrderValueForDelivery !== undefined);
+    expect(
+      (second?.operatingHours as Rec[]).every(
+        (d) => d.pickupExt !== undefined && d.deliveryExt !== undefined,
+      ),
+    ).toBe(true);
+  });
+
+  it('turns loyalty on with a card of nine orders', () => {
+    expect(tavro.client_info).toMatchObject({ loyaltyEnabled: true, loyaltyProgram: { count: 9 } });
+  });
+
+  it('gives each store a full menu whose lists match the item records', () => {
+    const menus = tavro.store_menu as Record<string, { COMMON: Rec }>;
+    for (const store of stores) {
+      const menu = menus[String(store.code)].COMMON;
+      const categories = (menu.category_listing as { name: string }[]).map((c) => c.name);
+      expect(categories.length).toBeGreaterThanOrEqual(5);
+      expect(categories.some((n) => /_dt|_fs|_dr|_bo|_bc/.test(n))).toBe(true);
+      const lists = menu.category_items as Record<string, Rec[]>;
+      const info = menu.item_info as Record<string, Rec>;
+      expect(Object.keys(lists).sort()).toEqual([...categories].sort());
+      for (const entry of Object.values(lists).flat()) {
+        const item = info[String(entry.name)];
+        expect(item?.name, String(entry.name)).toBe(entry.name);
+        const has = (k: string): boolean =>
+          Array.isArray(item[k]) && (item[k] as unknown[]).length > 0;
+        expect(
+          [entry.hasExtension, entry.hasCustomization, entry.hasChoices],
+          String(entry.name),
+        ).toEqual([has('extension'), has('customization'), has('choices')]);
+        expect(entry.displayPrice).toBe(`$${Number(entry.price).toFixed(2)}`);
+      }
+      const items = Object.values(info);
+      const attrs = (i: Rec, k: string) => (i[k] ?? []) as { selection: string; values: Rec[] }[];
+      const kinds = {
+        plain: items.some((i) => i.type === 'PRODUCT' && !i.extension && !i.customization),
+        multiplied: items.some(
+          (i) =>
+            attrs(i, 'extension').some(
+              (a) =>
+                a.selection === 'SINGLE_VALUE' &&
+                a.values.some((v) => typeof v.multiplier === 'number'),
+            ) && attrs(i, 'customization').some((a) => a.selection === 'MULTI_VALUE'),
+        ),
+        extrasOnly: items.some(
+          (i) => i.type === 'PRODUCT' && !i.extension && attrs(i, 'customization').length > 0,
+        ),
+        deal: items.some((i) => i.type === 'DEAL' && (i.choices as unknown[]).length >= 3),
+        halfAndHalf: items.some((i) =>
+          (i.choices as Rec[] | undefined)?.some((c) => c.halfAndHalf === true),
+        ),
+        pricedSharedOptions: items.some((i) =>
+          (i.choices as Rec[] | undefined)?.some(
+            (c) =>
+              Array.isArray(c.customization) &&
+              (c.options as Rec[]).some((o) => typeof o.price === 'number'),
+          ),
+        ),
+      };
+      expect(kinds).toEqual({
+        plain: true,
+        multiplied: true,
+        extrasOnly: true,
+        deal: true,
+        halfAndHalf: true,
+        pricedSharedOptions: true,
+      });
+    }
+  });
+
+  it('lists delivery suburbs for each store', () => {
+    const suburbs = tavro.store_delivery_suburbs as Record<string, Rec[]>;
+    for (const store of stores) {
+      const list = suburbs[String(store.code)];
+      expect(list.length).toBeGreaterThan(3);
+      for (const s of list)
+        expect(s).toEqual({
+          name: expect.any(String),
+          postcode: expect.anything(),
+          deliveryCharges: expect.any(Number),
+        });
+    }
+  });
+
+  it('has the coupons the app shows off, and offers that name them', () => {
+    const coupons = seed.coupons.TAVRO;
+    const today = new Date().toISOString().slice(0, 10);
+    expect(coupons.some((c) => c.kind === 'PERCENT' && c.validUntil === undefined)).toBe(true);
+    expect(coupons.some((c) => c.kind === 'FIXED' && (c.minimum ?? 0) > 0)).toBe(true);
+    expect(coupons.some((c) => c.validUntil !== undefined && c.validUntil < today)).toBe(true);
+    expect(coupons.find((c) => c.code === 'LOYALTYCARD')?.kind).toBe('LOYALTY');
+    const codes = new Set(coupons.map((c) => c.code));
+    for (const offer of seed.offers.TAVRO)
+      expect(codes.has(offer.couponCode), offer.couponCode).toBe(true);
+  });
+});

@@ -1,0 +1,186 @@
+// The sandbox: a local stand-in for the realtime database, the ordering server, the card-token
+// endpoint and the web push channel, on 127.0.0.1 only, in memory, fresh from the seed each start.
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { handleAdmin } from './admin.ts';
+import { OrderingServer } from './api.ts';
+import { CardVault } from './cards.ts';
+import { Control, eventData, type ServerName } from './control.ts';
+import { RealtimeDatabase } from './database.ts';
+import {
+  isPreflight,
+  openEventStream,
+  pathOf,
+  readBody,
+  sendEmpty,
+  sendError,
+  sendJson,
+  sendText,
+  setCors,
+  writeEvent,
+} from './http.ts';
+import { PushHub } from './push.ts';
+import { DEFAULT_SEED_DIR, loadSeed } from './seed.ts';
+
+export interface SandboxOptions {
+  /** 0 picks a free port; defaults 4100 and 4101 */
+  apiPort?: number;
+  dbPort?: number;
+  /** directory with database.json, coupons.json and offers.json; default sandbox/seed */
+  seedDir?: string;
+  /** no console output (SMS codes, orders, pushes) */
+  quiet?: boolean;
+  /** interval of the keep-alives on event streams; default 30 s */
+  keepAliveMs?: number;
+}
+
+export interface Sandbox {
+  /** e.g. http://127.0.0.1:4100; the REST API is under `${apiUrl}/api` */
+  apiUrl: string;
+  /** e.g. http://127.0.0.1:4101 */
+  dbUrl: string;
+  apiPort: number;
+  dbPort: number;
+  close(): Promise<void>;
+}
+
+const HOST = '127.0.0.1';
+
+function listen(server: Server, port: number): Promise<number> {
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, HOST, () => {
+      server.off('error', reject);
+      resolve((server.address() as AddressInfo).port);
+    });
+  });
+}
+
+function stop(server: Server): Promise<void> {
+  return new Promise((resolve) => {
+    server.close(() => resolve());
+    server.closeAllConnections();
+  });
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const seedDir = options.seedDir ?? DEFAULT_SEED_DIR;
+  const quiet = options.quiet ?? false;
+  const keepAliveMs = options.keepAliveMs ?? 30_000;
+  const seed = loadSeed(seedDir);
+
+  const control = new Control();
+  const db = new RealtimeDatabase(control, keepAliveMs);
+  const cards = new CardVault();
+  const push = new PushHub(control, keepAliveMs);
+  const api = new OrderingServer(db, cards, push, seed, quiet);
+  db.reset(seed.database);
+
+  const reset = (): void => {
+    const fresh = loadSeed(seedDir);
+    control.reset();
+    cards.reset();
+    push.reset();
+    api.reset(fresh);
+    db.reset(fresh.database);
+  };
+
+  /** Logs the request and plays any fault on it; false when the fault has answered it. */
+  async function front(
+    name: ServerName,
+    req: IncomingMessage,
+    res: ServerResponse,
+    body: string,
+  ): Promise<boolean> {
+    const entry = control.record(name, req, body);
+    res.on('finish', () => {
+      entry.status = res.statusCode;
+    });
+    // An event stream never finishes; once it closes, its status is the one it was opened with.
+    res.on('close', () => {
+      if (entry.status === null && res.headersSent) entry.status = res.statusCode;
+    });
+    const stream = (req.headers.accept ?? '').includes('text/event-stream');
+    const fault = control.takeFault(name, req.method ?? 'GET', req.url ?? '/', stream);
+    if (fault === undefined) return true;
+    if (fault.delayMs !== undefined) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      req.socket.destroy();
+      return false;
+    }
+    if (fault.event !== undefined) {
+      openEventStream(res);
+      writeEvent(res, fault.event, eventData(fault.event));
+      res.end();
+      return false;
+    }
+    if (fault.status !== undefined) {
+      const b = fault.body;
+      if (b === undefined || b === null) sendEmpty(res, fault.status);
+      else if (typeof b === 'string') sendText(res, fault.status, b);
+      else sendJson(res, fault.status, b);
+      return false;
+    }
+    return true;
+  }
+
+  const apiServer = createServer((req, res) => {
+    void (async () => {
+      try {
+        setCors(req, res);
+        const path = pathOf(req);
+        const body = await readBody(req);
+        if (path.startsWith('/__admin/')) {
+          if (isPreflight(req)) return sendEmpty(res, 204);
+          return handleAdmin({ control, api, push, reset }, req, res, path.slice(8), body);
+        }
+        if (!(await front('api', req, res, body))) return;
+        if (isPreflight(req)) return sendEmpty(res, 204);
+        if (path.startsWith('/api/')) return await api.handle(req, res, path.slice(4), body);
+        if (path === '/v1/tokens') return cards.handle(req, res, body);
+        if (path.startsWith('/push/')) return push.handle(req, res, path.slice(5));
+        sendText(res, 404, `Not found: ${path}`);
+      } catch (error) {
+        sendError(res, error);
+      }
+    })();
+  });
+
+  const dbServer = createServer((req, res) => {
+    void (async () => {
+      try {
+        setCors(req, res);
+        const body = await readBody(req);
+        if (!(await front('database', req, res, body))) return;
+        if (isPreflight(req)) return sendEmpty(res, 204);
+        db.handle(req, res, body);
+      } catch (error) {
+        sendError(res, error);
+      }
+    })();
+  });
+
+  let apiPort: number;
+  let dbPort: number;
+  try {
+    apiPort = await listen(apiServer, options.apiPort ?? 4100);
+    dbPort = await listen(dbServer, options.dbPort ?? 4101);
+  } catch (error) {
+    db.close();
+    push.close();
+    await Promise.all([apiServer, dbServer].filter((s) => s.listening).map(stop));
+    throw error;
+  }
+
+  return {
+    apiUrl: `http://${HOST}:${apiPort}`,
+    dbUrl: `http://${HOST}:${dbPort}`,
+    apiPort,
+    dbPort,
+    async close() {
+      db.close();
+      push.close();
+      await Promise.all([stop(apiServer), stop(dbServer)]);
+    },
+  };
+}
