@@ -1,6 +1,12 @@
 import { expect, savedState, test } from './fixtures';
 
 test.describe('start-up', () => {
+  // With one store the store is chosen by itself and the routes stay at Home.
+  test.beforeEach(async ({ sandbox }) => {
+    const stores = await sandbox.get<{ code: string }[]>('client_meta/TAVRO/store_listing');
+    await sandbox.put('client_meta/TAVRO/store_listing', stores.slice(0, 1));
+  });
+
   test('shows the spinner, then Home, and saves the single Home route', async ({ page }) => {
     // Note whether a spinner was drawn before the first scene.
     await page.addInitScript(() => {

@@ -17,6 +17,7 @@ import { PushMessaging } from './PushMessaging';
 import { SpinnerOverlay } from './SpinnerOverlay';
 import { StoreListSync } from './StoreListSync';
 import { restoreSavedState } from './startUp';
+import { TitleBar } from './TitleBar';
 
 const INITIAL_ROUTE: Route = { index: 0, component: 'Home' };
 
@@ -85,6 +86,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
       <View style={styles.fill}>
         <View style={styles.fill}>
           <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
+          <TitleBar />
           <Navigator
             ref={navigator}
             initialRoute={INITIAL_ROUTE}

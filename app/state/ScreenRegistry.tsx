@@ -49,7 +49,11 @@ function screen<P extends object>(load: () => Promise<{ default: ComponentType<P
 
 // Only the screens that exist are listed; a route naming another one shows "not available".
 const loaders: Partial<Record<ScreenName, Loader>> = {
-  // The screens join with their issues.
+  Home: screen(() => import('../info/Home')),
+  DeliveryStoreSelector: screen(() => import('../cart/DeliveryStoreSelector')),
+  Timings: screen(() => import('../info/Timings')),
+  Location: screen(() => import('../info/Location')),
+  AboutUs: screen(() => import('../info/AboutUs')),
 };
 
 const created = new Map<string, LazyExoticComponent<SceneComponent>>();

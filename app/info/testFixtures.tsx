@@ -1,0 +1,84 @@
+// Tests only: store records and a real store wrapped for rendering.
+import { render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import type { CartLine } from '../cart/CartRecords';
+import type { OperatingDay, ServicePeriod, StoreRecord } from '../cart/StoreRecords';
+import { ActionCreators } from '../state/ActionCreators';
+import { createAppStore, type AppStoreType } from '../state/AppStore';
+import type { Route } from '../state/Route';
+
+export const DAYS = [
+  'MONDAY',
+  'TUESDAY',
+  'WEDNESDAY',
+  'THURSDAY',
+  'FRIDAY',
+  'SATURDAY',
+  'SUNDAY',
+] as const;
+
+export const period = (open: string, duration: number, available = true): ServicePeriod => ({
+  available,
+  open,
+  duration,
+});
+
+/** The same periods every day of the week. */
+export function everyDay(day: Omit<OperatingDay, 'dow'>): OperatingDay[] {
+  return DAYS.map((dow) => ({ dow, ...day }));
+}
+
+export const carlton: StoreRecord = {
+  code: 'CARLTON',
+  name: 'Tavro Carlton',
+  address: '12 Lygon Street, Carlton VIC 3053',
+  phoneNumber: '03 9000 1111',
+  contactPerson: 'Marco Bellini',
+  email: 'carlton@tavro.example',
+  operatingHours: everyDay({ delivery: period('11:00', 10), pickup: period('11:00', 10) }),
+};
+
+export const fitzroy: StoreRecord = {
+  code: 'FITZROY',
+  name: 'Tavro Fitzroy',
+  address: '80 Brunswick Street, Fitzroy VIC 3065',
+  phoneNumber: '03 9000 2222',
+  operatingHours: everyDay({ delivery: period('17:00', 5), pickup: period('16:00', 6) }),
+};
+
+export const line = (name: string, quantity: number, unitPrice: number): CartLine => ({
+  name,
+  description: '',
+  quantity,
+  unitPrice,
+});
+
+export function testStore(): AppStoreType {
+  return createAppStore({ save: () => Promise.resolve() });
+}
+
+/** A store with routes, a user status, stores and cart lines set through real actions. */
+export function storeWith(
+  options: {
+    routes?: readonly Route[];
+    registered?: boolean;
+    storeList?: readonly StoreRecord[];
+    selected?: StoreRecord;
+    lines?: readonly CartLine[];
+  } = {},
+): AppStoreType {
+  const store = testStore();
+  if (options.storeList) store.dispatch(ActionCreators.setStoreList(options.storeList));
+  if (options.selected) store.dispatch(ActionCreators.selectStore(options.selected));
+  if (options.registered) store.dispatch(ActionCreators.setUserStatus('REGISTERED'));
+  for (const cartLine of options.lines ?? []) store.dispatch(ActionCreators.addToCart(cartLine));
+  store.dispatch(
+    ActionCreators.navigatorReset(options.routes ?? [{ title: 'Home', component: 'Home' }]),
+  );
+  return store;
+}
+
+export function renderWithStore(store: AppStoreType, ui: ReactElement) {
+  return render(<Provider store={store}>{ui}</Provider>);
+}

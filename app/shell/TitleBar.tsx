@@ -1,0 +1,238 @@
+// The one bar above the navigator: the top route's title with the back control, and on the right
+// the cart button, the "SIGN UP" ribbon or the "STORE CLOSED" ribbon.
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { formatMoney } from '../lib/Format';
+import { ActionCreators } from '../state/ActionCreators';
+import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { Icon } from '../widgets/Icon';
+import { TagButton } from '../widgets/TagButton';
+import { Theme } from '../widgets/Theme';
+import {
+  BACK_GUARD_MS,
+  CART_ROUTE,
+  cartPart,
+  cutTitle,
+  hasBack,
+  lineCount,
+  PULSE_DELAY_MS,
+  PULSE_DURATION_MS,
+  PULSE_SCALE,
+  REGISTER_MOBILE_ROUTE,
+  SHOWN_VALUES_LAG_MS,
+  showsBar,
+  TIMINGS_ROUTE,
+  titleBarInput,
+  titleIconName,
+} from './titleBarModel';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+interface Shown {
+  count: number;
+  total: number;
+}
+
+/**
+ * The count and total the bar shows trail the cart by a moment, so the badge's pulse draws the
+ * eye before the numbers change.
+ */
+function useShownCart(count: number, total: number, timers: Set<Timer>) {
+  const [shown, setShown] = useState<Shown>({ count, total });
+  const previous = useRef<Shown>({ count, total });
+  const scale = useRef(new Animated.Value(1)).current;
+  const pulse = useRef<Animated.CompositeAnimation | null>(null);
+
+  useEffect(() => {
+    if (previous.current.count === count && previous.current.total === total) return;
+    previous.current = { count, total };
+
+    // A change during a pulse starts it again.
+    pulse.current?.stop();
+    scale.setValue(1);
+    const half = PULSE_DURATION_MS / 2;
+    const animation = Animated.sequence([
+      Animated.delay(PULSE_DELAY_MS),
+      Animated.timing(scale, {
+        toValue: PULSE_SCALE,
+        duration: half,
+        easing: Easing.out(Easing.quad),
+        useNativeDriver: false,
+      }),
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: half,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: false,
+      }),
+    ]);
+    pulse.current = animation;
+    animation.start(() => {
+      if (pulse.current !== animation) return;
+      pulse.current = null;
+      scale.setValue(1);
+    });
+
+    // Each change schedules its own switch to the values it brought.
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      setShown({ count, total });
+    }, SHOWN_VALUES_LAG_MS);
+    timers.add(timer);
+  }, [count, total, scale, timers]);
+
+  useEffect(
+    () => () => {
+      pulse.current?.stop();
+    },
+    [],
+  );
+
+  return { shown, scale };
+}
+
+export function TitleBar() {
+  const dispatch = useAppDispatch();
+  const routes = useAppSelector((s) => s.routes);
+  const user = useAppSelector((s) => s.user);
+  const selectedStore = useAppSelector((s) => s.selectedStore);
+  const count = useAppSelector((s) => lineCount(s.cart?.cartItems));
+  const total = useAppSelector((s) => s.cart?.grandTotal ?? 0);
+
+  const timers = useRef(new Set<Timer>()).current;
+  useEffect(
+    () => () => {
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
+    },
+    [timers],
+  );
+
+  const { shown, scale } = useShownCart(count, total, timers);
+  const backing = useRef(false);
+
+  const input = useMemo(
+    () => titleBarInput({ routes, user, selectedStore }),
+    [routes, user, selectedStore],
+  );
+
+  const back = useCallback(() => {
+    // A quick second tap would pop a second screen.
+    if (backing.current) return;
+    backing.current = true;
+    dispatch(ActionCreators.navigatorPop());
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      backing.current = false;
+    }, BACK_GUARD_MS);
+    timers.add(timer);
+  }, [dispatch, timers]);
+
+  const gotoCart = () => dispatch(ActionCreators.navigatorPush(CART_ROUTE));
+  const gotoRegisterMobile = () => dispatch(ActionCreators.navigatorReset([REGISTER_MOBILE_ROUTE]));
+  const gotoStoreTimings = () => dispatch(ActionCreators.navigatorPush(TIMINGS_ROUTE));
+
+  if (!showsBar(input.top)) return null;
+
+  const renderTitleContainer = () => {
+    const content = (
+      <View style={styles.titleRow}>
+        <Icon name={titleIconName(input)} size={24} color={Theme.navFgColor} style={styles.icon} />
+        <Text
+          accessibilityLabel="page_title"
+          numberOfLines={1}
+          style={[styles.title, { color: Theme.navFgColor }]}
+        >
+          {cutTitle(input.top?.title)}
+        </Text>
+      </View>
+    );
+    if (!hasBack(input)) return content;
+    return (
+      <TouchableOpacity accessibilityLabel="go_back" accessibilityRole="button" onPress={back}>
+        {content}
+      </TouchableOpacity>
+    );
+  };
+
+  const renderCart = () => {
+    switch (cartPart(input)) {
+      case 'none':
+        return null;
+      case 'signUp':
+        return <TagButton text="SIGN UP" fgColor={Theme.navFgColor} onPress={gotoRegisterMobile} />;
+      case 'storeClosed':
+        return (
+          <TagButton text="STORE CLOSED" fgColor={Theme.navFgColor} onPress={gotoStoreTimings} />
+        );
+      case 'cart':
+        return (
+          <TouchableOpacity
+            accessibilityLabel="shopping_cart"
+            accessibilityRole="button"
+            onPress={gotoCart}
+            style={styles.cart}
+          >
+            <View style={styles.basket}>
+              <Icon name="shopping-basket" size={24} color={Theme.navFgColor} />
+              <Animated.View
+                testID="cart_count"
+                style={[
+                  styles.badge,
+                  { backgroundColor: Theme.navCartCount.bgColor, transform: [{ scale }] },
+                ]}
+              >
+                <Text style={[styles.badgeText, { color: Theme.navFgColor }]}>{shown.count}</Text>
+              </Animated.View>
+            </View>
+            <View style={[styles.separator, { backgroundColor: Theme.navFgColor }]} />
+            <Text
+              testID="cart_total"
+              style={[styles.total, { color: Theme.navFgColor }, Theme.navCartTotalText]}
+            >
+              {formatMoney(shown.total)}
+            </Text>
+          </TouchableOpacity>
+        );
+    }
+  };
+
+  return (
+    <View style={[styles.bar, { backgroundColor: Theme.navBgColor }]} testID="title_bar">
+      <View style={styles.titlePart}>{renderTitleContainer()}</View>
+      <View style={styles.cartPart}>{renderCart()}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Drawn from the very top, under the translucent status bar; the contents sit at the bottom.
+  bar: {
+    height: 70,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 12,
+    paddingBottom: 10,
+  },
+  titlePart: { flex: 1, minWidth: 0 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  icon: { marginRight: 10 },
+  title: { flexShrink: 1, fontSize: 18, fontWeight: '500' },
+  cartPart: { marginLeft: 8, justifyContent: 'center', minHeight: 28 },
+  cart: { flexDirection: 'row', alignItems: 'center' },
+  basket: { paddingTop: 4, paddingRight: 8 },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -2,
+    minWidth: 18,
+    height: 18,
+    borderRadius: 9,
+    paddingHorizontal: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, fontWeight: 'bold' },
+  separator: { width: StyleSheet.hairlineWidth, height: 24, marginHorizontal: 8, opacity: 0.7 },
+  total: { fontSize: 15 },
+});

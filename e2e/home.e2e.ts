@@ -1,0 +1,190 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, SANDBOX, savedState, test } from './fixtures';
+
+// The seed lists two stores: Newtown first, Surry Hills second.
+const NEWTOWN = 'Tavro Pizza Newtown';
+const SURRY_HILLS = 'Tavro Pizza Surry Hills';
+
+type Tree = {
+  selectedStore: { code?: string };
+  cart: { cartItems: unknown[]; storeCode?: string };
+  user: { status: string };
+};
+
+const scene = (page: Page, component: string) => page.getByTestId(`scene-${component}`);
+const pageTitle = (page: Page) => page.getByTestId('title_bar').getByLabel('page_title');
+const ribbon = (page: Page, text: string) =>
+  page.getByTestId('title_bar').getByRole('button', { name: text, exact: true });
+
+/** First start: the chooser opens on top of Home; the customer picks a store. */
+async function chooseFirstStore(page: Page, name: string): Promise<void> {
+  await page.goto('/');
+  const chooser = scene(page, 'DeliveryStoreSelector');
+  await expect(chooser).toBeVisible();
+  await chooser.getByText(name, { exact: true }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(scene(page, 'Home').getByTestId('home_store_name')).toHaveText(name);
+  await expect.poll(async () => (await savedState(page))?.selectedStore).toMatchObject({ name });
+}
+
+/** Changes the saved tree and starts the app again with it. */
+async function restartWith(page: Page, change: (tree: Tree) => void): Promise<void> {
+  const tree = (await savedState(page)) as Tree;
+  change(tree);
+  await page.evaluate(
+    (text) => window.localStorage.setItem('REDUX_APP_STATE', text),
+    JSON.stringify(tree),
+  );
+  await page.reload();
+  await expect(scene(page, 'Home')).toBeVisible();
+}
+
+/** A customer registered with the sandbox's ordering server, as the app would register one. */
+async function registeredUser(request: APIRequestContext, storeCode: string) {
+  const mobile = '0412345678';
+  const headers = { 'Client-code': 'TAVRO', 'Content-type': 'application/json' };
+  const api = `${SANDBOX}/api/mobile/unsecure`;
+  expect(
+    (
+      await request.post(`${api}/register`, { headers, data: { mobileNumber: mobile, storeCode } })
+    ).ok(),
+  ).toBe(true);
+  const sms = (await (await request.get(`${SANDBOX}/__admin/sms`)).json()) as { code: string }[];
+  const verified = await request.post(`${api}/verify`, {
+    headers,
+    data: { mobileNumber: mobile, verificationCode: sms[0].code },
+  });
+  expect(verified.ok()).toBe(true);
+  const { token } = (await verified.json()) as { token: string };
+  return { mobile, token, status: 'REGISTERED' };
+}
+
+test.describe('home, title bar and store chooser', () => {
+  test('first start with two stores: "Choose Store" without back, then Home with the store and "SIGN UP"', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const chooser = scene(page, 'DeliveryStoreSelector');
+    await expect(chooser).toBeVisible();
+    await expect(pageTitle(page)).toHaveText('Choose Store');
+    await expect(page.getByTestId('title_bar').getByLabel('go_back')).toHaveCount(0);
+    await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
+    await expect(chooser.getByLabel('list_item')).toHaveText([NEWTOWN, SURRY_HILLS]);
+
+    await chooser.getByText(SURRY_HILLS, { exact: true }).click();
+
+    const home = scene(page, 'Home');
+    await expect(chooser).toHaveCount(0);
+    await expect(home.getByTestId('home_store_name')).toHaveText(SURRY_HILLS);
+    await expect(pageTitle(page)).toHaveText('Home');
+    await expect(ribbon(page, 'SIGN UP')).toBeVisible();
+    // An unregistered customer sees the four open links.
+    await expect(home.getByLabel('list_item')).toHaveText([
+      /Menu/,
+      /Trading Hours/,
+      /Location/,
+      /Choose Store/,
+    ]);
+    await expect
+      .poll(async () => ((await savedState(page)) as Tree | null)?.cart.storeCode)
+      .toBe('SURRY_HILLS');
+  });
+
+  test('changing the store with lines in the cart asks first; "Cancel" keeps store and cart', async ({
+    page,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    await restartWith(page, (tree) => {
+      tree.cart.cartItems = [
+        { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 },
+      ];
+    });
+
+    // The store name opens the chooser over Home.
+    await scene(page, 'Home').getByTestId('home_store_name').click();
+    const chooser = scene(page, 'DeliveryStoreSelector');
+    await expect(chooser).toBeVisible();
+    await expect(page.getByTestId('title_bar').getByLabel('go_back')).toHaveCount(1);
+    await expect(
+      chooser.getByLabel('list_item').filter({ hasText: NEWTOWN }).getByTestId('list_item_check'),
+    ).toHaveCount(1);
+
+    await chooser.getByText(SURRY_HILLS, { exact: true }).click();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Change Default Store');
+    await expect(dialog).toContainText(
+      'Your cart will be cleared if you change your default store. You will also be taken to home page.',
+    );
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(chooser).toBeVisible();
+    const kept = (await savedState(page)) as Tree;
+    expect(kept.selectedStore.code).toBe('NEWTOWN');
+    expect(kept.cart.cartItems).toHaveLength(1);
+
+    // Asked again, "Continue" changes the store and empties the cart.
+    await chooser.getByText(SURRY_HILLS, { exact: true }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Continue' }).click();
+    await expect(chooser).toHaveCount(0);
+    await expect(scene(page, 'Home').getByTestId('home_store_name')).toHaveText(SURRY_HILLS);
+    await expect
+      .poll(async () => {
+        const tree = (await savedState(page)) as Tree;
+        return [tree.selectedStore.code, tree.cart.cartItems.length];
+      })
+      .toEqual(['SURRY_HILLS', 0]);
+  });
+
+  test.describe('at a closed hour', () => {
+    test.use({ timezoneId: 'Australia/Sydney' });
+
+    test('the ribbon reads "STORE CLOSED" and opens the trading hours', async ({
+      page,
+      request,
+    }) => {
+      // A Wednesday at 23:00: Newtown closed at 22:00 and opens again tomorrow.
+      await page.clock.install({ time: new Date('2024-05-15T23:00:00+10:00') });
+      await chooseFirstStore(page, NEWTOWN);
+      const user = await registeredUser(request, 'NEWTOWN');
+      await restartWith(page, (tree) => {
+        tree.user = user;
+      });
+
+      await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
+      await ribbon(page, 'STORE CLOSED').click();
+      const timings = scene(page, 'Timings');
+      await expect(timings).toBeVisible();
+      await expect(pageTitle(page)).toHaveText('Timings');
+      await expect(timings.locator('[aria-label="timing_row"]').first()).toContainText(
+        '11:30 am to 10:00 pm',
+      );
+    });
+  });
+
+  test("a change of the store's hours in the database shows on the open trading hours", async ({
+    page,
+    sandbox,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    await scene(page, 'Home').getByText('Trading Hours', { exact: true }).click();
+    const timings = scene(page, 'Timings');
+    await expect(timings).toBeVisible();
+    await expect(pageTitle(page)).toHaveText('Trading Hours');
+    const mondayDelivery = timings.locator('[aria-label="timing_row"]').first();
+    await expect(mondayDelivery).toContainText('Monday');
+    await expect(mondayDelivery).toContainText('11:30 am to 10:00 pm');
+
+    await sandbox.put('client_meta/TAVRO/store_listing/0/operatingHours/0/delivery', {
+      available: true,
+      open: '12:00',
+      duration: 9,
+    });
+    await expect(mondayDelivery).toContainText('12:00 pm to 09:00 pm');
+
+    await sandbox.put(
+      'client_meta/TAVRO/store_listing/0/operatingHours/0/delivery/available',
+      false,
+    );
+    await expect(mondayDelivery).toContainText('Closed');
+  });
+});
