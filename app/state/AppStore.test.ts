@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators as A } from './ActionCreators';
 import { createAppActions } from './AppActions';
 import { createAppStore } from './AppStore';
 import type { AppState } from './AppState';
+import { SecureTokenStore } from './SecureTokenStore';
 import { STORAGE_KEY, StateStorage } from './StateStorage';
 
 function recordingStore(save?: (tree: AppState) => Promise<unknown>) {
@@ -133,10 +134,59 @@ describe('StateStorage', () => {
     });
   });
 
+  it('a secure store that cannot be read keeps the rest of the saved tree and its entry', async () => {
+    await StateStorage.set(tree('kept-token'));
+    StateStorage.resetForTests();
+    const getItem = Storage.prototype.getItem;
+    const read = vi.spyOn(Storage.prototype, 'getItem');
+    read.mockImplementation(function (this: Storage, key: string) {
+      if (key === 'ORVANTA_USER_TOKEN') throw new Error('keystore locked');
+      return getItem.call(this, key);
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect(await StateStorage.get()).toEqual(tree(''));
+    } finally {
+      read.mockRestore();
+      log.mockRestore();
+    }
+    await StateStorage.set(tree(''));
+    StateStorage.resetForTests();
+    expect((await StateStorage.get())?.user).toEqual(tree('kept-token').user);
+  });
+
   it('returns nothing when nothing is saved and fails on text that is not JSON', async () => {
     expect(await StateStorage.get()).toBeUndefined();
     await AsyncStorage.setItem(STORAGE_KEY, '{not json');
     await expect(StateStorage.get()).rejects.toThrow();
+  });
+
+  it('a tree that cannot be serialised fails its own write, not the dispatch', async () => {
+    const store = createAppStore();
+    const loop: Record<string, unknown> = {};
+    loop.self = loop;
+    expect(() =>
+      store.dispatch(A.navigatorPush({ component: 'Cart', passProps: loop })),
+    ).not.toThrow();
+    expect(store.getState().routes.at(-1)?.component).toBe('Cart');
+    store.dispatch(A.navigatorReset([{ title: 'Home', component: 'Home' }]));
+    await StateStorage.flush();
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').routes).toEqual([
+      { title: 'Home', component: 'Home' },
+    ]);
+  });
+
+  it('a refused secure write keeps the saved JSON as it was and is tried again next time', async () => {
+    await StateStorage.set(tree(''));
+    const before = await AsyncStorage.getItem(STORAGE_KEY);
+    const refuse = vi.spyOn(SecureTokenStore, 'set').mockRejectedValueOnce(new Error('locked'));
+    await expect(StateStorage.set(tree('t2'))).rejects.toThrow('locked');
+    expect(await AsyncStorage.getItem(STORAGE_KEY)).toBe(before);
+    await StateStorage.set(tree('t2'));
+    expect(refuse).toHaveBeenCalledTimes(2);
+    StateStorage.resetForTests();
+    expect((await StateStorage.get())?.user).toEqual(tree('t2').user);
+    refuse.mockRestore();
   });
 
   it('lands the writes in the order they were issued', async () => {

@@ -10,10 +10,12 @@ export const SecureTokenStore: SecureTokenStoreApi = {
     return entry ? entry.password : '';
   },
   async set(token) {
-    if (token === '') {
-      await Keychain.resetGenericPassword({ service });
-    } else {
-      await Keychain.setGenericPassword('user', token, { service });
-    }
+    // The keychain answers false instead of failing; the caller must not then write "" to the
+    // saved tree as if the token were safe.
+    const done =
+      token === ''
+        ? await Keychain.resetGenericPassword({ service })
+        : await Keychain.setGenericPassword('user', token, { service });
+    if (done === false) throw new Error('The secure store did not take the change');
   },
 };

@@ -48,14 +48,28 @@ export const StateStorage = {
       // Written before the token moved out of the JSON: keep it; the next write moves it.
       return plain;
     }
-    const stored = await SecureTokenStore.get();
+    let stored: string;
+    try {
+      stored = await SecureTokenStore.get();
+    } catch (error) {
+      // A keystore that can't be read must not cost the saved cart, store and lists: restore
+      // them without the token, and leave the keystore entry alone (no delete on the next write).
+      console.log(
+        'Could not read the saved token:',
+        error instanceof Error ? error.message : error,
+      );
+      stored = '';
+    }
     secureToken = stored;
     if (stored === '' || typeof plain.user !== 'object' || plain.user === null) return plain;
     return { ...plain, user: { ...(plain.user as PlainTree), token: stored } };
   },
 
-  /** Writes the whole tree; the user's token goes to the secure store and "" into the JSON. */
-  set(tree: object): Promise<void> {
+  /**
+   * Writes the whole tree; the user's token goes to the secure store and "" into the JSON.
+   * async: a tree that can't be serialised fails this write like any other, never the dispatch.
+   */
+  async set(tree: object): Promise<void> {
     const { text, token } = toSavedText(tree);
     const next = queue.then(() => write(text, token));
     queue = next.catch(() => undefined);
