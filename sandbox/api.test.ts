@@ -525,7 +525,7 @@ describe('coupons, offers and loyalty', () => {
   });
 });
 
-it('answers CORS preflights for the app headers from any origin', async () => {
+it('answers CORS preflights for the app headers from pages of this machine only', async () => {
   const res = await fetch(api('/mobile/secure/orders/history'), {
     method: 'OPTIONS',
     headers: {
@@ -535,8 +535,16 @@ it('answers CORS preflights for the app headers from any origin', async () => {
     },
   });
   expect(res.status).toBe(204);
-  expect(res.headers.get('access-control-allow-origin')).toBe('*');
+  expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
   expect(res.headers.get('access-control-allow-headers')).toBe(
     'authorization,client-code,content-type',
   );
+  for (const origin of ['https://evil.example', 'http://127.0.0.1.evil.example:8080']) {
+    const reset = await fetch(`${sb.apiUrl}/__admin/reset`, {
+      method: 'POST',
+      headers: { Origin: origin, 'Content-Type': 'text/plain' },
+    });
+    expect(reset.status).toBe(403);
+    expect(reset.headers.get('access-control-allow-origin')).toBeNull();
+  }
 });

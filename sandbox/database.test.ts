@@ -94,7 +94,7 @@ describe('database REST', () => {
     ]);
   });
 
-  it('lets any origin call it, preflight included', async () => {
+  it("lets this machine's pages call it, preflight included, and refuses other origins", async () => {
     const res = await fetch(url('/a.json'), {
       method: 'OPTIONS',
       headers: {
@@ -104,10 +104,17 @@ describe('database REST', () => {
       },
     });
     expect(res.status).toBe(204);
-    expect(res.headers.get('access-control-allow-origin')).toBe('*');
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
     expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
     expect(res.headers.get('access-control-allow-headers')).toContain('cache-control');
-    expect((await fetch(url('/a.json'))).headers.get('access-control-allow-origin')).toBe('*');
+    const local = await fetch(url('/a.json'), { headers: { Origin: 'http://localhost:5173' } });
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    const foreign = await fetch(url('/a.json'), {
+      method: 'PUT',
+      headers: { Origin: 'https://evil.example' },
+      body: '1',
+    });
+    expect(foreign.status).toBe(403);
   });
 });
 

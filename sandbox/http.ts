@@ -32,9 +32,21 @@ export function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-/** Any origin may call: the web app runs on another port than the sandbox. */
+// Pages served from this machine (the web app, on whatever port) may call; a page from anywhere
+// else must not be able to drive the sandbox's data or its admin API from a developer's browser.
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
+
+/** False for a browser request from a page that is not served from this machine. */
+export function isAllowedOrigin(req: IncomingMessage): boolean {
+  const origin = req.headers.origin;
+  return origin === undefined || LOOPBACK_ORIGIN.test(origin);
+}
+
 export function setCors(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
+  const origin = req.headers.origin;
+  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  res.setHeader('Access-Control-Allow-Origin', origin);
+  res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
   const requested = req.headers['access-control-request-headers'];
   res.setHeader(

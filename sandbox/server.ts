@@ -8,6 +8,7 @@ import { CardVault } from './cards.ts';
 import { Control, eventData, type ServerName } from './control.ts';
 import { RealtimeDatabase } from './database.ts';
 import {
+  isAllowedOrigin,
   isPreflight,
   openEventStream,
   pathOf,
@@ -127,6 +128,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const apiServer = createServer((req, res) => {
     void (async () => {
       try {
+        if (!isAllowedOrigin(req)) return sendText(res, 403, 'Origin not allowed');
         setCors(req, res);
         const path = pathOf(req);
         const body = await readBody(req);
@@ -149,6 +151,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const dbServer = createServer((req, res) => {
     void (async () => {
       try {
+        if (!isAllowedOrigin(req)) return sendText(res, 403, 'Origin not allowed');
         setCors(req, res);
         const body = await readBody(req);
         if (!(await front('database', req, res, body))) return;
