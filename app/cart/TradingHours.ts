@@ -2,6 +2,7 @@
 // customer may choose. Pure functions over the store's records and a local date-time; nothing cached,
 // since the title bar and the time screen call them on every redraw.
 import type { Dayjs } from 'dayjs';
+import { readOpeningTime } from '../lib/Format';
 import { Simulator } from '../lib/Simulator';
 import type { TimeSlot } from './CartRecords';
 import type { AvailabilityStatus, OperatingDay, ServicePeriod, ServiceType } from './StoreRecords';
@@ -60,18 +61,6 @@ const LATER_TODAY: PeriodStatus = Object.freeze({ availableNow: false, available
 
 function isServiceType(value: string): value is ServiceType {
   return value === 'PICKUP' || value === 'DELIVERY';
-}
-
-/**
- * The hour and minute of an opening text: the first "h:mm" or "hh:mm" in it; anything unreadable
- * opens at midnight.
- */
-export function readOpeningTime(open: unknown): { hour: number; minute: number } {
-  if (typeof open === 'string') {
-    const match = /(\d{1,2}):(\d{2})/.exec(open);
-    if (match) return { hour: Number(match[1]), minute: Number(match[2]) };
-  }
-  return { hour: 0, minute: 0 };
 }
 
 // Comparisons work to the whole second, so drop the fraction once here; slot times then come out

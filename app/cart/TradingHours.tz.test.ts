@@ -6,9 +6,9 @@ import {
   getAvailabilityStatus,
   getAvailabilityStatusWithNow,
   isStoreClosed,
-  readOpeningTime,
   stepsForTiming,
 } from './TradingHours';
+import { readOpeningTime } from '../lib/Format';
 
 // Local wall-clock time; month is 1-based.
 const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0, ms = 0): Date =>

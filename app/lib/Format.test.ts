@@ -4,6 +4,7 @@ import {
   formatMobile,
   formatMoney,
   formatOpeningTime,
+  readOpeningTime,
   humanize,
   ordinal,
   ordinalSuffix,
@@ -59,8 +60,29 @@ describe('formatOpeningTime', () => {
     ['9:30', 1.5, '11:00 am'],
     ['23:45', 24, '11:45 pm'],
     ['closed', 2, '02:00 am'],
+    ['from 10:300', 0, '10:30 am'],
   ])('%s plus %s hours shows as %s', (open, hours, text) => {
     expect(formatOpeningTime(open, hours)).toBe(text);
+  });
+
+  it('reads an opening text as the trading hours do, so the shown hours are the ones kept', () => {
+    // Minutes past 59 carry into the hour, as they do when the trading hours place the time.
+    const clock = ({ hour, minute }: { hour: number; minute: number }) => {
+      const total = (hour * 60 + minute) % (24 * 60);
+      const h = Math.floor(total / 60);
+      const hh = String(h % 12 || 12).padStart(2, '0');
+      return `${hh}:${String(total % 60).padStart(2, '0')} ${h < 12 ? 'am' : 'pm'}`;
+    };
+    const text = fc.oneof(
+      fc.string(),
+      fc.stringMatching(/^[\d: ]{0,8}$/),
+      fc.tuple(fc.nat(23), fc.nat(59)).map(([h, m]) => `${h}:${String(m).padStart(2, '0')}`),
+    );
+    fc.assert(
+      fc.property(text, (open) => {
+        expect(formatOpeningTime(open)).toBe(clock(readOpeningTime(open)));
+      }),
+    );
   });
 });
 

@@ -42,16 +42,27 @@ export function formatDateTime(instant: Instant | null | undefined): string {
 }
 
 /**
+ * The hour and minute of a store record's opening text: the first "h:mm" or "hh:mm" in it;
+ * anything unreadable opens at midnight. The trading hours and the shown hours both read it so.
+ */
+export function readOpeningTime(open: unknown): { hour: number; minute: number } {
+  if (typeof open === 'string') {
+    const match = /(\d{1,2}):(\d{2})/.exec(open);
+    if (match) return { hour: Number(match[1]), minute: Number(match[2]) };
+  }
+  return { hour: 0, minute: 0 };
+}
+
+/**
  * An opening time of a store record ("HH:mm", 24-hour) shown as "hh:mm a" (05:00 pm), optionally
  * `plusHours` later on the clock: a closing time past midnight shows the next day's clock time
  * (22:00 plus 3 hours is 01:00 am). Text that does not read as a time counts as 00:00, as it does
  * for the trading hours.
  */
 export function formatOpeningTime(open: string | null | undefined, plusHours = 0): string {
-  const match = /(\d{1,2}):(\d{2})(?!\d)/.exec(String(open ?? ''));
+  const { hour, minute } = readOpeningTime(open);
   const minutes =
-    (match ? Number(match[1]) * 60 + Number(match[2]) : 0) +
-    (Number.isFinite(plusHours) ? Math.round(plusHours * 60) : 0);
+    hour * 60 + minute + (Number.isFinite(plusHours) ? Math.round(plusHours * 60) : 0);
   // Clock arithmetic on a UTC day, so a daylight-saving change cannot move the shown time.
   return dayjs.utc(0).add(minutes, 'minute').format('hh:mm a');
 }
