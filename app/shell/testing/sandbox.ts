@@ -1,27 +1,12 @@
 // Starts the sandbox on free ports for a test file and points the app's settings at it.
 import { ServerConfig } from '../../../client/ServerConfig';
+import type { Fault, LoggedRequest as SandboxRequest } from '../../../sandbox/control';
 import { startSandbox } from '../../../sandbox/server';
 
-export interface LoggedRequest {
-  server: 'api' | 'database';
-  method: string;
-  path: string;
-  headers: Record<string, string | number>;
-  body: string;
-  status: number | null;
-}
+export type LoggedRequest = Omit<SandboxRequest, 'id' | 'at'>;
 
-export interface FaultSpec {
-  server?: 'api' | 'database';
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  drop?: boolean;
-  event?: 'cancel' | 'auth_revoked';
-  times?: number;
-}
+/** A fault as the admin API takes it: `times` defaults to 1. */
+export type FaultSpec = Omit<Fault, 'id' | 'times'> & { times?: number };
 
 export interface TestSandbox {
   apiUrl: string;
