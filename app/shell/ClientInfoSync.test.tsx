@@ -1,25 +1,13 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { createAppStore } from '../state/AppStore';
 import { ClientInfoSync } from './ClientInfoSync';
 import { RealtimeDatabase } from './RealtimeDatabase';
-import { installNodeEventSource } from './testing/nodeEventSource';
-import { startTestSandbox, type TestSandbox } from './testing/sandbox';
+import { sandboxForFile } from './testing/sandboxForFile';
 
-let sandbox: TestSandbox;
-let uninstall: () => void;
+const sandbox = sandboxForFile();
 const INFO = '/client_meta/TAVRO/client_info';
-
-beforeAll(async () => {
-  uninstall = installNodeEventSource();
-  sandbox = await startTestSandbox();
-});
-
-afterAll(async () => {
-  await sandbox.close();
-  uninstall();
-});
 
 describe('ClientInfoSync', () => {
   it('loads the record, follows it, and keeps the last one while the path is empty', async () => {

@@ -2,26 +2,14 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import { createAppStore } from '../state/AppStore';
 import { FirebaseConnect } from './FirebaseConnect';
 import { RealtimeDatabase } from './RealtimeDatabase';
-import { installNodeEventSource } from './testing/nodeEventSource';
-import { startTestSandbox, type TestSandbox } from './testing/sandbox';
+import { sandboxForFile } from './testing/sandboxForFile';
 
-let sandbox: TestSandbox;
-let uninstall: () => void;
-
-beforeAll(async () => {
-  uninstall = installNodeEventSource();
-  sandbox = await startTestSandbox();
-});
-
-afterAll(async () => {
-  await sandbox.close();
-  uninstall();
-});
+const sandbox = sandboxForFile();
 
 interface Item {
   name: string;

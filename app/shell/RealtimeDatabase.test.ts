@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // The phone's file by name: tests resolve the bare name to the web file. jsdom's XMLHttpRequest
 // carries react-native-sse here.
 import { openNativeEventStream } from './RealtimeDatabase.ts';
@@ -10,25 +10,13 @@ import {
   type OpenEventStream,
   type RealtimeDatabaseApi,
 } from './RealtimeDatabaseCore';
-import { installNodeEventSource } from './testing/nodeEventSource';
-import { startTestSandbox, type TestSandbox } from './testing/sandbox';
+import { sandboxForFile } from './testing/sandboxForFile';
 
-let sandbox: TestSandbox;
-let uninstall: () => void;
+const sandbox = sandboxForFile();
 let opened: string[];
 let closed: number;
 let database: RealtimeDatabaseApi;
 const ids: number[] = [];
-
-beforeAll(async () => {
-  uninstall = installNodeEventSource();
-  sandbox = await startTestSandbox();
-});
-
-afterAll(async () => {
-  await sandbox.close();
-  uninstall();
-});
 
 /** The client over one platform's streams, counting the streams it opens and closes. */
 function databaseOver(open: OpenEventStream): RealtimeDatabaseApi {

@@ -1,27 +1,15 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { StoreRecord } from '../cart/StoreRecords';
 import { ActionCreators, type AppAction } from '../state/ActionCreators';
 import { createAppStore } from '../state/AppStore';
 import { StoreListSync } from './StoreListSync';
 import { CHOOSE_STORE_ROUTES } from './StoreSelection';
-import { installNodeEventSource } from './testing/nodeEventSource';
-import { startTestSandbox, type TestSandbox } from './testing/sandbox';
+import { sandboxForFile } from './testing/sandboxForFile';
 
-let sandbox: TestSandbox;
-let uninstall: () => void;
+const sandbox = sandboxForFile();
 const LISTING = '/client_meta/TAVRO/store_listing';
-
-beforeAll(async () => {
-  uninstall = installNodeEventSource();
-  sandbox = await startTestSandbox();
-});
-
-afterAll(async () => {
-  await sandbox.close();
-  uninstall();
-});
 
 const hours = (open: string) => ({ MONDAY: { open, close: '22:00' } });
 const s1: StoreRecord = { code: 'S1', name: 'Tavro Centre', hours: hours('11:00') };
