@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { API_PORT, APP_PORT, DB_PORT, PORT_BASE as base } from './e2e/ports';
 
 // Debian's chromium from PATH, or CHROME_PATH; a browser is never downloaded.
 function chromiumPath(): string {
@@ -15,7 +16,20 @@ function chromiumPath(): string {
   }
 }
 
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 8090);
+const sandboxEnv = { SANDBOX_API_PORT: String(API_PORT), SANDBOX_DB_PORT: String(DB_PORT) };
+const appEnv = {
+  ORVANTA_SERVER_URL: `http://127.0.0.1:${API_PORT}/api`,
+  ORVANTA_DATABASE_URL: `http://127.0.0.1:${DB_PORT}`,
+  ORVANTA_STRIPE_TOKEN_URL: `http://127.0.0.1:${API_PORT}/v1/tokens`,
+  ORVANTA_PUSH_URL: `http://127.0.0.1:${API_PORT}/push`,
+};
+// Without a base the journeys use the build that `npm run build:web` made for the default ports.
+const outDir = base !== undefined ? `build/e2e-${base}` : 'dist';
+const appCommand =
+  (base !== undefined
+    ? `node_modules/.bin/vite build --config vite.config.mts --logLevel warn --outDir ${outDir} && `
+    : '') +
+  `exec node_modules/.bin/vite preview --config vite.config.mts --outDir ${outDir} --port ${APP_PORT} --strictPort`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -48,15 +62,17 @@ export default defineConfig({
     {
       // The built app's settings point at the sandbox's default ports.
       command: 'exec node_modules/.bin/tsx sandbox/main.ts',
-      url: 'http://127.0.0.1:4100/__admin/sms',
+      env: sandboxEnv,
+      url: `http://127.0.0.1:${API_PORT}/__admin/sms`,
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: `exec node_modules/.bin/vite preview --config vite.config.mts --port ${APP_PORT} --strictPort`,
+      command: appCommand,
+      env: appEnv,
       url: `http://127.0.0.1:${APP_PORT}`,
       reuseExistingServer: false,
-      timeout: 30_000,
+      timeout: 60_000,
     },
   ],
 });

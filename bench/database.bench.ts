@@ -1,9 +1,9 @@
 // From a PUT on the sandbox database to the snapshot in the app's database client.
 // Run: npx tsx bench/database.bench.ts
 import { performance } from 'node:perf_hooks';
-import { openBrowserEventStream } from '../app/shell/RealtimeDatabase.web';
-import { createRealtimeDatabase } from '../app/shell/RealtimeDatabaseCore';
-import { installNodeEventSource } from '../app/shell/testing/nodeEventSource';
+import { openBrowserEventStream } from '../app/shell/services/RealtimeDatabase.web';
+import { createRealtimeDatabase } from '../app/shell/services/RealtimeDatabaseCore';
+import { installNodeEventSource } from '../app/test/nodeEventSource';
 import { startSandbox } from '../sandbox/server';
 
 const WRITES = 200;

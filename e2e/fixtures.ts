@@ -1,7 +1,9 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-export const SANDBOX = 'http://127.0.0.1:4100';
-export const DATABASE = 'http://127.0.0.1:4101';
+import { API_PORT, DB_PORT } from './ports';
+
+export const SANDBOX = `http://127.0.0.1:${API_PORT}`;
+export const DATABASE = `http://127.0.0.1:${DB_PORT}`;
 
 /** Each journey starts from the seed, with an empty browser profile. */
 export const test = base.extend<{ sandbox: Sandbox }>({

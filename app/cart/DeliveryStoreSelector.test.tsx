@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { carlton, fitzroy, line, renderWithStore, storeWith } from '../info/testFixtures';
+import { carlton, fitzroy, line, renderWithStore, storeWith } from '../test/fixtures';
 import { ActionCreators } from '../state/ActionCreators';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { DeliveryStoreSelector } from './DeliveryStoreSelector';
 
 const push = vi.hoisted(() => ({ subscribe: vi.fn(), unsubscribe: vi.fn() }));
-vi.mock('../shell/RNMessaging', () => ({
+vi.mock('../shell/services/RNMessaging', () => ({
   RNMessaging: {
     requestNotificationPermissions: vi.fn(),
     subscribeToTopic: push.subscribe,

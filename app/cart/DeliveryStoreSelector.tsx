@@ -2,8 +2,8 @@
 // subscription to the new store's topic.
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { PushTopics } from '../shell/PushTopics';
-import { RNMessaging } from '../shell/RNMessaging';
+import { PushTopics } from '../shell/services/PushTopics';
+import { RNMessaging } from '../shell/services/RNMessaging';
 import { createAppActions } from '../state/AppActions';
 import { useAppSelector, useAppStore } from '../state/hooks';
 import { HOME_ROUTE } from '../state/Route';

@@ -6,8 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import { createAppStore } from '../state/AppStore';
 import { FirebaseConnect } from './FirebaseConnect';
-import { RealtimeDatabase } from './RealtimeDatabase';
-import { sandboxForFile } from './testing/sandboxForFile';
+import { RealtimeDatabase } from './services/RealtimeDatabase';
+import { sandboxForFile } from '../test/sandboxForFile';
 
 const sandbox = sandboxForFile();
 

@@ -4,8 +4,8 @@ import { createElement, useEffect, useState, type ComponentType } from 'react';
 import type { AppState } from '../state/AppState';
 import { useAppStore } from '../state/hooks';
 import { InvalidPathView } from './InvalidPathView';
-import { deepCopy } from './plainData';
-import { RealtimeDatabase, type DatabaseSnapshot } from './RealtimeDatabase';
+import { deepCopy } from './sync/plainData';
+import { RealtimeDatabase, type DatabaseSnapshot } from './services/RealtimeDatabase';
 import { SpinnerOverlay } from './SpinnerOverlay';
 
 export type PathOf = (state: AppState) => string;

@@ -13,9 +13,9 @@ import { ScreenRegistry } from '../state/ScreenRegistry';
 import { StateStorage } from '../state/StateStorage';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
-import { PushMessaging } from './PushMessaging';
+import { PushMessaging } from './sync/PushMessaging';
 import { SpinnerOverlay } from './SpinnerOverlay';
-import { StoreListSync } from './StoreListSync';
+import { StoreListSync } from './sync/StoreListSync';
 import { restoreSavedState } from './startUp';
 import { TitleBar } from './TitleBar';
 

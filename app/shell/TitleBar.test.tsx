@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoreRecord } from '../cart/StoreRecords';
-import { carlton, everyDay, line, period, renderWithStore, storeWith } from '../info/testFixtures';
+import { carlton, everyDay, line, period, renderWithStore, storeWith } from '../test/fixtures';
 import { ActionCreators } from '../state/ActionCreators';
 import type { Route } from '../state/Route';
-import { faChar } from '../widgets/testGlyphs';
+import { faChar } from '../test/testGlyphs';
 import { TitleBar } from './TitleBar';
 
 const HOME: Route = { title: 'Home', component: 'Home' };

@@ -49,11 +49,11 @@ function screen<P extends object>(load: () => Promise<{ default: ComponentType<P
 
 // Only the screens that exist are listed; a route naming another one shows "not available".
 const loaders: Partial<Record<ScreenName, Loader>> = {
-  Home: screen(() => import('../info/Home')),
+  Home: screen(() => import('../info/home/Home')),
   DeliveryStoreSelector: screen(() => import('../cart/DeliveryStoreSelector')),
-  Timings: screen(() => import('../info/Timings')),
-  Location: screen(() => import('../info/Location')),
-  AboutUs: screen(() => import('../info/AboutUs')),
+  Timings: screen(() => import('../info/store/Timings')),
+  Location: screen(() => import('../info/store/Location')),
+  AboutUs: screen(() => import('../info/store/AboutUs')),
 };
 
 const created = new Map<string, LazyExoticComponent<SceneComponent>>();

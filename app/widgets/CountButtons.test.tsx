@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MinusButton, PlusButton, RemoveButton } from './CountButtons';
-import { ionChar } from './testGlyphs';
+import { ionChar } from '../test/testGlyphs';
 
 describe('count buttons', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { HeroNav } from './HeroNav';
-import { faChar, ionChar } from './testGlyphs';
+import { faChar, ionChar } from '../test/testGlyphs';
 
 describe('HeroNav', () => {
   it('with only onClose shows the close glyph at the right and nothing at the left', () => {

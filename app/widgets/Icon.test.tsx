@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Icon, type GlyphName } from './Icon';
-import { faChar, ionChar } from './testGlyphs';
+import { faChar, ionChar } from '../test/testGlyphs';
 
 describe('Icon', () => {
   it.each<[GlyphName, string, string]>([

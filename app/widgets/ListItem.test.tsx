@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { ListItem, type ChevronStyle } from './ListItem';
-import { faChar } from './testGlyphs';
+import { faChar } from '../test/testGlyphs';
 
 describe('ListItem', () => {
   it.each([

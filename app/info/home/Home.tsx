@@ -1,0 +1,160 @@
+// The screen at the bottom of the stack: the hero picture, the store's name, the main links, and
+// the two background views that keep the offer count and the client information fresh.
+import { useMemo } from 'react';
+import {
+  Dimensions,
+  Image,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TouchableOpacity,
+  View,
+} from 'react-native';
+import { Pictures } from '../../../client/assets';
+import { ServerConfig } from '../../../client/ServerConfig';
+import { isRegistered } from '../../account/UserRecords';
+import { ClientInfoSync } from '../../shell/sync/ClientInfoSync';
+import { OfferCountUpdater } from '../../shell/sync/OfferCountUpdater';
+import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
+import { createAppActions } from '../../state/AppActions';
+import { useAppSelector, useAppStore } from '../../state/hooks';
+import { ListItem } from '../../widgets/ListItem';
+import { Theme } from '../../widgets/Theme';
+import { HomeLinks, isLinkHidden, linkCount, linkRoute, type HomeLink } from './HomeLinks';
+import { openIfSupported } from '../store/openLink';
+
+// Read once at start: the picture keeps its size when the window changes later.
+const HERO_WIDTH = Dimensions.get('window').width;
+const HERO_HEIGHT = (HERO_WIDTH * 3) / 4;
+
+export function openOrvanta(url: string = ServerConfig.makerWebsite): Promise<void> {
+  return openIfSupported(url, () => console.log(`Don't know how to open URI: ${url}`));
+}
+
+export function Home() {
+  const user = useAppSelector((s) => s.user);
+  const selectedStore = useAppSelector((s) => s.selectedStore);
+  const storeList = useAppSelector((s) => s.storeList);
+  const offerCount = useAppSelector((s) => s.offerCount);
+  const loyaltyEnabled = useAppSelector((s) => s.clientConfig?.loyaltyEnabled === true);
+  const store = useAppStore();
+  const actions = useMemo(() => createAppActions(store), [store]);
+
+  const registered = isRegistered(user);
+  const stores = storeList ?? [];
+
+  // Nothing, not even the background views, until the store list has arrived.
+  if (stores.length === 0) return <View />;
+
+  const gotoLink = (link: HomeLink) => actions.navigatorPush(linkRoute(link, stores));
+  const gotoDeliveryStoreSelector = () => actions.navigatorReset(CHOOSE_STORE_ROUTES);
+
+  const getHeroTextContainer = () => {
+    if (!selectedStore.code) return null;
+    const name = <Text style={styles.storeName}>{selectedStore.name}</Text>;
+    if (stores.length === 1) {
+      return (
+        <View style={styles.storeHeader} testID="home_store_name">
+          {name}
+        </View>
+      );
+    }
+    return (
+      <TouchableOpacity
+        accessibilityRole="button"
+        onPress={gotoDeliveryStoreSelector}
+        style={styles.storeHeader}
+        testID="home_store_name"
+      >
+        {name}
+      </TouchableOpacity>
+    );
+  };
+
+  const renderLink = (link: HomeLink, position: number) => {
+    if (isLinkHidden(link, { registered, storeCount: stores.length, loyaltyEnabled })) {
+      return <View key={position} />;
+    }
+    return (
+      <ListItem
+        key={position}
+        iconName={link.icon}
+        iconBg={link.bg}
+        title={link.name}
+        chevron="arrow"
+        notificationCount={linkCount(link, offerCount)}
+        onPress={() => gotoLink(link)}
+      />
+    );
+  };
+
+  const renderPoweredByOrvanta = () => {
+    if (!registered) return <View />;
+    return (
+      <Text style={styles.powered}>
+        {'Powered by '}
+        <Text
+          accessibilityRole="link"
+          onPress={() => void openOrvanta()}
+          style={styles.poweredLink}
+        >
+          Orvanta
+        </Text>
+      </Text>
+    );
+  };
+
+  return (
+    <View style={styles.screen}>
+      <OfferCountUpdater />
+      <ClientInfoSync />
+      <ScrollView>
+        <View>
+          <Image
+            source={Pictures.hero}
+            style={{ width: HERO_WIDTH, height: HERO_HEIGHT }}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            testID="home_hero"
+          />
+          <View style={[styles.band, Theme.heroImageTransitionContainer]} />
+        </View>
+        {getHeroTextContainer()}
+        {HomeLinks.map(renderLink)}
+        {renderPoweredByOrvanta()}
+      </ScrollView>
+    </View>
+  );
+}
+
+export default Home;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // Translucent grey unless the client theme says otherwise.
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: 20,
+    backgroundColor: 'grey',
+    opacity: 0.35,
+  },
+  storeHeader: {
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#ccc',
+  },
+  storeName: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  powered: {
+    textAlign: 'right',
+    fontSize: 11,
+    color: '#aaa',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  poweredLink: { textDecorationLine: 'underline' },
+});

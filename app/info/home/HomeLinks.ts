@@ -1,0 +1,115 @@
+// The links of the home screen, in the order shown, and the rules that hide them.
+import type { ColorValue } from 'react-native';
+import type { StoreRecord } from '../../cart/StoreRecords';
+import type { Route } from '../../state/Route';
+import type { GlyphName } from '../../widgets/Icon';
+
+export interface HomeLink {
+  /** the row's title and the title of the route it pushes */
+  readonly name: string;
+  readonly component: string;
+  readonly requireRegistration: boolean;
+  readonly icon: GlyphName;
+  readonly bg: ColorValue;
+  /** copied into the route: absent shows the cart area, false hides it */
+  readonly cart?: boolean;
+  /** copied into the route: false hides the title bar */
+  readonly nav?: boolean;
+}
+
+export const HomeLinks: readonly HomeLink[] = Object.freeze([
+  {
+    name: 'Menu',
+    component: 'CategoryList',
+    requireRegistration: false,
+    icon: 'list-alt',
+    bg: '#1E8CFF',
+  },
+  {
+    name: 'Offers',
+    component: 'Offers',
+    requireRegistration: true,
+    icon: 'gift',
+    bg: '#FF3B30',
+    cart: false,
+  },
+  {
+    name: 'Loyalty Card',
+    component: 'LoyaltyPage',
+    requireRegistration: true,
+    icon: 'credit-card',
+    bg: '#0BD318',
+    cart: false,
+    nav: false,
+  },
+  {
+    name: 'Order History',
+    component: 'OrderHistory',
+    requireRegistration: true,
+    icon: 'history',
+    bg: '#8E8E93',
+    cart: false,
+  },
+  {
+    name: 'Trading Hours',
+    component: 'Timings',
+    requireRegistration: false,
+    icon: 'clock-o',
+    bg: '#FF9500',
+    cart: false,
+  },
+  {
+    name: 'Location',
+    component: 'Location',
+    requireRegistration: false,
+    icon: 'map-marker',
+    bg: '#1E8CFF',
+    cart: false,
+  },
+  {
+    name: 'Settings',
+    component: 'Settings',
+    requireRegistration: true,
+    icon: 'cog',
+    bg: '#FF3B30',
+    cart: false,
+  },
+  {
+    name: 'Choose Store',
+    component: 'DeliveryStoreSelector',
+    requireRegistration: false,
+    icon: 'globe',
+    bg: '#FF9500',
+    cart: false,
+  },
+] satisfies HomeLink[]);
+
+export interface LinkContext {
+  readonly registered: boolean;
+  readonly storeCount: number;
+  readonly loyaltyEnabled: boolean;
+}
+
+/** The first rule that holds hides the link. */
+export function isLinkHidden(link: HomeLink, context: LinkContext): boolean {
+  if (link.requireRegistration && !context.registered) return true;
+  if (link.component === 'DeliveryStoreSelector' && context.storeCount === 1) return true;
+  if (link.component === 'LoyaltyPage' && !context.loyaltyEnabled) return true;
+  return false;
+}
+
+/** Only the Offers link carries a count. */
+export function linkCount(link: HomeLink, offerCount: number | null | undefined): number {
+  return link.name === 'Offers' && typeof offerCount === 'number' ? offerCount : 0;
+}
+
+/** The route a link pushes: its flags are copied only when the link sets them. */
+export function linkRoute(link: HomeLink, storeList: readonly StoreRecord[]): Route {
+  return {
+    title: link.name,
+    component: link.component,
+    ...(link.cart !== undefined ? { cart: link.cart } : {}),
+    ...(link.nav !== undefined ? { nav: link.nav } : {}),
+    passProps: { storeList },
+  };
+}

@@ -1,0 +1,66 @@
+// The selected store's name, address and contacts.
+import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import type { StoreRecord } from '../../cart/StoreRecords';
+import { useAppSelector } from '../../state/hooks';
+import type { EmptyRecord } from '../../state/AppState';
+import { CommonStyles } from '../../widgets/CommonStyles';
+import { openIfSupported } from './openLink';
+
+const present = (text: unknown): text is string => typeof text === 'string' && text !== '';
+
+function Label({ children }: { children: string }) {
+  return <Text style={styles.label}>{children}</Text>;
+}
+
+export function renderStore(store: StoreRecord | EmptyRecord) {
+  const { phoneNumber, contactPerson, email } = store;
+  const dial = () => {
+    if (present(phoneNumber)) void openIfSupported(`tel:${phoneNumber}`);
+  };
+  return (
+    <View style={[styles.block, CommonStyles.br]}>
+      <Text style={styles.name}>{store.name}</Text>
+      <Label>Address:</Label>
+      <Text style={styles.value}>{store.address}</Text>
+      {present(phoneNumber) ? (
+        <TouchableOpacity accessibilityRole="button" onPress={dial} testID="location_phone">
+          <Label>Phone Number:</Label>
+          <Text style={styles.value}>{phoneNumber}</Text>
+        </TouchableOpacity>
+      ) : null}
+      {present(contactPerson) ? (
+        <>
+          <Label>Contact Person:</Label>
+          <Text style={styles.value}>{contactPerson}</Text>
+        </>
+      ) : null}
+      {present(email) ? (
+        <>
+          <Label>Email:</Label>
+          <Text
+            style={[styles.value, styles.email, CommonStyles.linkColor]}
+            testID="location_email"
+          >
+            {email}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+export function Location() {
+  const selectedStore = useAppSelector((s) => s.selectedStore);
+  return <ScrollView style={styles.screen}>{renderStore(selectedStore)}</ScrollView>;
+}
+
+export default Location;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  block: { paddingHorizontal: 15, paddingTop: 15 },
+  name: { fontWeight: 'bold', fontSize: 17, marginBottom: 10 },
+  label: { fontSize: 12, color: 'grey', marginTop: 8 },
+  value: { fontSize: 15, color: '#333', marginTop: 2 },
+  email: { textDecorationLine: 'underline' },
+});

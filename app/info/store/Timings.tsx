@@ -1,0 +1,75 @@
+// The selected store's delivery and pickup hours for each day.
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { OperatingDay, ServiceType } from '../../cart/StoreRecords';
+import { useAppSelector } from '../../state/hooks';
+import { SectionHeading } from '../../widgets/SectionHeading';
+import { dayRows, type DayRow } from './timingRows';
+
+export const CLOSED_COLOR = '#FE1451';
+export const STRIPE_COLOR = '#F7F6F6';
+
+function DayRowView({ row, position }: { row: DayRow; position: number }) {
+  return (
+    <View accessibilityLabel="timing_row" style={[styles.row, position % 2 === 1 && styles.stripe]}>
+      <Text style={styles.day}>{row.day}</Text>
+      <View style={styles.hours}>
+        {row.lines.length === 0 ? (
+          <Text style={[styles.time, styles.closed]}>Closed</Text>
+        ) : (
+          row.lines.map((text, i) => (
+            <Text key={i} style={[styles.time, i > 0 && styles.secondLine]}>
+              {text}
+            </Text>
+          ))
+        )}
+      </View>
+    </View>
+  );
+}
+
+function Section({
+  hours,
+  service,
+}: {
+  hours: readonly OperatingDay[] | undefined;
+  service: ServiceType;
+}) {
+  // The stripes restart in each section.
+  return (
+    <>
+      {dayRows(hours, service).map((row, position) => (
+        <DayRowView key={position} row={row} position={position} />
+      ))}
+    </>
+  );
+}
+
+export function Timings() {
+  const hours = useAppSelector((s) => s.selectedStore.operatingHours);
+  return (
+    <ScrollView style={styles.screen}>
+      <SectionHeading icon="truck" title="Delivery" />
+      <Section hours={hours} service="DELIVERY" />
+      <SectionHeading icon="hand-stop-o" title="Pickup" />
+      <Section hours={hours} service="PICKUP" />
+    </ScrollView>
+  );
+}
+
+export default Timings;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  stripe: { backgroundColor: STRIPE_COLOR },
+  day: { flex: 1, fontSize: 15, color: '#333' },
+  hours: { alignItems: 'flex-end' },
+  time: { fontSize: 15, color: '#333', textAlign: 'right' },
+  secondLine: { marginTop: 5 },
+  closed: { color: CLOSED_COLOR },
+});

@@ -1,0 +1,228 @@
+// The one way to the ordering server and the card-token endpoint. `call` shows the dialog for
+// every failure, so callers only test `ok`.
+import { ClientConfig } from '../../../client/ClientConfig';
+import { ServerConfig } from '../../../client/ServerConfig';
+import type { CartRecord } from '../../cart/CartRecords';
+import { AppStore } from '../../state/AppStore';
+import { AlertHelper } from '../../widgets/AlertHelper';
+
+/**
+ * The result of every server call: the HTTP answer whatever its status, or, when the request could
+ * not be carried out, a result with `ok` false and no status, whose body cannot be read.
+ */
+export interface ServerResponse {
+  readonly ok: boolean;
+  /** the HTTP status; absent after a network failure */
+  readonly status?: number;
+  json(): Promise<unknown>;
+  text(): Promise<string>;
+}
+
+export type RequestHeaders = Readonly<Record<string, string>>;
+
+export interface ServerRequest {
+  readonly method: 'GET' | 'POST';
+  readonly headers: RequestHeaders;
+  readonly body?: string;
+}
+
+/** The card fields as typed on the card screen. */
+export interface CardDetails {
+  readonly cardNumber: string;
+  readonly expiryMonth: string;
+  readonly expiryYear: string;
+  readonly cvc: string;
+}
+
+export const Messages = {
+  cardError: 'Card Error',
+  registerAgainTitle: 'Register Again',
+  registerAgain:
+    'Your mobile number could not be found. Please register again. Settings > Clear Mobile > Register. Sorry for the inconvenience',
+  invalidCodeTitle: 'Invalid Verification Code',
+  invalidCode: 'The verification code entered is invalid. Please try again.',
+  errorTitle: 'Error',
+  slowNetworkTitle: 'Slow Network',
+  slowNetwork:
+    'Please check your internet connection. If problem continues, please report the issue to the restaurant.',
+  storeCodeRequired: 'Store code required to resend sms',
+  close: 'Close',
+  tryAgain: 'Try Again',
+} as const;
+
+function requestHeaders(): RequestHeaders {
+  return {
+    Accept: 'application/json',
+    'Content-type': 'application/json',
+    'Client-code': ClientConfig.clientCode,
+  };
+}
+
+function secureRequestHeaders(): RequestHeaders {
+  // Read now, so a request built after registration carries the new token.
+  const token: unknown = AppStore.getState().user?.token;
+  return { ...requestHeaders(), Authorization: typeof token === 'string' ? token : '' };
+}
+
+/** Name=value pairs, each side percent-encoded as a URI component, joined by "&". */
+export function formEncode(fields: ReadonlyArray<readonly [string, string]>): string {
+  return fields
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+}
+
+/** The test key for demonstration and test clients, the live key for every other. */
+export function stripePublishableKeyFor(clientCode: string): string {
+  return clientCode === 'DEMO' || clientCode.startsWith('XXX')
+    ? ServerConfig.stripePublishableKeyTest
+    : ServerConfig.stripePublishableKey;
+}
+
+function failureResult(): ServerResponse {
+  const unreadable = () => Promise.reject(new Error('The request could not be carried out'));
+  return { ok: false, json: unreadable, text: unreadable };
+}
+
+/** An error answer whose body `call` has already read, readable again by the caller. */
+function readAnswer(ok: boolean, status: number, text: string): ServerResponse {
+  return { ok, status, text: async () => text, json: async () => JSON.parse(text) as unknown };
+}
+
+function isNetworkFailure(error: unknown): boolean {
+  // The browser's fetch rejects with a TypeError; React Native's with this message.
+  return (
+    error instanceof TypeError ||
+    (error instanceof Error && error.message === 'Network request failed')
+  );
+}
+
+function cardErrorMessage(text: string): string | null {
+  try {
+    const body: unknown = JSON.parse(text);
+    if (typeof body !== 'object' || body === null) return null;
+    const error: unknown = (body as { error?: unknown }).error;
+    if (typeof error !== 'object' || error === null) return null;
+    const message: unknown = (error as { message?: unknown }).message;
+    return typeof message === 'string' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+async function call(url: string, request: ServerRequest): Promise<ServerResponse> {
+  let answer: ServerResponse;
+  try {
+    const response = await fetch(url, request);
+    if (response.status >= 200 && response.status < 300) return response;
+    // Read once here; the caller may still read the body of an error answer.
+    answer = readAnswer(response.ok, response.status, await response.text());
+  } catch (error) {
+    // Only the method and address are logged: headers and bodies may hold a token or card data.
+    if (isNetworkFailure(error)) {
+      console.log(`${request.method} ${url} failed: network`);
+      AlertHelper.show(Messages.slowNetworkTitle, Messages.slowNetwork, Messages.close);
+    } else {
+      const message = error instanceof Error ? error.message : String(error);
+      console.log(`${request.method} ${url} failed: ${message}`);
+      AlertHelper.show(Messages.errorTitle, message, Messages.close);
+    }
+    return failureResult();
+  }
+
+  const status = answer.status ?? 0;
+  const text = await answer.text();
+  console.log(`${request.method} ${url} answered ${status}`);
+  const cardMessage =
+    url === ServerConfig.stripeTokensEndpoint && status === 402 ? cardErrorMessage(text) : null;
+  if (cardMessage !== null) {
+    AlertHelper.show(Messages.cardError, cardMessage, Messages.tryAgain);
+  } else if (status === 466) {
+    AlertHelper.show(Messages.registerAgainTitle, Messages.registerAgain, Messages.close);
+  } else if (status === 467) {
+    AlertHelper.show(Messages.invalidCodeTitle, Messages.invalidCode, Messages.tryAgain);
+  } else {
+    AlertHelper.show(Messages.errorTitle, `Message: ${text}.`, Messages.close);
+  }
+  return answer;
+}
+
+const server = (path: string) => `${ServerConfig.server}${path}`;
+
+function post(path: string, headers: RequestHeaders, body: unknown): Promise<ServerResponse> {
+  return call(server(path), { method: 'POST', headers, body: JSON.stringify(body) });
+}
+
+function get(path: string): Promise<ServerResponse> {
+  return call(server(path), { method: 'GET', headers: secureRequestHeaders() });
+}
+
+export const ServerApi = {
+  requestHeaders,
+  secureRequestHeaders,
+  call,
+
+  register(mobileNumber: string, storeCode?: string | null): Promise<ServerResponse> {
+    if (!storeCode) return Promise.reject(new Error(Messages.storeCodeRequired));
+    return post('/mobile/unsecure/register', requestHeaders(), { mobileNumber, storeCode });
+  },
+
+  confirm(mobileNumber: string, verificationCode: string): Promise<ServerResponse> {
+    return post('/mobile/unsecure/verify', requestHeaders(), { mobileNumber, verificationCode });
+  },
+
+  placeOrder(orderRequest: CartRecord): Promise<ServerResponse> {
+    return post('/mobile/secure/orders/place/v2', secureRequestHeaders(), orderRequest);
+  },
+
+  registerGcmToken({ token }: { token: string }): Promise<ServerResponse> {
+    return post('/mobile/secure/gcm/register', secureRequestHeaders(), { token });
+  },
+
+  orderHistory(): Promise<ServerResponse> {
+    return get('/mobile/secure/orders/history');
+  },
+
+  listOffers(storeCode: string): Promise<ServerResponse> {
+    return get(`/mobile/secure/offers/${storeCode}`);
+  },
+
+  getSuggestedCoupon(storeCode: string, cart: CartRecord): Promise<ServerResponse> {
+    return post(`/mobile/secure/suggestedCoupon/${storeCode}`, secureRequestHeaders(), cart);
+  },
+
+  getLoyaltyCard(): Promise<ServerResponse> {
+    return get('/mobile/secure/loyalty/card');
+  },
+
+  getOfferCount(storeCode: string): Promise<ServerResponse> {
+    return get(`/mobile/secure/offers/count/${storeCode}`);
+  },
+
+  redeemCoupon({
+    coupon,
+    orderRequest,
+  }: {
+    coupon: string;
+    orderRequest: CartRecord;
+  }): Promise<ServerResponse> {
+    return post('/mobile/secure/redeem/', secureRequestHeaders(), { coupon, orderRequest });
+  },
+
+  getStripeToken(card: CardDetails): Promise<ServerResponse> {
+    const body = formEncode([
+      ['card[number]', card.cardNumber],
+      ['card[exp_month]', card.expiryMonth],
+      ['card[exp_year]', card.expiryYear],
+      ['card[cvc]', card.cvc],
+    ]);
+    const key = stripePublishableKeyFor(ClientConfig.clientCode);
+    return call(ServerConfig.stripeTokensEndpoint, {
+      method: 'POST',
+      headers: {
+        'Content-type': 'application/x-www-form-urlencoded',
+        Authorization: `Bearer ${key}`,
+      },
+      body,
+    });
+  },
+};

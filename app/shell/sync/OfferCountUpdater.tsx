@@ -1,0 +1,37 @@
+// Keeps `offerCount` equal to the number of offers the server has for the customer at the
+// selected store.
+import { useEffect } from 'react';
+import { UserStatus } from '../../account/UserRecords';
+import { ActionCreators } from '../../state/ActionCreators';
+import type { AppStoreApi } from '../../state/AppStore';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { ServerApi } from '../services/ServerApi';
+
+export async function updateOfferCount(
+  storeCode: string | undefined,
+  userStatus: string,
+  dispatch: AppStoreApi['dispatch'],
+): Promise<void> {
+  if (!storeCode || userStatus !== UserStatus.REGISTERED) return;
+  try {
+    const response = await ServerApi.getOfferCount(storeCode);
+    // Read without testing `ok`: an error answer's JSON body sets the count too (usually none).
+    const body: unknown = await response.json();
+    const count: unknown = (body as { count?: unknown } | null)?.count;
+    dispatch(ActionCreators.setOfferCount(typeof count === 'number' ? count : 0));
+  } catch {
+    // The server client has shown what the customer needs to see; the count stays as it is.
+  }
+}
+
+export function OfferCountUpdater(): null {
+  const storeCode = useAppSelector((state) => state.selectedStore.code);
+  const userStatus = useAppSelector((state) => state.user.status);
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    void updateOfferCount(storeCode, userStatus, dispatch);
+  }, [storeCode, userStatus, dispatch]);
+
+  return null;
+}

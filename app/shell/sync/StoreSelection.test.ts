@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import type { StoreRecord } from '../../cart/StoreRecords';
+import { EMPTY_RECORD } from '../../state/AppState';
+import { deepCopy, deepEqual } from './plainData';
+import { CHOOSE_STORE_ROUTES, storeSelectionActions, toStoreList } from './StoreSelection';
+
+const s1: StoreRecord = { code: 'S1', name: 'Centre', hours: { open: '11:00', close: '22:00' } };
+const s2: StoreRecord = { code: 'S2', name: 'Beach', hours: { open: '16:00', close: '23:00' } };
+const s3: StoreRecord = { code: 'S3', name: 'Hills' };
+const s2LaterHours: StoreRecord = { ...s2, hours: { open: '17:00', close: '23:00' } };
+
+const select = (store: StoreRecord) => ({ type: 'SELECT_STORE', store });
+const chooser = { type: 'NAVIGATOR_RESET', routes: CHOOSE_STORE_ROUTES };
+const clear = { type: 'CLEAR_STORE' };
+
+describe('store selection rule', () => {
+  it.each([
+    ['no store selected, one store: it is selected', EMPTY_RECORD, [s1], [select(s1)]],
+    ['no store selected, three stores: the chooser', EMPTY_RECORD, [s1, s2, s3], [chooser]],
+    ['no store selected, an empty listing: the chooser', EMPTY_RECORD, [], [chooser]],
+    ['a store without a code counts as none', { code: '' }, [s1], [select(s1)]],
+    ['the selected store is gone, one left: cleared, then selected', s2, [s1], [clear, select(s1)]],
+    [
+      'the selected store is gone, two left: cleared, then the chooser',
+      s2,
+      [s1, s3],
+      [clear, chooser],
+    ],
+    [
+      'the hours of the selected store changed: updated',
+      s2,
+      [s1, s2LaterHours],
+      [{ type: 'UPDATE_STORE', store: s2LaterHours }],
+    ],
+    ['the same store record: nothing', s2, [s1, deepCopy(s2), s3], []],
+  ])('%s', (_name, selected, listing, actions) => {
+    expect(storeSelectionActions(selected as StoreRecord, listing)).toEqual(actions);
+  });
+
+  it('the chooser routes are Home with "Choose Store" on top, without the cart', () => {
+    expect(CHOOSE_STORE_ROUTES).toEqual([
+      { title: 'Home', component: 'Home' },
+      { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false },
+    ]);
+  });
+
+  it.each([
+    ['a list', [s1, s2], [s1, s2]],
+    ['a list with a hole', [s1, null, s3], [s1, s3]],
+    ['a record of stores', { a: s1, b: s2 }, [s1, s2]],
+    ['a text', 'stores', []],
+  ])('toStoreList of %s', (_name, data, list) => {
+    expect(toStoreList(data)).toEqual(list);
+  });
+});
+
+describe('deepEqual', () => {
+  it.each([
+    [1, 1, true],
+    ['a', 'b', false],
+    [null, {}, false],
+    [[1, [2, 3]], [1, [2, 3]], true],
+    [[1, 2], [1, 2, 3], false],
+    [{ a: 1, b: { c: [1] } }, { a: 1, b: { c: [1] } }, true],
+    [{ a: 1, b: 2 }, { b: 2, a: 1 }, false],
+    [{ a: 1 }, { a: 1, b: undefined }, false],
+    [{ 0: 'x' }, ['x'], false],
+  ])('%j and %j: %s', (a, b, equal) => {
+    expect(deepEqual(a, b)).toBe(equal);
+  });
+
+  it('deepCopy shares nothing and is equal', () => {
+    const value = { a: [{ b: 1 }], c: 'x' };
+    const copy = deepCopy(value);
+    expect(deepEqual(copy, value)).toBe(true);
+    expect(copy.a).not.toBe(value.a);
+    expect(copy.a[0]).not.toBe(value.a[0]);
+  });
+});

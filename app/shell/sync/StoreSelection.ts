@@ -1,0 +1,44 @@
+// Which store is selected once the store listing is known.
+import type { StoreRecord } from '../../cart/StoreRecords';
+import { ActionCreators, type AppAction } from '../../state/ActionCreators';
+import type { AppState } from '../../state/AppState';
+import { HOME_ROUTE, type Route } from '../../state/Route';
+import { deepEqual } from './plainData';
+
+export const CHOOSE_STORE_ROUTES: readonly Route[] = [
+  HOME_ROUTE,
+  { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false },
+];
+
+/** The entries of a listing that are store records (a list with holes reads them as null). */
+export function toStoreList(data: unknown): StoreRecord[] {
+  const entries: unknown[] = Array.isArray(data)
+    ? data
+    : typeof data === 'object' && data !== null
+      ? Object.values(data)
+      : [];
+  return entries.filter(
+    (entry): entry is StoreRecord =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
+/**
+ * The actions that keep the selected store valid for the listing: the only store is selected,
+ * several (or none) send the customer to the store chooser, a store gone from the listing is
+ * cleared first, and a changed record of the selected store replaces the stored one.
+ */
+export function storeSelectionActions(
+  selected: AppState['selectedStore'],
+  listing: readonly StoreRecord[],
+): AppAction[] {
+  const choose = (): AppAction[] =>
+    listing.length === 1
+      ? [ActionCreators.selectStore(listing[0])]
+      : [ActionCreators.navigatorReset(CHOOSE_STORE_ROUTES)];
+  const code = selected.code;
+  if (!code) return choose();
+  const current = listing.find((store) => store.code === code);
+  if (!current) return [ActionCreators.clearStore(), ...choose()];
+  return deepEqual(current, selected) ? [] : [ActionCreators.updateStore(current)];
+}

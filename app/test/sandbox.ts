@@ -1,0 +1,79 @@
+// Starts the sandbox on free ports for a test file and points the app's settings at it.
+import { ServerConfig } from '../../client/ServerConfig';
+import type { Fault, LoggedRequest as SandboxRequest } from '../../sandbox/control';
+import { startSandbox } from '../../sandbox/server';
+
+export type LoggedRequest = Omit<SandboxRequest, 'id' | 'at'>;
+
+/** A fault as the admin API takes it: `times` defaults to 1. */
+export type FaultSpec = Omit<Fault, 'id' | 'times'> & { times?: number };
+
+export interface TestSandbox {
+  apiUrl: string;
+  dbUrl: string;
+  /** A JSON call to the admin API. */
+  admin(method: string, path: string, body?: unknown): Promise<unknown>;
+  fault(spec: FaultSpec): Promise<void>;
+  /** The logged requests, newest first. */
+  requests(): Promise<LoggedRequest[]>;
+  /** A write to the database, answered once it is applied. */
+  db(method: 'PUT' | 'PATCH' | 'DELETE', path: string, value?: unknown): Promise<void>;
+  close(): Promise<void>;
+}
+
+type Settings = Pick<
+  typeof ServerConfig,
+  'server' | 'stripeTokensEndpoint' | 'databaseURL' | 'pushChannel'
+>;
+
+export async function startTestSandbox(): Promise<TestSandbox> {
+  const sandbox = await startSandbox({ apiPort: 0, dbPort: 0, quiet: true });
+  const saved: Settings = {
+    server: ServerConfig.server,
+    stripeTokensEndpoint: ServerConfig.stripeTokensEndpoint,
+    databaseURL: ServerConfig.databaseURL,
+    pushChannel: ServerConfig.pushChannel,
+  };
+  Object.assign(ServerConfig, {
+    server: `${sandbox.apiUrl}/api`,
+    stripeTokensEndpoint: `${sandbox.apiUrl}/v1/tokens`,
+    databaseURL: sandbox.dbUrl,
+    pushChannel: `${sandbox.apiUrl}/push`,
+  } satisfies Settings);
+
+  async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(`${sandbox.apiUrl}/__admin${path}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${text}`);
+    return text === '' ? null : (JSON.parse(text) as unknown);
+  }
+
+  return {
+    apiUrl: sandbox.apiUrl,
+    dbUrl: sandbox.dbUrl,
+    admin,
+    async fault(spec) {
+      await admin('POST', '/faults', spec);
+    },
+    async requests() {
+      return (await admin('GET', '/requests')) as LoggedRequest[];
+    },
+    async db(method, path, value) {
+      const segments = path.split('/').filter(Boolean).map(encodeURIComponent).join('/');
+      const response = await fetch(`${sandbox.dbUrl}/${segments}.json`, {
+        method,
+        body: value === undefined ? undefined : JSON.stringify(value),
+      });
+      if (!response.ok) throw new Error(`database ${method} ${path}: ${response.status}`);
+      await response.text();
+    },
+    async close() {
+      Object.assign(ServerConfig, saved);
+      await sandbox.close();
+    },
+  };
+}
