@@ -33,7 +33,9 @@ vi.mock('../../shell/services/RealtimeDatabase', () => ({
   },
 }));
 const server = vi.hoisted(() => ({ offerCount: vi.fn() }));
-vi.mock('../../shell/services/ServerApi', () => ({ ServerApi: { getOfferCount: server.offerCount } }));
+vi.mock('../../shell/services/ServerApi', () => ({
+  ServerApi: { getOfferCount: server.offerCount },
+}));
 
 function sendClientInfo(data: unknown) {
   act(() => {

@@ -9,7 +9,12 @@ import { AppStore } from '../../state/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { PushMessaging } from './PushMessaging';
 import { PushTopics } from '../services/PushTopics';
-import type { MessagingModule, PushEventName, PushEvents, TokenCallback } from '../services/RNMessagingApi';
+import type {
+  MessagingModule,
+  PushEventName,
+  PushEvents,
+  TokenCallback,
+} from '../services/RNMessagingApi';
 import { ServerApi } from '../services/ServerApi';
 import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
 
