@@ -361,8 +361,9 @@ describe('call: one dialog per failure, never a throw', () => {
     expect(dialogs()).toEqual([slowNetwork]);
   });
 
-  it("React Native's network failure is a slow network too", async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('Network request failed'));
+  // The phone's failures are in ServerApi.phone.test.ts.
+  it("the browser's TypeError is a slow network whatever its wording", async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     expect((await ServerApi.getLoyaltyCard()).ok).toBe(false);
     expect(dialogs()).toEqual([slowNetwork]);
   });
