@@ -50,13 +50,38 @@ test.describe('start-up', () => {
       });
   });
 
-  test('a corrupt saved value starts fresh', async ({ page }) => {
+  test('a saved value of the wrong kind takes its initial value; the cart stays', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    await page.evaluate(() => {
+      const tree = JSON.parse(window.localStorage.getItem('REDUX_APP_STATE') ?? '{}');
+      tree.cart.cartItems = [
+        { name: 'Garlic Bread', description: '', unitPrice: 6.5, quantity: 2 },
+      ];
+      tree.offerCount = '3';
+      window.localStorage.setItem('REDUX_APP_STATE', JSON.stringify(tree));
+    });
+    await page.reload();
+    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    await expect
+      .poll(async () => (await savedState(page)) as { cart: unknown; offerCount: unknown })
+      .toMatchObject({
+        cart: { cartItems: [{ name: 'Garlic Bread', quantity: 2 }] },
+        offerCount: 0,
+      });
+  });
+
+  test('a corrupt saved value starts fresh and is kept until the next start', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         window.localStorage.setItem('REDUX_APP_STATE', '{"cart": [');
       }
     });
+    const kept = () =>
+      page.evaluate(() => window.localStorage.getItem('REDUX_APP_STATE_UNREADABLE'));
     await page.goto('/');
     await expect(page.getByTestId('scene-Home')).toBeVisible();
     await expect
@@ -65,5 +90,10 @@ test.describe('start-up', () => {
           ((await savedState(page)) as { cart?: { cartItems?: unknown[] } })?.cart?.cartItems,
       )
       .toEqual([]);
+    expect(await kept()).toBe('{"cart": [');
+
+    await page.reload();
+    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    await expect.poll(kept).toBeNull();
   });
 });
