@@ -13,6 +13,7 @@ import { ScreenRegistry } from '../state/ScreenRegistry';
 import { StateStorage } from '../state/StateStorage';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
+import { ServerApi } from './services/ServerApi';
 import { PushMessaging } from './sync/PushMessaging';
 import { SpinnerOverlay } from './SpinnerOverlay';
 import { StoreListSync } from './sync/StoreListSync';
@@ -53,13 +54,14 @@ export function RootApp({ isSimulator }: RootAppProps) {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
     void (async () => {
+      ServerApi.setTokenSource(() => AppStore.getState().user.token);
       await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
       if (stopped) return;
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
       });
-      registerHardwareBackHandler();
+      registerHardwareBackHandler(AppStore);
       if (isSimulator) Simulator.set(Boolean(isSimulator));
     })();
     return () => {

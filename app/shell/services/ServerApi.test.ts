@@ -19,6 +19,9 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.close());
 
+// As start-up does: the client reads the token from the store at each request.
+ServerApi.setTokenSource(() => AppStore.getState().user.token);
+
 beforeEach(async () => {
   dialogQueue.clear();
   await sandbox.admin('DELETE', '/faults');

@@ -70,6 +70,8 @@ beforeAll(async () => {
 
 afterAll(() => sandbox.close());
 
+ServerApi.setTokenSource(() => AppStore.getState().user.token);
+
 beforeEach(() => {
   AppStore.dispatch(ActionCreators.clearMobile());
   AppStore.dispatch(ActionCreators.clearStore());
