@@ -1,3 +1,4 @@
+import { registeredUser, restartWith, ribbon, scene, type Tree } from './customer';
 import { expect, savedState, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -50,27 +51,28 @@ test.describe('start-up', () => {
       });
   });
 
-  test('a saved value of the wrong kind takes its initial value; the cart stays', async ({
+  test('one bad value and a user saved without a status: the rest is kept, still registered', async ({
     page,
+    request,
   }) => {
+    const { mobile, token } = await registeredUser(request, 'NEWTOWN');
     await page.goto('/');
-    await expect(page.getByTestId('scene-Home')).toBeVisible();
-    await page.evaluate(() => {
-      const tree = JSON.parse(window.localStorage.getItem('REDUX_APP_STATE') ?? '{}');
+    await expect(scene(page, 'Home')).toBeVisible();
+    await restartWith(page, (tree) => {
       tree.cart.cartItems = [
         { name: 'Garlic Bread', description: '', unitPrice: 6.5, quantity: 2 },
       ];
-      tree.offerCount = '3';
-      window.localStorage.setItem('REDUX_APP_STATE', JSON.stringify(tree));
+      Object.assign(tree, { offerCount: '3', user: { mobile, token } });
     });
-    await page.reload();
-    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
     await expect
-      .poll(async () => (await savedState(page)) as { cart: unknown; offerCount: unknown })
+      .poll(async () => (await savedState(page)) as Tree & { offerCount: unknown })
       .toMatchObject({
         cart: { cartItems: [{ name: 'Garlic Bread', quantity: 2 }] },
-        offerCount: 0,
+        user: { mobile, status: 'REGISTERED' },
+        offerCount: expect.any(Number),
       });
+    expect(JSON.stringify(await savedState(page))).not.toContain(token);
   });
 
   test('a corrupt saved value starts fresh and is kept until the next start', async ({ page }) => {
