@@ -1,5 +1,5 @@
 // Starts the sandbox on free ports for a test file and points the app's settings at it.
-import { ServerConfig } from '../../client/ServerConfig';
+import { ServerConfig } from '../clientBuild';
 import type { Fault, LoggedRequest as SandboxRequest } from '../../sandbox/control';
 import { startSandbox } from '../../sandbox/server';
 

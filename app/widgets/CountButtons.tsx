@@ -42,7 +42,7 @@ export function MinusButton({ onPress }: CountButtonProps) {
   return (
     <GlyphButton
       glyph="ios-remove-circle-outline"
-      color="#cc0000"
+      color={Colors.destructive}
       label="minus"
       onPress={onPress}
     />
@@ -53,7 +53,7 @@ export function RemoveButton({ onPress }: CountButtonProps) {
   return (
     <GlyphButton
       glyph="ios-close-circle-outline"
-      color="#cc0000"
+      color={Colors.destructive}
       label="remove"
       onPress={onPress}
     />

@@ -1,5 +1,6 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Icon } from './Icon';
+import { Colors } from './Colors';
 
 export interface HeroNavProps {
   onBack?: () => void;
@@ -19,7 +20,7 @@ export function HeroNav({ onBack, onClose }: HeroNavProps) {
             hitSlop={HIT_SLOP}
             onPress={onBack}
           >
-            <Icon name="arrow-left" size={24} color="grey" />
+            <Icon name="arrow-left" size={24} color={Colors.faintText} />
           </TouchableOpacity>
         ) : null}
       </View>
@@ -31,7 +32,7 @@ export function HeroNav({ onBack, onClose }: HeroNavProps) {
             hitSlop={HIT_SLOP}
             onPress={onClose}
           >
-            <Icon name="ios-close-circle-outline" size={36} color="grey" />
+            <Icon name="ios-close-circle-outline" size={36} color={Colors.faintText} />
           </TouchableOpacity>
         ) : null}
       </View>

@@ -2,6 +2,7 @@
 import type { ColorValue } from 'react-native';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import type { Route } from '../../state/Route';
+import { Colors } from '../../widgets/Colors';
 import type { GlyphName } from '../../widgets/Icon';
 
 export interface HomeLink {
@@ -23,14 +24,14 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'CategoryList',
     requireRegistration: false,
     icon: 'list-alt',
-    bg: '#1E8CFF',
+    bg: Colors.tileBlue,
   },
   {
     name: 'Offers',
     component: 'Offers',
     requireRegistration: true,
     icon: 'gift',
-    bg: '#FF3B30',
+    bg: Colors.tileRed,
     cart: false,
   },
   {
@@ -38,7 +39,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'LoyaltyPage',
     requireRegistration: true,
     icon: 'credit-card',
-    bg: '#0BD318',
+    bg: Colors.tileGreen,
     cart: false,
     nav: false,
   },
@@ -47,7 +48,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'OrderHistory',
     requireRegistration: true,
     icon: 'history',
-    bg: '#8E8E93',
+    bg: Colors.tileGrey,
     cart: false,
   },
   {
@@ -55,7 +56,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'Timings',
     requireRegistration: false,
     icon: 'clock-o',
-    bg: '#FF9500',
+    bg: Colors.tileOrange,
     cart: false,
   },
   {
@@ -63,7 +64,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'Location',
     requireRegistration: false,
     icon: 'map-marker',
-    bg: '#1E8CFF',
+    bg: Colors.tileBlue,
     cart: false,
   },
   {
@@ -71,7 +72,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'Settings',
     requireRegistration: true,
     icon: 'cog',
-    bg: '#FF3B30',
+    bg: Colors.tileRed,
     cart: false,
   },
   {
@@ -79,7 +80,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'DeliveryStoreSelector',
     requireRegistration: false,
     icon: 'globe',
-    bg: '#FF9500',
+    bg: Colors.tileOrange,
     cart: false,
   },
 ] satisfies HomeLink[]);

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../../../client/ServerConfig';
+import { ServerConfig } from '../../clientBuild';
 import { ActionCreators } from '../../state/ActionCreators';
 import { AppStore } from '../../state/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
