@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PushNotification } from './RNMessagingApi';
 import { createWebMessaging, type TokenStorage, type WebMessaging } from './RNMessaging.web';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { sandboxForFile } from '../../test/sandboxForFile';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForFile();
 const clients: WebMessaging[] = [];
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
 
 afterEach(() => {
   for (const client of clients.splice(0)) client.close();
 });
-
-afterAll(() => sandbox.close());
 
 function memoryStorage(
   initial: Record<string, string> = {},

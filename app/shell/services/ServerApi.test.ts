@@ -1,23 +1,17 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ServerConfig } from '../../clientBuild';
 import { ActionCreators } from '../../state/ActionCreators';
 import { AppStore } from '../../state/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { formEncode, Messages, ServerApi, stripePublishableKeyFor } from './ServerApi';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { sandboxForFile } from '../../test/sandboxForFile';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForFile();
 let storeCode: string;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  const listing = (await (
-    await fetch(`${sandbox.dbUrl}/client_meta/TAVRO/store_listing.json`)
-  ).json()) as { code: string }[];
-  storeCode = listing[0].code;
+  storeCode = (await sandbox.storeListing())[0].code;
 });
-
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   dialogQueue.clear();
