@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createAppActions } from '../state/AppActions';
-import { createAppStore } from '../state/AppStore';
+import { testStore } from '../test/testStore';
 import { restoreSavedState } from './startUp';
 
 function setup() {
-  const store = createAppStore({ save: () => Promise.resolve() });
+  const store = testStore();
   return { store, actions: createAppActions(store), log: vi.fn() };
 }
 
