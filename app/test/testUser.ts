@@ -10,5 +10,6 @@ export async function registerTestUser(
   await ServerApi.register(mobileNumber, storeCode);
   const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
   const answer = await ServerApi.confirm(mobileNumber, sms.code);
+  if (!answer.ok) throw new Error(`confirming ${mobileNumber}: ${answer.status}`);
   return ((await answer.json()) as { token: string }).token;
 }

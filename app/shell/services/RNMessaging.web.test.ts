@@ -22,6 +22,15 @@ function memoryStorage(
   };
 }
 
+/** Records the refreshed tokens and the titles of the messages received. */
+function listen(messaging: WebMessaging) {
+  const refreshed: string[] = [];
+  const received: string[] = [];
+  messaging.addListener('FCMTokenRefreshed', (fresh) => refreshed.push(fresh));
+  messaging.addListener('FCMNotificationReceived', (message) => received.push(message.title ?? ''));
+  return { refreshed, received };
+}
+
 function client(storage: TokenStorage): WebMessaging {
   const messaging = createWebMessaging({
     channelURL: () => `${sandbox.apiUrl}/push`,
@@ -94,12 +103,7 @@ describe('the web push client', () => {
   it('a token refresh is stored, announced, and the stream follows the new token', async () => {
     const storage = memoryStorage();
     const messaging = client(storage);
-    const refreshed: string[] = [];
-    const received: string[] = [];
-    messaging.addListener('FCMTokenRefreshed', (fresh) => refreshed.push(fresh));
-    messaging.addListener('FCMNotificationReceived', (message) =>
-      received.push(message.title ?? ''),
-    );
+    const { refreshed, received } = listen(messaging);
     messaging.subscribeToTopic('TAVRO.refresh');
     const old = await token(messaging);
     expect(await push('TAVRO.refresh', 'before')).toBe(1);
@@ -119,12 +123,7 @@ describe('the web push client', () => {
   it('a stored token the channel no longer knows gets a new device with the same topics', async () => {
     const storage = memoryStorage({ 'orvanta.pushDeviceToken': 'web-forgotten' });
     const messaging = client(storage);
-    const refreshed: string[] = [];
-    const received: string[] = [];
-    messaging.addListener('FCMTokenRefreshed', (fresh) => refreshed.push(fresh));
-    messaging.addListener('FCMNotificationReceived', (message) =>
-      received.push(message.title ?? ''),
-    );
+    const { refreshed, received } = listen(messaging);
     messaging.subscribeToTopic('TAVRO.lost');
     await until(() => refreshed.length === 1, 'a new device');
     expect(refreshed[0]).not.toBe('web-forgotten');

@@ -5,6 +5,7 @@ import { AppStore } from '../../state/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { formEncode, Messages, ServerApi, stripePublishableKeyFor } from './ServerApi';
 import { sandboxForFile } from '../../test/sandboxForFile';
+import { registerTestUser } from '../../test/testUser';
 
 const sandbox = sandboxForFile();
 let storeCode: string;
@@ -37,13 +38,8 @@ async function lastRequest() {
 }
 
 /** Registers a mobile number and returns the token the server hands out. */
-async function registeredToken(mobileNumber: string): Promise<string> {
-  await ServerApi.register(mobileNumber, storeCode);
-  const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-  const answer = await ServerApi.confirm(mobileNumber, sms.code);
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as { token: string }).token;
-}
+const registeredToken = (mobileNumber: string) =>
+  registerTestUser(sandbox, mobileNumber, storeCode);
 
 describe('requests', () => {
   it('sends the plain headers, and the stored token exactly as it is on secure paths', async () => {
