@@ -14,6 +14,7 @@ import { StateStorage } from '../state/StateStorage';
 import { Colors } from '../widgets/Colors';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
+import { ServerApi } from './services/ServerApi';
 import { PushMessaging } from './sync/PushMessaging';
 import { SpinnerOverlay } from './SpinnerOverlay';
 import { StoreListSync } from './sync/StoreListSync';
@@ -54,13 +55,14 @@ export function RootApp({ isSimulator }: RootAppProps) {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
     void (async () => {
+      ServerApi.setTokenSource(() => AppStore.getState().user.token);
       await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
       if (stopped) return;
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
       });
-      registerHardwareBackHandler();
+      registerHardwareBackHandler(AppStore);
       if (isSimulator) Simulator.set(Boolean(isSimulator));
     })();
     return () => {

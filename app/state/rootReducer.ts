@@ -57,7 +57,7 @@ const reducers = {
   stripeToken: (value: AppState['stripeToken'] | undefined, action: AppAction) => {
     switch (action.type) {
       case 'SET_STRIPE_TOKEN':
-        return { unused: true, createdAt: new Date(), value: action.stripeToken };
+        return { unused: true, createdAt: action.createdAt, value: action.stripeToken };
       case 'ORDER_SUCCESS':
       case 'RESET_CART':
       case 'UPDATE_MOBILE':

@@ -1,14 +1,19 @@
 // The links of the home screen, in the order shown, and the rules that hide them.
 import type { ColorValue } from 'react-native';
 import type { StoreRecord } from '../../cart/StoreRecords';
-import type { Route } from '../../state/Route';
+import type { LinkProps, Route, ScreenName, ScreenProps } from '../../state/Route';
 import { Colors } from '../../widgets/Colors';
 import type { GlyphName } from '../../widgets/Icon';
+
+/** The screens a link may open: those that take the store list as Home read it. */
+export type LinkScreen = {
+  [S in ScreenName]: keyof LinkProps extends keyof ScreenProps[S] ? S : never;
+}[ScreenName];
 
 export interface HomeLink {
   /** the row's title and the title of the route it pushes */
   readonly name: string;
-  readonly component: string;
+  readonly component: LinkScreen;
   readonly requireRegistration: boolean;
   readonly icon: GlyphName;
   readonly bg: ColorValue;

@@ -14,6 +14,9 @@ beforeAll(async () => {
   storeCode = (await sandbox.storeListing())[0].code;
 });
 
+// As start-up does: the client reads the token from the store at each request.
+ServerApi.setTokenSource(() => AppStore.getState().user.token);
+
 beforeEach(async () => {
   dialogQueue.clear();
   await sandbox.admin('DELETE', '/faults');

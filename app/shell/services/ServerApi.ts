@@ -1,9 +1,7 @@
 // The one way to the ordering server and the card-token endpoint. `call` shows the dialog for
 // every failure, so callers only test `ok`.
-import { ClientConfig } from '../../../client/ClientConfig';
-import { ServerConfig } from '../../../client/ServerConfig';
 import type { CartRecord } from '../../cart/CartRecords';
-import { AppStore } from '../../state/AppStore';
+import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { AlertHelper } from '../../widgets/AlertHelper';
 
 /**
@@ -58,9 +56,17 @@ function requestHeaders(): RequestHeaders {
   };
 }
 
+// Where the user's token is read; start-up says where (the client knows nothing of the store).
+let tokenSource: () => unknown = () => '';
+
+/** Start-up gives the client its way to read the user's token at each secure request. */
+function setTokenSource(source: () => unknown): void {
+  tokenSource = source;
+}
+
 function secureRequestHeaders(): RequestHeaders {
   // Read now, so a request built after registration carries the new token.
-  const token: unknown = AppStore.getState().user?.token;
+  const token = tokenSource();
   return { ...requestHeaders(), Authorization: typeof token === 'string' ? token : '' };
 }
 
@@ -157,6 +163,7 @@ function get(path: string): Promise<ServerResponse> {
 }
 
 export const ServerApi = {
+  setTokenSource,
   requestHeaders,
   secureRequestHeaders,
   call,

@@ -15,6 +15,7 @@ import type {
   PushEvents,
   TokenCallback,
 } from '../services/RNMessagingApi';
+import { ServerApi } from '../services/ServerApi';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 
@@ -60,6 +61,8 @@ beforeAll(async () => {
   storeCode = (await sandbox.storeListing())[0].code;
   serverToken = await registerTestUser(sandbox, '0433000001', storeCode);
 });
+
+ServerApi.setTokenSource(() => AppStore.getState().user.token);
 
 beforeEach(() => {
   AppStore.dispatch(ActionCreators.clearMobile());
