@@ -41,6 +41,15 @@ async function lastRequest() {
 }
 
 /** Registers a mobile number and returns the token the server hands out. */
+/** A card with a future expiry and a CVC of the right length. */
+const card = (cardNumber: string) => ({
+  cardNumber,
+  expiryMonth: '12',
+  expiryYear: '34',
+  cvc: '123',
+});
+const SHORT_CARD = { cardNumber: '1', expiryMonth: '1', expiryYear: '1', cvc: '1' };
+
 const registeredToken = (mobileNumber: string) =>
   registerTestUser(sandbox, mobileNumber, storeCode);
 
@@ -164,12 +173,7 @@ describe('requests', () => {
   });
 
   it('getStripeToken posts the form with the key as bearer and no other header of ours', async () => {
-    const answer = await ServerApi.getStripeToken({
-      cardNumber: '4242 4242 4242 4242',
-      expiryMonth: '12',
-      expiryYear: '34',
-      cvc: '123',
-    });
+    const answer = await ServerApi.getStripeToken(card('4242 4242 4242 4242'));
     expect(answer.ok).toBe(true);
     expect(((await answer.json()) as { id: string }).id).toMatch(/^tok_/);
     const request = await lastRequest();
@@ -231,12 +235,7 @@ describe('call: one dialog per failure, never a throw', () => {
 
   it('402 from the token endpoint with an error message: Card Error', async () => {
     const log = vi.spyOn(console, 'log');
-    const answer = await ServerApi.getStripeToken({
-      cardNumber: '4000 0000 0000 0002',
-      expiryMonth: '12',
-      expiryYear: '34',
-      cvc: '123',
-    });
+    const answer = await ServerApi.getStripeToken(card('4000 0000 0000 0002'));
     expect(answer.ok).toBe(false);
     expect(answer.status).toBe(402);
     expect(dialogs()).toEqual([
@@ -252,12 +251,7 @@ describe('call: one dialog per failure, never a throw', () => {
 
   it('402 from the token endpoint without a message: the body as text', async () => {
     await sandbox.fault({ path: '/v1/tokens', status: 402, body: { error: {} } });
-    await ServerApi.getStripeToken({
-      cardNumber: '1',
-      expiryMonth: '1',
-      expiryYear: '1',
-      cvc: '1',
-    });
+    await ServerApi.getStripeToken(SHORT_CARD);
     expect(dialogs()).toEqual([
       { title: 'Error', message: 'Message: {"error":{}}.', buttons: close },
     ]);
@@ -284,12 +278,7 @@ describe('call: one dialog per failure, never a throw', () => {
     const answer = await ServerApi.getLoyaltyCard();
     expect(answer.status).toBe(466);
     await sandbox.fault({ path: '/v1/tokens', status: 466, body: 'gone' });
-    await ServerApi.getStripeToken({
-      cardNumber: '1',
-      expiryMonth: '1',
-      expiryYear: '1',
-      cvc: '1',
-    });
+    await ServerApi.getStripeToken(SHORT_CARD);
     const registerAgain = {
       title: 'Register Again',
       message: Messages.registerAgain,
