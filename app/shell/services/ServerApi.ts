@@ -1,8 +1,7 @@
 // The one way to the ordering server and the card-token endpoint. `call` shows the dialog for
 // every failure, so callers only test `ok`.
-import { ClientConfig } from '../../../client/ClientConfig';
-import { ServerConfig } from '../../../client/ServerConfig';
 import type { CartRecord } from '../../cart/CartRecords';
+import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { AlertHelper } from '../../widgets/AlertHelper';
 import { isNetworkFailure } from './networkFailure';
 
