@@ -8,7 +8,7 @@ import { countedDatabase, listenTo } from '../../test/databaseListener';
 import { sandboxForFile } from '../../test/sandboxForFile';
 
 const sandbox = sandboxForFile();
-let cleanup: (() => void)[] = [];
+const cleanup: (() => void)[] = [];
 afterEach(() => {
   for (const undo of cleanup.splice(0)) undo();
 });
