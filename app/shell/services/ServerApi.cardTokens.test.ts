@@ -2,9 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_CARDS } from '../../../sandbox/cards';
 import type { CartRecord } from '../../cart/CartRecords';
 import { cardDigits, isCardInvalid, normaliseCardNumber } from '../../payment/CardChecks';
-import { ActionCreators } from '../../state/ActionCreators';
-import { AppStore } from '../../state/AppStore';
 import { sandboxForFile } from '../../test/sandboxForFile';
+import { registerTestUser } from '../../test/testUser';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { ServerApi } from './ServerApi';
 
@@ -12,6 +11,8 @@ import { ServerApi } from './ServerApi';
 // checks and token request, against the sandbox's payment service.
 const sandbox = sandboxForFile();
 const year = String(new Date().getFullYear() + 3);
+let userToken = '';
+ServerApi.setTokenSource(() => userToken);
 
 beforeEach(async () => {
   dialogQueue.clear();
@@ -120,13 +121,6 @@ describe('test cards through the app', () => {
 });
 
 describe('a declined card at placement', () => {
-  async function register(): Promise<void> {
-    await ServerApi.register('0412345678', 'NEWTOWN');
-    const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-    const answer = await ServerApi.confirm('0412345678', sms.code);
-    AppStore.dispatch(ActionCreators.setToken(((await answer.json()) as { token: string }).token));
-  }
-
   const cart = (stripeToken: string) =>
     ({
       cartItems: [{ name: 'Margherita', description: 'Size: Large', quantity: 1, unitPrice: 17.9 }],
@@ -146,7 +140,7 @@ describe('a declined card at placement', () => {
     }) as unknown as CartRecord;
 
   it('is tokenised, then the order answers FAILURE with the decline message and no dialog', async () => {
-    await register();
+    userToken = await registerTestUser(sandbox, '0412345678', 'NEWTOWN');
     const cases: [string, string][] = [
       ['4000 0000 0000 0002', 'Your card was declined.'],
       ['4000 0000 0000 9995', 'Your card has insufficient funds.'],
