@@ -1,5 +1,6 @@
 package com.orvanta.tavro
 
+import android.os.Bundle
 import com.facebook.react.ReactActivity
 import com.facebook.react.ReactActivityDelegate
 import com.facebook.react.defaults.DefaultNewArchitectureEntryPoint.fabricEnabled
@@ -7,16 +8,18 @@ import com.facebook.react.defaults.DefaultReactActivityDelegate
 
 class MainActivity : ReactActivity() {
 
-  /**
-   * Returns the name of the main component registered from JavaScript. This is used to schedule
-   * rendering of the component.
-   */
+  /** The name under which index.js registers the root view. */
   override fun getMainComponentName(): String = "Orvanta"
 
-  /**
-   * Returns the instance of the [ReactActivityDelegate]. We use [DefaultReactActivityDelegate]
-   * which allows you to enable New Architecture with a single boolean flags [fabricEnabled]
-   */
   override fun createReactActivityDelegate(): ReactActivityDelegate =
-      DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled)
+      object : DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled) {
+        // The launch property `isSimulator` (fixed trading-hours clock, no push prompt), for
+        // debug builds only: the activity is exported, so a release build takes no such extra.
+        //   adb shell am start -n com.orvanta.tavro/.MainActivity --ez isSimulator true
+        override fun getLaunchOptions(): Bundle? {
+          val asked = plainActivity.intent?.getBooleanExtra("isSimulator", false) ?: false
+          return if (BuildConfig.DEBUG && asked) Bundle().apply { putBoolean("isSimulator", true) }
+          else null
+        }
+      }
 }
