@@ -18,8 +18,8 @@ class MainActivity : ReactActivity() {
         //   adb shell am start -n com.orvanta.tavro/.MainActivity --ez isSimulator true
         override fun getLaunchOptions(): Bundle? {
           val asked = plainActivity.intent?.getBooleanExtra("isSimulator", false) ?: false
-          return if (BuildConfig.DEBUG && asked) Bundle().apply { putBoolean("isSimulator", true) }
-          else null
+          if (!BuildConfig.DEBUG || !asked) return null
+          return Bundle().apply { putBoolean("isSimulator", true) }
         }
       }
 }
