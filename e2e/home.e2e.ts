@@ -1,63 +1,17 @@
-import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, SANDBOX, savedState, test } from './fixtures';
+import { expect, savedState, test } from './fixtures';
+import {
+  chooseFirstStore,
+  pageTitle,
+  registeredUser,
+  restartWith,
+  ribbon,
+  scene,
+  type Tree,
+} from './customer';
 
 // The seed lists two stores: Newtown first, Surry Hills second.
 const NEWTOWN = 'Tavro Pizza Newtown';
 const SURRY_HILLS = 'Tavro Pizza Surry Hills';
-
-type Tree = {
-  selectedStore: { code?: string };
-  cart: { cartItems: unknown[]; storeCode?: string };
-  user: { status: string };
-};
-
-const scene = (page: Page, component: string) => page.getByTestId(`scene-${component}`);
-const pageTitle = (page: Page) => page.getByTestId('title_bar').getByLabel('page_title');
-const ribbon = (page: Page, text: string) =>
-  page.getByTestId('title_bar').getByRole('button', { name: text, exact: true });
-
-/** First start: the chooser opens on top of Home; the customer picks a store. */
-async function chooseFirstStore(page: Page, name: string): Promise<void> {
-  await page.goto('/');
-  const chooser = scene(page, 'DeliveryStoreSelector');
-  await expect(chooser).toBeVisible();
-  await chooser.getByText(name, { exact: true }).click();
-  await expect(chooser).toHaveCount(0);
-  await expect(scene(page, 'Home').getByTestId('home_store_name')).toHaveText(name);
-  await expect.poll(async () => (await savedState(page))?.selectedStore).toMatchObject({ name });
-}
-
-/** Changes the saved tree and starts the app again with it. */
-async function restartWith(page: Page, change: (tree: Tree) => void): Promise<void> {
-  const tree = (await savedState(page)) as Tree;
-  change(tree);
-  await page.evaluate(
-    (text) => window.localStorage.setItem('REDUX_APP_STATE', text),
-    JSON.stringify(tree),
-  );
-  await page.reload();
-  await expect(scene(page, 'Home')).toBeVisible();
-}
-
-/** A customer registered with the sandbox's ordering server, as the app would register one. */
-async function registeredUser(request: APIRequestContext, storeCode: string) {
-  const mobile = '0412345678';
-  const headers = { 'Client-code': 'TAVRO', 'Content-type': 'application/json' };
-  const api = `${SANDBOX}/api/mobile/unsecure`;
-  expect(
-    (
-      await request.post(`${api}/register`, { headers, data: { mobileNumber: mobile, storeCode } })
-    ).ok(),
-  ).toBe(true);
-  const sms = (await (await request.get(`${SANDBOX}/__admin/sms`)).json()) as { code: string }[];
-  const verified = await request.post(`${api}/verify`, {
-    headers,
-    data: { mobileNumber: mobile, verificationCode: sms[0].code },
-  });
-  expect(verified.ok()).toBe(true);
-  const { token } = (await verified.json()) as { token: string };
-  return { mobile, token, status: 'REGISTERED' };
-}
 
 test.describe('home, title bar and store chooser', () => {
   test('first start with two stores: "Choose Store" without back, then Home with the store and "SIGN UP"', async ({

@@ -1,7 +1,7 @@
 // The admin API for tests and demos: SMS codes, reset, orders and their status, pushes,
 // token refreshes, faults and the request log.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { OrderingServer } from './api.ts';
+import type { OrderingServer } from './ordering/server.ts';
 import type { Control } from './control.ts';
 import { HttpError, isRecord, parseJsonBody, sendJson } from './http.ts';
 import type { PushHub } from './push.ts';

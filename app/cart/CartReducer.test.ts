@@ -180,9 +180,15 @@ describe('CartReducer order options and payment', () => {
 
   it('keeps at most one of the new card token and the saved card', () => {
     const card = { id: 'cus_1', sources: { data: [{ fingerprint: 'f1' }] } };
-    const saved = run([A.setStripeToken({ id: 'tok_1' }), A.chooseStripeCustomer(card)]);
+    const saved = run([
+      A.setStripeToken({ id: 'tok_1' }, '2026-12-22T10:00:00.000Z'),
+      A.chooseStripeCustomer(card),
+    ]);
     expect(saved).toMatchObject({ stripeToken: '', stripeCustomerId: 'cus_1' });
-    const fresh = CartReducer.reduce(saved, A.setStripeToken({ id: 'tok_2' }));
+    const fresh = CartReducer.reduce(
+      saved,
+      A.setStripeToken({ id: 'tok_2' }, '2026-12-22T10:00:00.000Z'),
+    );
     expect(fresh).toMatchObject({ stripeToken: 'tok_2', stripeCustomerId: '' });
   });
 
@@ -245,7 +251,7 @@ describe('CartReducer reset', () => {
     A.updateComments('No onions'),
     A.setCustomerName('Sam'),
     A.selectPaymentType('CREDIT_CARD'),
-    A.setStripeToken({ id: 'tok_1' }),
+    A.setStripeToken({ id: 'tok_1' }, '2026-12-22T10:00:00.000Z'),
     A.toggleCreditCardRememberMe(),
     success(3),
   ]);

@@ -1,3 +1,4 @@
+import type { Route } from '../state/Route';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { carlton, fitzroy, line, renderWithStore, storeWith } from '../test/fixtures';
@@ -16,8 +17,8 @@ vi.mock('../shell/services/RNMessaging', () => ({
   },
 }));
 
-const HOME = { title: 'Home', component: 'Home' };
-const CHOOSER = { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false };
+const HOME: Route = { title: 'Home', component: 'Home' };
+const CHOOSER: Route = { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false };
 
 beforeEach(() => {
   push.subscribe.mockReset();

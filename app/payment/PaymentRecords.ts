@@ -14,8 +14,8 @@ export interface StripeTokenReply {
 }
 export interface StripeTokenRecord {
   unused: boolean;
-  // A Date while the app runs; the ISO text once read back from storage.
-  createdAt: Date | string;
+  /** When the token was made: ISO text, as it is saved. */
+  createdAt: string;
   value: StripeTokenReply;
 }
 export interface SavedCardSource {

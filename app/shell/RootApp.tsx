@@ -11,8 +11,10 @@ import { syncNavigator } from '../state/onChange';
 import type { Route } from '../state/Route';
 import { ScreenRegistry } from '../state/ScreenRegistry';
 import { StateStorage } from '../state/StateStorage';
+import { Colors } from '../widgets/Colors';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
+import { ServerApi } from './services/ServerApi';
 import { PushMessaging } from './sync/PushMessaging';
 import { SpinnerOverlay } from './SpinnerOverlay';
 import { StoreListSync } from './sync/StoreListSync';
@@ -53,13 +55,14 @@ export function RootApp({ isSimulator }: RootAppProps) {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
     void (async () => {
+      ServerApi.setTokenSource(() => AppStore.getState().user.token);
       await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
       if (stopped) return;
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
       });
-      registerHardwareBackHandler();
+      registerHardwareBackHandler(AppStore);
       if (isSimulator) Simulator.set(Boolean(isSimulator));
     })();
     return () => {
@@ -106,5 +109,5 @@ export function RootApp({ isSimulator }: RootAppProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  unavailableText: { fontSize: 15, color: '#666', textAlign: 'center' },
+  unavailableText: { fontSize: 15, color: Colors.mutedText, textAlign: 'center' },
 });

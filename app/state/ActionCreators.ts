@@ -3,7 +3,7 @@ import type { CartLine, DeliveryAddress, RedeemResponse, TimeSlot } from '../car
 import type { StoreRecord } from '../cart/StoreRecords';
 import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
-import type { Route } from './Route';
+import type { Route, ScreenName } from './Route';
 import type { ClientInfo } from './AppState';
 
 const types = [
@@ -93,9 +93,11 @@ export const ActionCreators = {
   }),
   selectStore: (store: StoreRecord) => ({ type: ActionTypes.SELECT_STORE, store }),
   updateStore: (store: StoreRecord) => ({ type: ActionTypes.UPDATE_STORE, store }),
-  setStripeToken: (stripeToken: StripeTokenReply) => ({
+  /** `createdAt` is when the token was made, as ISO text (reducers don't read the clock). */
+  setStripeToken: (stripeToken: StripeTokenReply, createdAt: string) => ({
     type: ActionTypes.SET_STRIPE_TOKEN,
     stripeToken,
+    createdAt,
   }),
   addStripeCustomer: (stripeCustomer: StripeCustomer) => ({
     type: ActionTypes.ADD_STRIPE_CUSTOMER,
@@ -110,7 +112,7 @@ export const ActionCreators = {
   resetCart: () => ({ type: ActionTypes.RESET_CART }),
   navigatorPush: (route: Route) => ({ type: ActionTypes.NAVIGATOR_PUSH, route }),
   navigatorPop: () => ({ type: ActionTypes.NAVIGATOR_POP }),
-  navigatorPopToRoute: (component: string) => ({
+  navigatorPopToRoute: (component: ScreenName) => ({
     type: ActionTypes.NAVIGATOR_POP_TO_ROUTE,
     component,
   }),

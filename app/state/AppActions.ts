@@ -1,9 +1,11 @@
 import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
 import type { CartLine, TimeSlot } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
+import type { StripeTokenReply } from '../payment/PaymentRecords';
+import { toIsoInstant } from '../lib/Format';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
 import { AppStore, type AppStoreApi } from './AppStore';
-import { HOME_ROUTE, type Route } from './Route';
+import { HOME_ROUTE, type Route, type ScreenName } from './Route';
 
 /** The dispatch helpers, bound to one store (the app's own unless a test gives another). */
 export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
@@ -21,7 +23,7 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     selectDeliveryTime: (deliveryTime: TimeSlot) => d(A.selectDeliveryTime(deliveryTime)),
     navigatorPush: (route: Route) => d(A.navigatorPush(route)),
     navigatorPop: () => d(A.navigatorPop()),
-    navigatorPopToRoute: (component: string) => d(A.navigatorPopToRoute(component)),
+    navigatorPopToRoute: (component: ScreenName) => d(A.navigatorPopToRoute(component)),
     navigatorReset: (routes: readonly Route[]) => d(A.navigatorReset(routes)),
     selectItemName: (itemName: string) => d(A.selectItemName(itemName)),
     clickProductAttribute: (item: MenuItem, attributeName: string, value: AttributeValue) =>
@@ -48,6 +50,10 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     decreaseCount: (index: number) => thenStale(A.decreaseCount(index)),
     selectDeliveryType: (deliveryType: string) => thenStale(A.selectDeliveryType(deliveryType)),
     selectItem: (item: MenuItem) => thenStale(A.selectItem(item)),
+
+    /** The token's `createdAt` is the clock's reading, as it is saved. */
+    setStripeToken: (stripeToken: StripeTokenReply, now: Date = new Date()) =>
+      d(A.setStripeToken(stripeToken, toIsoInstant(now))),
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));

@@ -1,17 +1,19 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { AlertHelper } from '../widgets/AlertHelper';
-import { AppActions } from './AppActions';
-import { AppStore } from './AppStore';
+import { createAppActions } from './AppActions';
+import type { AppStoreApi } from './AppStore';
 import { onHardwareBackPress } from './backPress';
 
 let subscription: NativeEventSubscription | undefined;
 
-export function registerHardwareBackHandler(): void {
+/** Installs the back-button handler over the store it is given. */
+export function registerHardwareBackHandler(store: AppStoreApi): void {
   subscription?.remove();
+  const actions = createAppActions(store);
   subscription = BackHandler.addEventListener('hardwareBackPress', () =>
     onHardwareBackPress({
-      routes: () => AppStore.getState().routes,
-      pop: AppActions.navigatorPop,
+      routes: () => store.getState().routes,
+      pop: actions.navigatorPop,
       alert: AlertHelper,
       exitApp: () => BackHandler.exitApp(),
     }),

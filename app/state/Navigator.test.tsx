@@ -59,7 +59,7 @@ describe('Navigator', () => {
 
   it('pops back to a route in one step, dropping every scene above it', () => {
     const { nav, settle, shown } = setup();
-    for (const component of ['CategoryList', 'ItemList', 'Item']) {
+    for (const component of ['CategoryList', 'ItemList', 'Item'] as const) {
       act(() => nav.push({ component }));
       settle();
     }

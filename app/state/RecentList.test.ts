@@ -69,7 +69,7 @@ describe('recent lists', () => {
       A.updateComments('no onions'),
       A.setDeliveryAddress(address('1 Lygon St')),
       A.addStripeCustomer(card('cus_1', 'fp')),
-      A.setStripeToken({ id: 'tok_1' }),
+      A.setStripeToken({ id: 'tok_1' }, '2026-12-22T10:00:00.000Z'),
     ].reduce(rootReducer, fresh());
     const cleared = rootReducer(filled, A.clearMobile());
     expect(cleared.stripeToken).toEqual({});

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ActionCreators as A } from './ActionCreators';
 import { RoutesReducer } from './RoutesReducer';
-import type { Route } from './Route';
+import type { Route, ScreenName } from './Route';
 
-const r = (...names: string[]): Route[] =>
-  names.map((component) => ({ component, title: component }));
+const r = (...names: ScreenName[]): Route[] =>
+  names.map((component) => ({ component, title: component }) as Route);
 const names = (routes: readonly Route[]) => routes.map((x) => x.component);
 
 describe('RoutesReducer', () => {

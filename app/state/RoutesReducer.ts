@@ -1,5 +1,5 @@
 import type { AppAction } from './ActionCreators';
-import { HOME_ROUTE, type Route } from './Route';
+import { HOME_ROUTE, type Route, type ScreenName } from './Route';
 
 type Routes = readonly Route[];
 
@@ -28,7 +28,7 @@ export const RoutesReducer = {
   },
 
   /** Cuts the list just above the first route showing `component`; unknown names change nothing. */
-  popToRoute(routes: Routes, component: string): Routes {
+  popToRoute(routes: Routes, component: ScreenName): Routes {
     const at = routes.findIndex((route) => route.component === component);
     if (at < 0 || at === routes.length - 1) return routes;
     return routes.slice(0, at + 1);

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ScreenName, ScreenProps } from './Route';
 
 export const SCREEN_NAMES = [
   'Home',
@@ -34,41 +35,45 @@ export const SCREEN_NAMES = [
   'Timings',
   'Location',
   'AboutUs',
-] as const;
+] as const satisfies readonly ScreenName[];
 
-export type ScreenName = (typeof SCREEN_NAMES)[number];
+// Every screen name of the route map is listed above, and nothing else.
+type Missing = Exclude<ScreenName, (typeof SCREEN_NAMES)[number]>;
+const allListed: [Missing] extends [never] ? true : Missing = true;
+void allListed;
 
-// Screens receive their route's passProps; each screen types its own.
-type SceneComponent = ComponentType<Record<string, unknown>>;
-type Loader = () => Promise<{ default: SceneComponent }>;
+/** The scene renderer hands a route's passProps to its screen without knowing the screen. */
+export type SceneComponent = ComponentType<Readonly<Record<string, unknown>>>;
 
-/** Turns a module loader into a lazily created screen: its code runs when a scene first needs it. */
-function screen<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): Loader {
-  return load as unknown as Loader;
-}
-
-// Only the screens that exist are listed; a route naming another one shows "not available".
-const loaders: Partial<Record<ScreenName, Loader>> = {
-  Home: screen(() => import('../info/home/Home')),
-  DeliveryStoreSelector: screen(() => import('../cart/DeliveryStoreSelector')),
-  Timings: screen(() => import('../info/store/Timings')),
-  Location: screen(() => import('../info/store/Location')),
-  AboutUs: screen(() => import('../info/store/AboutUs')),
+/** A screen's module loader, typed by the properties its routes carry. */
+type Loaders = {
+  [S in ScreenName]?: () => Promise<{ default: ComponentType<ScreenProps[S]> }>;
 };
 
-const created = new Map<string, LazyExoticComponent<SceneComponent>>();
+// Only the screens that exist are listed; a route naming another one shows "not available".
+// Each screen's code runs when a scene first needs it.
+const loaders: Loaders = {
+  Home: () => import('../info/home/Home'),
+  DeliveryStoreSelector: () => import('../cart/DeliveryStoreSelector'),
+  Timings: () => import('../info/store/Timings'),
+  Location: () => import('../info/store/Location'),
+  AboutUs: () => import('../info/store/AboutUs'),
+};
+
+const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
 
 export const ScreenRegistry = {
-  has(name: string): boolean {
-    return Object.prototype.hasOwnProperty.call(loaders, name);
+  has(name: ScreenName): boolean {
+    return loaders[name] !== undefined;
   },
   /** The screen for a name, created on first use; undefined for a screen this build lacks. */
-  get(name: string): LazyExoticComponent<SceneComponent> | undefined {
-    const load = loaders[name as ScreenName];
+  get(name: ScreenName): LazyExoticComponent<SceneComponent> | undefined {
+    const load = loaders[name];
     if (!load) return undefined;
     let component = created.get(name);
     if (!component) {
-      component = lazy(load);
+      // The route map ties each route's passProps to its screen's properties.
+      component = lazy(load as unknown as () => Promise<{ default: SceneComponent }>);
       created.set(name, component);
     }
     return component;

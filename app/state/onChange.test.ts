@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { NavigatorApi } from './NavigatorApi';
 import { syncNavigator } from './onChange';
-import type { Route } from './Route';
+import type { Route, ScreenName } from './Route';
 
-const r = (...names: string[]): Route[] =>
-  names.map((component) => ({ component, title: component }));
+const r = (...names: ScreenName[]): Route[] =>
+  names.map((component) => ({ component, title: component }) as Route);
 
 /** A navigator that only records what it was asked to do. */
 function fakeNavigator(initial: Route[]) {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ActionCreators as A } from './ActionCreators';
 import { rootReducer } from './rootReducer';
+import { createAppActions } from './AppActions';
+import { createAppStore } from './AppStore';
 
 const KEYS = [
   'cart',
@@ -87,16 +89,22 @@ describe('rootReducer', () => {
     expect(rootReducer(start, action)[key]).toEqual(value);
   });
 
-  it('SET_STRIPE_TOKEN records the token as unused with the time it was set', () => {
-    const before = Date.now();
-    const s = rootReducer(undefined, A.setStripeToken({ id: 'tok_1' }));
-    const token = s.stripeToken as { unused: boolean; createdAt: Date; value: unknown };
-    expect(token.unused).toBe(true);
-    expect(token.value).toEqual({ id: 'tok_1' });
-    expect(token.createdAt.getTime()).toBeGreaterThanOrEqual(before);
-    expect(JSON.parse(JSON.stringify(token)).createdAt).toMatch(
-      /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/,
+  it('SET_STRIPE_TOKEN records the token as unused with the time the action carries', () => {
+    const s = rootReducer(undefined, A.setStripeToken({ id: 'tok_1' }, '2026-12-22T10:00:00.000Z'));
+    expect(s.stripeToken).toEqual({
+      unused: true,
+      createdAt: '2026-12-22T10:00:00.000Z',
+      value: { id: 'tok_1' },
+    });
+  });
+
+  it('the setStripeToken helper stamps the token with the clock it is given, as ISO text', () => {
+    const store = createAppStore({ save: () => Promise.resolve() });
+    createAppActions(store).setStripeToken(
+      { id: 'tok_1' },
+      new Date(Date.UTC(2026, 11, 22, 9, 5, 7, 42)),
     );
+    expect(store.getState().stripeToken).toMatchObject({ createdAt: '2026-12-22T09:05:07.042Z' });
   });
 
   it('returns the same tree for an action nothing handles', () => {

@@ -1,6 +1,5 @@
 // The screen at the bottom of the stack: the hero picture, the store's name, the main links, and
 // the two background views that keep the offer count and the client information fresh.
-import { useMemo } from 'react';
 import {
   Dimensions,
   Image,
@@ -10,14 +9,15 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Pictures } from '../../../client/assets';
-import { ServerConfig } from '../../../client/ServerConfig';
-import { isRegistered } from '../../account/UserRecords';
+import { useIsRegistered } from '../../account/selectors';
+import { useSelectedStore, useStoreList } from '../../cart/selectors';
+import { Pictures, ServerConfig } from '../../clientBuild';
+import { useFlowDeps } from '../../shell/flowDeps';
 import { ClientInfoSync } from '../../shell/sync/ClientInfoSync';
 import { OfferCountUpdater } from '../../shell/sync/OfferCountUpdater';
 import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
-import { createAppActions } from '../../state/AppActions';
-import { useAppSelector, useAppStore } from '../../state/hooks';
+import { Colors } from '../../widgets/Colors';
+import { useLoyaltyEnabled, useOfferCount } from '../selectors';
 import { ListItem } from '../../widgets/ListItem';
 import { Theme } from '../../widgets/Theme';
 import { HomeLinks, isLinkHidden, linkCount, linkRoute, type HomeLink } from './HomeLinks';
@@ -32,15 +32,13 @@ export function openOrvanta(url: string = ServerConfig.makerWebsite): Promise<vo
 }
 
 export function Home() {
-  const user = useAppSelector((s) => s.user);
-  const selectedStore = useAppSelector((s) => s.selectedStore);
-  const storeList = useAppSelector((s) => s.storeList);
-  const offerCount = useAppSelector((s) => s.offerCount);
-  const loyaltyEnabled = useAppSelector((s) => s.clientConfig?.loyaltyEnabled === true);
-  const store = useAppStore();
-  const actions = useMemo(() => createAppActions(store), [store]);
+  const registered = useIsRegistered();
+  const selectedStore = useSelectedStore();
+  const storeList = useStoreList();
+  const offerCount = useOfferCount();
+  const loyaltyEnabled = useLoyaltyEnabled();
+  const { actions } = useFlowDeps();
 
-  const registered = isRegistered(user);
   const stores = storeList ?? [];
 
   // Nothing, not even the background views, until the store list has arrived.
@@ -138,7 +136,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 20,
-    backgroundColor: 'grey',
+    backgroundColor: Colors.heroBand,
     opacity: 0.35,
   },
   storeHeader: {
@@ -146,13 +144,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.border,
   },
   storeName: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   powered: {
     textAlign: 'right',
     fontSize: 11,
-    color: '#aaa',
+    color: Colors.footnote,
     paddingHorizontal: 15,
     paddingVertical: 12,
   },

@@ -1,6 +1,6 @@
 // The database client of the phone, on react-native-sse.
 import EventSource from 'react-native-sse';
-import { ServerConfig } from '../../../client/ServerConfig';
+import { ServerConfig } from '../../clientBuild';
 import {
   createRealtimeDatabase,
   DATABASE_EVENTS,

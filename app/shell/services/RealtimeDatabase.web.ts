@@ -1,5 +1,5 @@
 // The database client of the web build, on the browser's EventSource.
-import { ServerConfig } from '../../../client/ServerConfig';
+import { ServerConfig } from '../../clientBuild';
 import {
   createRealtimeDatabase,
   DATABASE_EVENTS,
