@@ -1,23 +1,28 @@
-// The launcher icons, drawn from the client's hero picture (the pizza on its board) at every
-// mipmap density. Redraw them after the hero changes with
-//   npx tsx scripts/pictures/draw.ts android/launcherIcons.ts
+// The app's icons at every density: the launcher icons, drawn from the client's hero picture (the
+// pizza on its board), and the notification icon, a white slice like the loyalty card's emblem
+// (the system shows it as a silhouette). Redraw them after the pictures change with
+//   npx tsx scripts/pictures/draw.ts android/appIcons.ts
 import { pictures as clientPictures } from '../client/assets/compositions.ts';
 import {
   Canvas,
   circle,
+  hex,
+  polygon,
   roundedRect,
+  subtract,
   type Composition,
   type Distance,
+  type Point,
   type RGBA,
 } from '../scripts/pictures/index.ts';
 
-// Launcher icons are 48 dp, with a 1 dp margin; one folder per density.
+// Pixels per dp of each density.
 const DENSITIES: [string, number][] = [
-  ['mdpi', 48],
-  ['hdpi', 72],
-  ['xhdpi', 96],
-  ['xxhdpi', 144],
-  ['xxxhdpi', 192],
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
 ];
 
 let hero: Canvas | null = null;
@@ -70,7 +75,59 @@ const square = (size: number) =>
   roundedRect(margin(size), margin(size), size - margin(size), size - margin(size), size / 6);
 const round = (size: number) => circle(size / 2, size / 2, size / 2 - margin(size));
 
-export const pictures: Composition[] = DENSITIES.flatMap(([density, size]) => [
-  { file: `app/src/main/res/mipmap-${density}/ic_launcher.png`, draw: icon(size, square) },
-  { file: `app/src/main/res/mipmap-${density}/ic_launcher_round.png`, draw: icon(size, round) },
-]);
+/**
+ * A slice with a crust and three pepperoni cut out, filling the middle 20 of 24 dp. Drawn in the
+ * loyalty card emblem's units: the slice spans x -72..72 and y -24..120.
+ */
+function slice(size: number): Distance {
+  const k = (size * 20) / 24 / 144;
+  const at = ([x, y]: Point): Point => [size / 2 + x * k, size / 2 + (y - 48) * k];
+  let shape = polygon(
+    (
+      [
+        [0, 120],
+        [72, 0],
+        [60, -14],
+        [0, -24],
+        [-60, -14],
+        [-72, 0],
+      ] as Point[]
+    ).map(at),
+  );
+  // the line between crust and topping
+  const [, crustY] = at([0, 4]);
+  const gap = Math.max(1, 8 * k) / 2;
+  shape = subtract(shape, (_x, y) => Math.abs(y - crustY) - gap);
+  for (const [x, y, r] of [
+    [-18, 34, 13],
+    [20, 52, 11],
+    [-2, 84, 9],
+  ] as const) {
+    const [cx, cy] = at([x, y]);
+    shape = subtract(shape, circle(cx, cy, r * k));
+  }
+  return shape;
+}
+
+function notificationIcon(size: number): () => Canvas {
+  return () => {
+    const canvas = new Canvas(size, size);
+    canvas.fill(slice(size), hex('#ffffff'));
+    return canvas;
+  };
+}
+
+export const pictures: Composition[] = DENSITIES.flatMap(([density, scale]) => {
+  const launcher = 48 * scale;
+  return [
+    { file: `app/src/main/res/mipmap-${density}/ic_launcher.png`, draw: icon(launcher, square) },
+    {
+      file: `app/src/main/res/mipmap-${density}/ic_launcher_round.png`,
+      draw: icon(launcher, round),
+    },
+    {
+      file: `app/src/main/res/drawable-${density}/ic_notification.png`,
+      draw: notificationIcon(24 * scale),
+    },
+  ];
+});
