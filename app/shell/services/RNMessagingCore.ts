@@ -130,12 +130,11 @@ export function createNativeMessaging<M>(options: NativeMessagingOptions<M>): Na
 
     getFcmToken(callback) {
       const c = connected();
-      if (!c) {
-        callback(new Error(UNAVAILABLE));
-        return;
-      }
       Promise.resolve()
-        .then(() => c.library.getToken(c.messaging))
+        .then(() => {
+          if (!c) throw new Error(UNAVAILABLE);
+          return c.library.getToken(c.messaging);
+        })
         .then(
           (token) => callback(null, token),
           (error: unknown) => callback(error),
