@@ -35,8 +35,8 @@ async function askToNotify(messaging: Messaging): Promise<boolean> {
 export const RNMessaging: NativeMessaging = createNativeMessaging<Messaging>({
   load: () => ({
     getApps,
-    getMessaging: () => getMessaging(),
-    getToken: (messaging) => getToken(messaging),
+    getMessaging,
+    getToken,
     subscribeToTopic,
     unsubscribeFromTopic,
     onMessage,
