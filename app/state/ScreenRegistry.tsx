@@ -58,6 +58,9 @@ const loaders: Loaders = {
   Timings: () => import('../info/store/Timings'),
   Location: () => import('../info/store/Location'),
   AboutUs: () => import('../info/store/AboutUs'),
+  MobileRegistration: () => import('../account/MobileRegistration'),
+  MobileConfirmation: () => import('../account/MobileConfirmation'),
+  Settings: () => import('../account/Settings'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
