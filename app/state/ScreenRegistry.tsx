@@ -61,6 +61,7 @@ const loaders: Loaders = {
   MobileRegistration: () => import('../account/MobileRegistration'),
   MobileConfirmation: () => import('../account/MobileConfirmation'),
   Settings: () => import('../account/Settings'),
+  CreditCardManage: () => import('../payment/CreditCardManage'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
