@@ -3,14 +3,11 @@
 // `npm run fuzz` runs 10,000 sequences; the test run uses a fixed seed and fewer.
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { itemTotal } from '../cart/CartReducer';
-import { restoreKeys } from './savedState';
+import { checkInvariants } from '../test/stateInvariants';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
 import { createAppActions } from './AppActions';
-import type { AppState } from './AppState';
 import { createAppStore } from './AppStore';
 import { SCREEN_NAMES } from './ScreenRegistry';
-import { toSavedText } from './StateStorage';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : 20261223;
@@ -197,45 +194,6 @@ const step: fc.Arbitrary<Step> = fc.oneof(
   { weight: 1, arbitrary: helper.map((run): Step => ({ kind: 'helper', run })) },
 );
 
-// Object.is so that NaN equals NaN: the total must be what the lines, charge and discount give.
-function expectedTotal(cart: AppState['cart']): number {
-  const isNumber = (v: unknown): v is number => typeof v === 'number' && !Number.isNaN(v);
-  const charge = isNumber(cart.deliveryCharges) ? cart.deliveryCharges : 0;
-  const discount = isNumber(cart.discount) && cart.discount ? cart.discount : 0;
-  return itemTotal(cart.cartItems) + charge - discount;
-}
-
-function checkInvariants(state: AppState): void {
-  expect(state.routes.length).toBeGreaterThan(0);
-  for (const list of [
-    state.customerNameList,
-    state.deliveryAddressList,
-    state.commentsList,
-    state.stripeCustomerList,
-  ]) {
-    expect(list.length).toBeLessThanOrEqual(5);
-    const keys = list.map((entry) => JSON.stringify(entry));
-    expect(new Set(keys).size).toBe(keys.length);
-  }
-  expect(Object.is(state.cart.grandTotal, expectedTotal(state.cart))).toBe(true);
-  const payments = [state.cart.stripeToken, state.cart.stripeCustomerId].filter(
-    (v) => typeof v === 'string' && v !== '',
-  );
-  expect(payments.length).toBeLessThanOrEqual(1);
-
-  // What is saved reads back as the same tree, and restores to a tree the app starts from.
-  const { text: saved } = toSavedText(state);
-  const read = JSON.parse(saved) as Record<string, unknown>;
-  expect(read).toEqual(
-    JSON.parse(JSON.stringify({ ...state, user: { ...state.user, token: '' } })),
-  );
-  const restored = restoreKeys(read);
-  expect(restored).toBeDefined();
-  const next = createAppStore({ save: () => Promise.resolve() });
-  next.dispatch(A.restore(restored?.tree));
-  expect(next.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
-}
-
 describe('the state under random actions', () => {
   it(`keeps its invariants over ${RUNS} random sequences`, () => {
     let refusals = 0;
@@ -243,7 +201,7 @@ describe('the state under random actions', () => {
     // Refused actions are logged by type; thousands of them would bury the test output.
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fc.assert(
-      fc.property(fc.array(step, { minLength: 1, maxLength: 40 }), (sequence) => {
+      fc.property(fc.array(step, { minLength: 1, maxLength: 40, size: 'medium' }), (sequence) => {
         const store = createAppStore({ save: () => Promise.resolve() });
         const actions = createAppActions(store);
         store.dispatch(A.navigatorReset([{ title: 'Home', component: 'Home' }]));
