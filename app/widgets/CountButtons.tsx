@@ -5,7 +5,11 @@ import { Icon, type GlyphName } from './Icon';
 
 export interface CountButtonProps {
   onPress?: () => void;
+  /** what the button changes (a cart line's name), said after the button's own name */
+  target?: string;
 }
+
+const named = (label: string, target?: string) => (target ? `${label} ${target}` : label);
 
 const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
 
@@ -27,34 +31,34 @@ function GlyphButton(props: {
   );
 }
 
-export function PlusButton({ onPress }: CountButtonProps) {
+export function PlusButton({ onPress, target }: CountButtonProps) {
   return (
     <GlyphButton
       glyph="ios-add-circle-outline"
       color={Colors.green}
-      label="plus"
+      label={named('plus', target)}
       onPress={onPress}
     />
   );
 }
 
-export function MinusButton({ onPress }: CountButtonProps) {
+export function MinusButton({ onPress, target }: CountButtonProps) {
   return (
     <GlyphButton
       glyph="ios-remove-circle-outline"
       color="#cc0000"
-      label="minus"
+      label={named('minus', target)}
       onPress={onPress}
     />
   );
 }
 
-export function RemoveButton({ onPress }: CountButtonProps) {
+export function RemoveButton({ onPress, target }: CountButtonProps) {
   return (
     <GlyphButton
       glyph="ios-close-circle-outline"
       color="#cc0000"
-      label="remove"
+      label={named('remove', target)}
       onPress={onPress}
     />
   );
