@@ -49,7 +49,9 @@ export function Cart() {
             )}
           </View>
           {line.description ? (
-            <Text style={Theme.cartItemDescriptionText}>{line.description}</Text>
+            <Text style={Theme.cartItemDescriptionText} testID="cart_line_description">
+              {line.description}
+            </Text>
           ) : null}
           <View style={styles.secondLine}>
             <Text style={Theme.cartItemDenominationText} testID="cart_line_breakdown">
