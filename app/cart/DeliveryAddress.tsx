@@ -60,7 +60,7 @@ export function DeliveryAddressScreen({ deliverySuburbs }: { deliverySuburbs: un
       <View style={Theme.cartParamContainer}>
         <View style={styles.suburbTexts}>
           <Text style={Theme.cartParamKeyText}>Suburb:</Text>
-          <Text style={Theme.cartParamValueText}>
+          <Text style={[Theme.cartParamValueText, styles.suburbValue]}>
             {chosen ? suburbLabel(suburb) : 'Choose suburb'}
           </Text>
         </View>
@@ -109,4 +109,5 @@ export default DeliveryAddress;
 
 const styles = StyleSheet.create({
   suburbTexts: { flex: 1 },
+  suburbValue: { textAlign: 'left', marginTop: 4 },
 });
