@@ -106,6 +106,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (entry.status === null && res.headersSent) entry.status = res.statusCode;
     });
     const stream = (req.headers.accept ?? '').includes('text/event-stream');
+    if (stream) {
+      entry.closedAt = null;
+      res.on('close', () => {
+        entry.closedAt = new Date().toISOString();
+      });
+    }
     const fault = control.takeFault(name, req.method ?? 'GET', req.url ?? '/', stream);
     if (fault === undefined) return true;
     if (fault.delayMs !== undefined) await new Promise((r) => setTimeout(r, fault.delayMs));

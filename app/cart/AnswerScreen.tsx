@@ -2,7 +2,7 @@
 // it closes the keyboard; taps on its rows work while the keyboard is open.
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { CommonStyles } from '../widgets/CommonStyles';
+import { Colors } from '../widgets/Colors';
 import { FooterButton } from '../widgets/FooterButton';
 import { ListItem } from '../widgets/ListItem';
 import { SubTitle } from '../widgets/SubTitle';
@@ -24,7 +24,7 @@ export function AnswerScreen(props: { children: ReactNode; onContinue: () => voi
 
 /** The label above an answer's box. */
 export function AnswerLabel({ text }: { text: string }) {
-  return <Text style={[CommonStyles.label, styles.label]}>{text}</Text>;
+  return <Text style={styles.label}>{text}</Text>;
 }
 
 export interface SavedAnswer {
@@ -62,6 +62,6 @@ export const answerStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1 },
-  label: { marginTop: 20, marginBottom: 10 },
+  label: { fontSize: 13, textAlign: 'center', color: Colors.text, marginTop: 20, marginBottom: 10 },
   saved: { marginTop: 10 },
 });

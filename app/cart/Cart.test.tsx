@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { EmptyCartQuotation } from '../../client/texts';
+import { EmptyCartQuotation } from '../clientBuild';
 import { ActionCreators } from '../state/ActionCreators';
 import type { Route } from '../state/Route';
 import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';

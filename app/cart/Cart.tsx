@@ -1,7 +1,7 @@
 // The cart: one row per line with plus, quantity and minus (remove at quantity 0), the item total
 // and "Continue" to the order questions.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { EmptyCartQuotation } from '../../client/texts';
+import { EmptyCartQuotation } from '../clientBuild';
 import { formatMoney } from '../lib/Format';
 import { useFlowDeps } from '../shell/flowDeps';
 import { DealBadge } from '../widgets/DealBadge';

@@ -1,6 +1,6 @@
 // The deliverable suburbs of a store as the address and suburb screens read them from the
 // database, the saved addresses still offered, and the postcode search.
-import { ClientConfig } from '../../client/ClientConfig';
+import { ClientConfig } from '../clientBuild';
 import type { AppState } from '../state/AppState';
 import type { CartDeliveryAddress, DeliveryAddress } from './CartRecords';
 import type { SuburbRecord } from './StoreRecords';

@@ -1,5 +1,6 @@
 // The order types the customer chooses from, in display order; the icon is drawn on a tile of
 // its colour.
+import { Colors } from '../widgets/Colors';
 import type { GlyphName } from '../widgets/Icon';
 import { DeliveryTypes, type DeliveryType } from './CartRecords';
 
@@ -11,6 +12,11 @@ export interface OrderType {
 }
 
 export const ORDER_TYPES: readonly OrderType[] = [
-  { name: DeliveryTypes.PICKUP, displayText: 'Pickup', icon: 'hand-grab-o', iconBg: '#FF9500' },
-  { name: DeliveryTypes.DELIVERY, displayText: 'Delivery', icon: 'truck', iconBg: '#FF3B30' },
+  {
+    name: DeliveryTypes.PICKUP,
+    displayText: 'Pickup',
+    icon: 'hand-grab-o',
+    iconBg: Colors.tileOrange,
+  },
+  { name: DeliveryTypes.DELIVERY, displayText: 'Delivery', icon: 'truck', iconBg: Colors.tileRed },
 ];

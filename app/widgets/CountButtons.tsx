@@ -1,7 +1,5 @@
-import type { ColorValue } from 'react-native';
-import { TouchableOpacity } from 'react-native';
 import { Colors } from './Colors';
-import { Icon, type GlyphName } from './Icon';
+import { IconButton } from './IconButton';
 
 export interface CountButtonProps {
   onPress?: () => void;
@@ -11,30 +9,13 @@ export interface CountButtonProps {
 
 const named = (label: string, target?: string) => (target ? `${label} ${target}` : label);
 
-const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
-function GlyphButton(props: {
-  glyph: GlyphName;
-  color: ColorValue;
-  label: string;
-  onPress?: () => void;
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityLabel={props.label}
-      accessibilityRole="button"
-      hitSlop={HIT_SLOP}
-      onPress={props.onPress}
-    >
-      <Icon name={props.glyph} size={26} color={props.color} />
-    </TouchableOpacity>
-  );
-}
+const SIZE = 26;
 
 export function PlusButton({ onPress, target }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-add-circle-outline"
+      size={SIZE}
       color={Colors.green}
       label={named('plus', target)}
       onPress={onPress}
@@ -44,9 +25,10 @@ export function PlusButton({ onPress, target }: CountButtonProps) {
 
 export function MinusButton({ onPress, target }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-remove-circle-outline"
-      color="#cc0000"
+      size={SIZE}
+      color={Colors.destructive}
       label={named('minus', target)}
       onPress={onPress}
     />
@@ -55,9 +37,10 @@ export function MinusButton({ onPress, target }: CountButtonProps) {
 
 export function RemoveButton({ onPress, target }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-close-circle-outline"
-      color="#cc0000"
+      size={SIZE}
+      color={Colors.destructive}
       label={named('remove', target)}
       onPress={onPress}
     />
