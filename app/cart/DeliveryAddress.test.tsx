@@ -94,9 +94,9 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
     type('Search Postcode', '');
     expect(suburbRows()).toEqual(ALL);
 
-    tapText('Carlton (3053)');
+    tapText('Parkville (3052)');
     expect(store.getState().routes).toEqual([HOME, ADDRESS]);
-    expect(screen.getByText('Carlton (3053)')).toBeTruthy();
+    expect(screen.getByText('Parkville (3052)')).toBeTruthy();
     expect(screen.queryByText('Available Suburbs')).toBeNull();
 
     press('Continue');
@@ -109,20 +109,21 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
     type('Address:', '12 Lygon St');
     press(/^Suburb:/);
     await waitFor(() => expect(screen.getByText('Available Suburbs')).toBeTruthy());
-    tapText('Parkville (3052)');
+    tapText('Carlton (3053)');
     expect((screen.getByLabelText('Address:') as HTMLInputElement).value).toBe('12 Lygon St');
     expect(store.getState().cart.deliveryAddress).toEqual({ deliveryCharges: 0 });
 
     press('Continue');
     expect(store.getState().cart).toMatchObject({
+      // The postcode the database holds as a number is stored as text.
       deliveryAddress: {
         address: '12 Lygon St',
-        suburb: 'Parkville',
-        postcode: '3052',
-        deliveryCharges: 5.5,
+        suburb: 'Carlton',
+        postcode: '3053',
+        deliveryCharges: 4,
       },
-      deliveryCharges: 5.5,
-      grandTotal: 30.5,
+      deliveryCharges: 4,
+      grandTotal: 29,
     });
     expect(store.getState().routes.at(-1)).toEqual({
       title: 'Comments',
