@@ -21,7 +21,11 @@ export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 
   async put(path: string, value: unknown): Promise<void> {
-    const res = await this.request.put(`${DATABASE}/${path}.json`, { data: value });
+    // Sent as JSON text: Playwright would send a bare string as it is, which is not JSON.
+    const res = await this.request.put(`${DATABASE}/${path}.json`, {
+      data: JSON.stringify(value),
+      headers: { 'Content-type': 'application/json' },
+    });
     expect(res.ok()).toBe(true);
   }
 

@@ -22,6 +22,8 @@ export interface DatabaseCacheApi {
   put(path: string, value: unknown): void;
   /** Writes what is pending now. */
   flush(): Promise<void>;
+  /** Drops every kept value from memory and what was waiting to be written (tests). */
+  forget(): void;
 }
 
 export interface DatabaseCacheOptions {
@@ -181,6 +183,12 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
         await write();
       }
       await writing;
+    },
+
+    forget() {
+      if (timer !== null) clearTimeout(timer);
+      timer = null;
+      entries.clear();
     },
   };
 }

@@ -1,0 +1,117 @@
+// The menu without network: what a screen has shown is kept on the device, drawn at once on the
+// next start, browsable while the database can't be reached, and replaced by the live values
+// when it can again, without a reload.
+import type { Page } from '@playwright/test';
+import { expect, savedState, test, type Sandbox } from './fixtures';
+import {
+  chooseFirstStore,
+  pageTitle,
+  registeredWithCart,
+  scene,
+  type Line,
+  type Tree,
+} from './customer';
+
+const NEWTOWN = 'Tavro Pizza Newtown';
+const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
+const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
+const OFFLINE = 'Offline: showing the menu as last seen';
+
+const offlineLine = (page: Page) => page.getByRole('status', { name: OFFLINE });
+const titleBar = (page: Page) => page.getByTestId('title_bar');
+
+/** Every read of the database fails until the faults are cleared; writes by the journey pass. */
+const stopDatabase = (sandbox: Sandbox) =>
+  sandbox.admin('POST', 'faults', {
+    server: 'database',
+    method: 'GET',
+    path: '/',
+    drop: true,
+    times: -1,
+  });
+
+const keptPaths = (page: Page) =>
+  page.evaluate(() => {
+    const text = window.localStorage.getItem('DATABASE_VALUES');
+    return text
+      ? (JSON.parse(text) as { entries: [string, unknown][] }).entries.map((e) => e[0])
+      : [];
+  });
+
+async function toSuburbs(page: Page) {
+  await titleBar(page).getByRole('button', { name: 'shopping_cart' }).click();
+  await scene(page, 'Cart').last().getByRole('button', { name: 'Continue' }).click();
+  await scene(page, 'DeliveryTypeSelector').last().getByText('Delivery', { exact: true }).click();
+  const times = scene(page, 'DeliveryTimeSelector').last();
+  await times.getByLabel('delivery_time').filter({ hasText: '07:00 PM' }).click();
+  const address = scene(page, 'DeliveryAddress').last();
+  await expect(address.getByText('Choose suburb')).toBeVisible();
+  await address.getByRole('button', { name: 'Continue' }).click();
+  const suburbs = scene(page, 'DeliverySuburbSelector').last();
+  await expect(pageTitle(page)).toHaveText('Choose Suburb');
+  return suburbs;
+}
+
+test.describe('the menu without network', () => {
+  test.use({ timezoneId: 'Australia/Sydney' });
+
+  test('after one visit the kept store list and suburbs are browsable offline; live values replace them once the database is back', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    const suburbs = await toSuburbs(page);
+    await expect(suburbs.getByLabel('list_item')).toHaveCount(8);
+    await expect
+      .poll(() => keptPaths(page))
+      .toEqual(
+        expect.arrayContaining([
+          'client_meta/TAVRO/store_listing',
+          'client_meta/TAVRO/client_info',
+          'client_meta/TAVRO/store_delivery_suburbs/NEWTOWN',
+        ]),
+      );
+    await expect(offlineLine(page)).toHaveCount(0);
+
+    await stopDatabase(sandbox);
+    // Changed while the app can't see it.
+    await sandbox.put('client_meta/TAVRO/store_listing/0/name', 'Tavro Pizza Newtown Central');
+    await sandbox.put('client_meta/TAVRO/store_delivery_suburbs/NEWTOWN/3/name', 'St Peters East');
+    await page.reload();
+
+    // The kept listing: no spinner over the app; the line says why the data may be old.
+    const home = scene(page, 'Home');
+    await expect(home.getByTestId('home_store_name')).toHaveText(NEWTOWN);
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expect(offlineLine(page)).toBeVisible();
+    const offlineSuburbs = await toSuburbs(page);
+    await expect(offlineSuburbs.getByLabel('list_item')).toHaveCount(8);
+    await expect(offlineSuburbs.getByText('St Peters (2044)')).toBeVisible();
+
+    await sandbox.admin('DELETE', 'faults');
+    // Live values reach the open screens and the tree without a reload; the line goes.
+    await expect(offlineLine(page)).toHaveCount(0, { timeout: 20_000 });
+    await expect(offlineSuburbs.getByText('St Peters East (2044)')).toBeVisible();
+    await expect
+      .poll(async () => ((await savedState(page)) as Tree).selectedStore)
+      .toMatchObject({ name: 'Tavro Pizza Newtown Central' });
+    // Home lives on under the open screens and follows too.
+    await expect(home.getByTestId('home_store_name')).toHaveText('Tavro Pizza Newtown Central');
+  });
+
+  test('a first start without the database: the spinner stays and the line says why', async ({
+    page,
+    sandbox,
+  }) => {
+    await stopDatabase(sandbox);
+    await page.goto('/');
+    await expect(offlineLine(page)).toBeVisible();
+    await expect(page.getByTestId('spinner-overlay')).toBeVisible();
+    await sandbox.admin('DELETE', 'faults');
+    await expect(scene(page, 'DeliveryStoreSelector')).toBeVisible({ timeout: 20_000 });
+    await expect(offlineLine(page)).toHaveCount(0);
+  });
+});
