@@ -1,0 +1,257 @@
+// Every failure of the server client's table, on every screen that calls the server: the dialog
+// the customer sees, the screen still usable after "Close", and the cart as it was.
+import type { Page } from '@playwright/test';
+import { expect, savedState, test, type Sandbox } from './fixtures';
+import {
+  chooseFirstStore,
+  registeredUser,
+  restartWith,
+  ribbon,
+  scene,
+  type Line,
+  type Tree,
+} from './customer';
+
+const NEWTOWN = 'Tavro Pizza Newtown';
+const MOBILE = '0412345678';
+const LINES: Line[] = [
+  { name: 'Margherita', description: 'Large\nThin base', quantity: 2, unitPrice: 18 },
+  { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 4.5 },
+];
+const GRAND_TOTAL = 40.5;
+
+interface Fault {
+  status?: number;
+  body?: string;
+  drop?: boolean;
+  delayMs?: number;
+  times?: number;
+}
+
+/** One row of the server client's failure table: the fault played, the dialog it must show. */
+interface Row {
+  name: string;
+  fault: Fault;
+  /** title, message, button; none for a slow answer, which must end as a normal one */
+  dialog?: readonly [string, string, string];
+}
+
+const ROWS: Row[] = [
+  {
+    name: '401',
+    fault: { status: 401, body: 'Unauthorized' },
+    dialog: ['Error', 'Message: Unauthorized.', 'Close'],
+  },
+  {
+    name: '466',
+    fault: { status: 466, body: '' },
+    dialog: [
+      'Register Again',
+      'Your mobile number could not be found. Please register again. Settings > Clear Mobile > Register. Sorry for the inconvenience',
+      'Close',
+    ],
+  },
+  {
+    name: '467',
+    fault: { status: 467, body: '' },
+    dialog: [
+      'Invalid Verification Code',
+      'The verification code entered is invalid. Please try again.',
+      'Try Again',
+    ],
+  },
+  {
+    name: 'another status (500)',
+    fault: { status: 500, body: 'Internal error' },
+    dialog: ['Error', 'Message: Internal error.', 'Close'],
+  },
+  {
+    name: 'network drop',
+    // Every attempt: the browser sends a request again once when its connection is cut.
+    fault: { drop: true, times: -1 },
+    dialog: [
+      'Slow Network',
+      'Please check your internet connection. If problem continues, please report the issue to the restaurant.',
+      'Close',
+    ],
+  },
+  { name: 'slow answer', fault: { delayMs: 1500 } },
+];
+
+const dialog = (page: Page) => page.getByRole('alertdialog');
+const home = (page: Page) => scene(page, 'Home');
+const registration = (page: Page) => scene(page, 'MobileRegistration');
+const confirmation = (page: Page) => scene(page, 'MobileConfirmation');
+
+type Logged = { method: string; path: string }[];
+const sent = async (sandbox: Sandbox, method: string, path: string) =>
+  (await sandbox.admin<Logged>('GET', 'requests')).filter(
+    (r) => r.method === method && r.path === path,
+  ).length;
+
+interface Screen {
+  name: string;
+  method: 'GET' | 'POST';
+  path: string;
+  /** brings the app to the point where the next step calls the server (faults not yet set) */
+  prepare(page: Page, sandbox: Sandbox): Promise<void>;
+  /** the cart the customer has; an unregistered customer has added nothing yet */
+  lines: Line[];
+  /** the step that calls the server */
+  act(page: Page): Promise<void>;
+  /** while a slow answer is awaited: progress shows and a second tap sends nothing */
+  whileSlow(page: Page): Promise<void>;
+  /** after the dialog is closed, or the slow answer came: the screen works */
+  usable(page: Page): Promise<void>;
+}
+
+/** A registered customer with lines in the cart, starting again. */
+async function registeredWithLines(page: Page) {
+  const user = await registeredUser(page.request, 'NEWTOWN');
+  await restartWith(page, (tree) => {
+    tree.user = user;
+    tree.cart.cartItems = LINES;
+    tree.cart.grandTotal = GRAND_TOTAL;
+  });
+}
+
+async function smsCode(sandbox: Sandbox): Promise<string> {
+  const sms = await sandbox.admin<{ mobileNumber: string; code: string }[]>('GET', 'sms');
+  return sms.find((m) => m.mobileNumber === MOBILE)!.code;
+}
+
+/** Home works: a link opens its screen, and the title bar's back comes home again. */
+async function homeUsable(page: Page) {
+  await expect(home(page)).toBeVisible();
+  await home(page).getByText('Trading Hours', { exact: true }).click();
+  await expect(scene(page, 'Timings')).toBeVisible();
+  await page.getByTestId('title_bar').getByLabel('go_back').click();
+  await expect(scene(page, 'Timings')).toHaveCount(0);
+}
+
+const SCREENS: Screen[] = [
+  {
+    name: 'registration',
+    method: 'POST',
+    path: '/api/mobile/unsecure/register',
+    lines: [],
+    async prepare(page) {
+      await chooseFirstStore(page, NEWTOWN);
+      await ribbon(page, 'SIGN UP').click();
+      await registration(page).getByLabel('Mobile number').fill(MOBILE);
+    },
+    act: (page) => registration(page).getByRole('button', { name: 'Register' }).click(),
+    async whileSlow(page) {
+      const busy = registration(page).getByRole('button', { name: 'Registering...' });
+      await expect(busy).toBeDisabled();
+      await busy.click({ force: true });
+      await expect(confirmation(page)).toBeVisible();
+    },
+    async usable(page) {
+      // The number is still there; sending it again goes through to the code screen.
+      if (await confirmation(page).isVisible()) return;
+      await expect(registration(page).getByLabel('Mobile number')).toHaveValue(MOBILE);
+      await registration(page).getByRole('button', { name: 'Register' }).click();
+      await expect(confirmation(page)).toBeVisible();
+    },
+  },
+  {
+    name: 'verification',
+    method: 'POST',
+    path: '/api/mobile/unsecure/verify',
+    lines: [],
+    async prepare(page, sandbox) {
+      await chooseFirstStore(page, NEWTOWN);
+      await ribbon(page, 'SIGN UP').click();
+      await registration(page).getByLabel('Mobile number').fill(MOBILE);
+      await registration(page).getByRole('button', { name: 'Register' }).click();
+      await confirmation(page)
+        .getByLabel('Verification code')
+        .fill(await smsCode(sandbox));
+    },
+    act: (page) => confirmation(page).getByRole('button', { name: 'Confirm' }).click(),
+    async whileSlow(page) {
+      const busy = confirmation(page).getByRole('button', { name: 'Verifying...' });
+      await expect(busy).toBeDisabled();
+      await busy.click({ force: true });
+      await expect(home(page)).toBeVisible();
+    },
+    async usable(page) {
+      // The code is still there; confirming again registers the customer.
+      if (!(await home(page).isVisible())) {
+        await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
+      }
+      await expect(home(page)).toBeVisible();
+      await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
+      await expect
+        .poll(async () => ((await savedState(page)) as Tree).user.status)
+        .toBe('REGISTERED');
+    },
+  },
+  {
+    name: 'offer count',
+    method: 'GET',
+    path: '/api/mobile/secure/offers/count/NEWTOWN',
+    lines: LINES,
+    async prepare(page) {
+      await chooseFirstStore(page, NEWTOWN);
+    },
+    // Asked for when a registered customer's Home starts.
+    act: registeredWithLines,
+    whileSlow: (page) => homeUsable(page),
+    usable: homeUsable,
+  },
+  {
+    name: 'push registration',
+    method: 'POST',
+    path: '/api/mobile/secure/gcm/register',
+    lines: LINES,
+    async prepare(page) {
+      await chooseFirstStore(page, NEWTOWN);
+    },
+    act: registeredWithLines,
+    whileSlow: (page) => homeUsable(page),
+    usable: homeUsable,
+  },
+];
+
+for (const screen of SCREENS) {
+  test.describe(`${screen.name}: every failure of the server client`, () => {
+    for (const row of ROWS) {
+      test(row.name, async ({ page, sandbox }) => {
+        await screen.prepare(page, sandbox);
+        await sandbox.admin('POST', 'faults', {
+          server: 'api',
+          method: screen.method,
+          path: screen.path,
+          ...row.fault,
+        });
+        await screen.act(page);
+
+        if (row.dialog) {
+          const [title, message, button] = row.dialog;
+          await expect(dialog(page)).toBeVisible();
+          await expect(dialog(page)).toContainText(title);
+          await expect(dialog(page)).toContainText(message);
+          await dialog(page).getByRole('button', { name: button, exact: true }).click();
+          await expect(dialog(page)).toHaveCount(0);
+          await sandbox.admin('DELETE', 'faults');
+        } else {
+          await screen.whileSlow(page);
+        }
+        await screen.usable(page);
+        // The slow answer came once, without a dialog. (A cut connection may be tried again by
+        // the browser itself, so other rows are not counted.)
+        if (!row.dialog) {
+          await expect(dialog(page)).toHaveCount(0);
+          expect(await sent(sandbox, screen.method, screen.path)).toBe(1);
+        }
+
+        const cart = ((await savedState(page)) as Tree).cart;
+        expect(cart.cartItems).toEqual(screen.lines);
+        expect(cart.grandTotal).toBe(screen.lines.length > 0 ? GRAND_TOTAL : 0);
+        expect(cart.storeCode).toBe('NEWTOWN');
+      });
+    }
+  });
+}
