@@ -10,6 +10,8 @@ export const Colors = {
   border: '#ccc',
   listBorder: '#c8c7cc',
   sectionBackground: '#F5F5F5',
+  link: '#1d62f0',
+  background: 'white',
   checkbox: '#3b5998',
   tileBlue: '#1E8CFF',
   tileRed: '#FF3B30',
