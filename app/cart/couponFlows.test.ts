@@ -142,7 +142,7 @@ describe('the suggested coupon', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(await getSuggestedCoupon(deps)).toBeUndefined();
     expect((await sandbox.requests())[0].status).toBe(204);
-    expect(log).toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('No suggested coupon for this cart');
     expect(dialogs()).toEqual([]);
     log.mockRestore();
   });

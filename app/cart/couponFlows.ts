@@ -84,6 +84,10 @@ export async function getSuggestedCoupon(
       console.log(`No suggested coupon: answer ${response.status ?? 'none'}`);
       return undefined;
     }
+    if (response.status === 204) {
+      console.log('No suggested coupon for this cart');
+      return undefined;
+    }
     const suggestion = readSuggestion(await response.json());
     if (suggestion === undefined) console.log('No suggested coupon in the answer');
     return suggestion;

@@ -44,7 +44,7 @@ export function CreditCardNumberTextBox({ value, onChange }: CreditCardNumberTex
         ))}
       </View>
       {/* Said by a screen reader when the brand found changes, also for brands without a picture. */}
-      <Text style={styles.unseen} accessibilityLiveRegion="polite" testID="card_brand_found">
+      <Text style={styles.unseen} accessibilityLiveRegion="polite" testID="card_type_found">
         {found ?? ''}
       </Text>
     </View>

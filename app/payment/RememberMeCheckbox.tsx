@@ -12,7 +12,7 @@ export function RememberMeCheckbox({ checked, onPress }: RememberMeCheckboxProps
   return (
     <TouchableOpacity
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel="Remember Me"
       testID="remember_me"
       onPress={onPress}
