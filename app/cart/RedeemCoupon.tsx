@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../lib/Format';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay';
 import { useFlowDeps } from '../shell/flowDeps';
-import { CommonStyles } from '../widgets/CommonStyles';
+import { Colors } from '../widgets/Colors';
 import { FooterButton } from '../widgets/FooterButton';
 import { Spacer } from '../widgets/Spacer';
 import { TextBox } from '../widgets/TextBox';
@@ -115,7 +115,7 @@ export function RedeemCoupon() {
     <View style={styles.screen}>
       <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
         <Spacer />
-        <Text style={CommonStyles.label}>Coupon Code (Optional)</Text>
+        <Text style={styles.label}>Coupon Code (Optional)</Text>
         <View style={styles.box}>
           <TextBox
             value={coupon}
@@ -140,5 +140,6 @@ export default RedeemCoupon;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.primaryBgColor },
+  label: { fontSize: 13, textAlign: 'center', color: Colors.text },
   box: { marginHorizontal: 15, marginTop: 6 },
 });

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFlowDeps, type ServerApiType } from '../shell/flowDeps';
 import { ActionCreators } from '../state/ActionCreators';
-import { line, testStore } from '../test/fixtures';
+import { line } from '../test/fixtures';
+import { testStore } from '../test/testStore';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { registerInSandbox } from '../test/sandboxCustomer';
 import { dialogQueue } from '../widgets/dialogQueue';

@@ -1,6 +1,6 @@
 // The picture of a card brand; brands without one draw nothing.
 import { Image, StyleSheet } from 'react-native';
-import { Pictures, type CardBrandName } from '../../client/assets';
+import { Pictures, type CardBrandName } from '../clientBuild';
 
 /** Where the picture is shown: the number field, a saved-card row, an order's payment line. */
 export type CardBrandIconSize = 'field' | 'row' | 'order';

@@ -1,7 +1,7 @@
 // The line under the card screens that says who handles the card, and opens the payment service's
 // security page.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
-import { ServerConfig } from '../../client/ServerConfig';
+import { ServerConfig } from '../clientBuild';
 import { openIfSupported } from '../info/store/openLink';
 import { Colors } from '../widgets/Colors';
 import { Icon } from '../widgets/Icon';

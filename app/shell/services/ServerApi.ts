@@ -1,8 +1,7 @@
 // The one way to the ordering server and the card-token endpoint. `call` shows the dialog for
 // every failure, so callers only test `ok`.
-import { ClientConfig } from '../../../client/ClientConfig';
-import { ServerConfig } from '../../../client/ServerConfig';
 import type { CartRecord } from '../../cart/CartRecords';
+import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { AlertHelper } from '../../widgets/AlertHelper';
 import { isNetworkFailure } from './networkFailure';
 
@@ -211,7 +210,8 @@ export const ServerApi = {
 
   getStripeToken(card: CardDetails): Promise<ServerResponse> {
     const body = formEncode([
-      ['card[number]', card.cardNumber],
+      // The service takes the number without separators: the field's grouping blanks stay on screen.
+      ['card[number]', card.cardNumber.replace(/\D/g, '')],
       ['card[exp_month]', card.expiryMonth],
       ['card[exp_year]', card.expiryYear],
       ['card[cvc]', card.cvc],
