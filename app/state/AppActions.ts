@@ -1,6 +1,7 @@
 import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
 import type { CartLine, PaymentType, RedeemResponse, TimeSlot } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
+import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
 import { toIsoInstant } from '../lib/Format';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
@@ -60,6 +61,14 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     selectPaymentType: (paymentType: PaymentType) => d(A.selectPaymentType(paymentType)),
     setRedeemResponse: (redeemResponse: RedeemResponse) => d(A.setRedeemResponse(redeemResponse)),
     resetRedeemCoupon: () => d(A.resetRedeemCoupon()),
+
+    // The account: registering a number starts the customer's data afresh (see the reducers).
+    updateMobile: (mobile: string) => d(A.updateMobile(mobile)),
+    clearMobile: () => d(A.clearMobile()),
+    setToken: (token: string) => d(A.setToken(token)),
+    setUserStatus: (userStatus: UserStatus) => d(A.setUserStatus(userStatus)),
+    resetCart: () => d(A.resetCart()),
+    deleteStripeCustomer: (index: number) => d(A.deleteStripeCustomer(index)),
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));

@@ -61,6 +61,10 @@ const loaders: Loaders = {
   Timings: () => import('../info/store/Timings'),
   Location: () => import('../info/store/Location'),
   AboutUs: () => import('../info/store/AboutUs'),
+  MobileRegistration: () => import('../account/MobileRegistration'),
+  MobileConfirmation: () => import('../account/MobileConfirmation'),
+  Settings: () => import('../account/Settings'),
+  CreditCardManage: () => import('../payment/CreditCardManage'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
