@@ -54,7 +54,14 @@ type Loaders = {
 // Each screen's code runs when a scene first needs it.
 const loaders: Loaders = {
   Home: () => import('../info/home/Home'),
+  Cart: () => import('../cart/Cart'),
+  DeliveryTypeSelector: () => import('../cart/DeliveryTypeSelector'),
+  DeliveryTimeSelector: () => import('../cart/DeliveryTimeSelector'),
   DeliveryStoreSelector: () => import('../cart/DeliveryStoreSelector'),
+  DeliveryAddress: () => import('../cart/DeliveryAddress'),
+  DeliverySuburbSelector: () => import('../cart/DeliverySuburbSelector'),
+  CartComments: () => import('../cart/CartComments'),
+  CustomerName: () => import('../cart/CustomerName'),
   RedeemCoupon: () => import('../cart/RedeemCoupon'),
   PaymentTypeSelector: () => import('../payment/PaymentTypeSelector'),
   CreditCardPayment: () => import('../payment/CreditCardPayment'),
