@@ -158,6 +158,7 @@ describe('paying with a typed card', () => {
     const started = vi.fn();
     expect(await payWithCard(deps, VISA, started)).toBe(true);
     expect(started).toHaveBeenCalledTimes(1);
+    expect(await tokenRequests()).toHaveLength(1);
     const { cart, stripeToken } = store.getState();
     expect(stripeToken).toMatchObject({
       unused: true,
