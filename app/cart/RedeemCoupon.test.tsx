@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
 import type { Route } from '../state/Route';
 import { line, renderWithStore } from '../test/fixtures';
-import { testStore } from '../test/testStore';
 import { sandboxForFile } from '../test/sandboxForFile';
-import { registerInSandbox } from '../test/sandboxCustomer';
+import { registeredForFile } from '../test/sandboxCustomer';
 import { dialogQueue } from '../widgets/dialogQueue';
 import type { CartLine } from './CartRecords';
 import { CouponResultCard } from './CouponResultCard';
@@ -15,19 +14,10 @@ import { RedeemCoupon } from './RedeemCoupon';
 const sandbox = sandboxForFile();
 const COUPON_ROUTE: Route = { title: 'Redeem Coupon', component: 'RedeemCoupon', cart: false };
 
+const customer = registeredForFile(sandbox, COUPON_ROUTE);
 let store: AppStoreType;
-beforeAll(async () => {
-  store = testStore();
-  await registerInSandbox(sandbox, store);
-});
-
-beforeEach(async () => {
-  dialogQueue.clear();
-  await sandbox.admin('DELETE', '/faults');
-  store.dispatch(ActionCreators.resetCart());
-  store.dispatch(
-    ActionCreators.navigatorReset([{ title: 'Home', component: 'Home' }, COUPON_ROUTE]),
-  );
+beforeEach(() => {
+  store = customer();
 });
 
 function show(lines: readonly CartLine[] = [line('Margherita', 2, 18)]) {

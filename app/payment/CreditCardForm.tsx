@@ -15,43 +15,53 @@ export interface CreditCardFormProps {
 }
 
 export function CreditCardForm(props: CreditCardFormProps) {
+  // Month, year and CVC side by side, 67 : 86 : 108.
+  const fields = [
+    {
+      placeholder: 'MM',
+      label: 'Expiry month (MM)',
+      autoComplete: 'cc-exp-month',
+      testID: 'card_expiry_month',
+      value: props.expiryMonth,
+      onChange: props.onExpiryMonthChange,
+      style: styles.month,
+    },
+    {
+      placeholder: 'YYYY',
+      label: 'Expiry year (YYYY)',
+      autoComplete: 'cc-exp-year',
+      testID: 'card_expiry_year',
+      value: props.expiryYear,
+      onChange: props.onExpiryYearChange,
+      style: styles.year,
+    },
+    {
+      placeholder: 'CVC',
+      label: 'Security code (CVC)',
+      autoComplete: 'cc-csc',
+      testID: 'card_cvc',
+      value: props.cvc,
+      onChange: props.onCvcChange,
+      style: styles.cvc,
+    },
+  ] as const;
   return (
     <View style={styles.form}>
       <CreditCardNumberTextBox value={props.cardNumber} onChange={props.onCardNumberChange} />
       <View style={styles.row}>
-        <View style={styles.month}>
-          <TextBox
-            placeholder="MM"
-            value={props.expiryMonth}
-            onChange={props.onExpiryMonthChange}
-            keyboardType="number-pad"
-            autoComplete="cc-exp-month"
-            accessibilityLabel="Expiry month (MM)"
-            testID="card_expiry_month"
-          />
-        </View>
-        <View style={styles.year}>
-          <TextBox
-            placeholder="YYYY"
-            value={props.expiryYear}
-            onChange={props.onExpiryYearChange}
-            keyboardType="number-pad"
-            autoComplete="cc-exp-year"
-            accessibilityLabel="Expiry year (YYYY)"
-            testID="card_expiry_year"
-          />
-        </View>
-        <View style={styles.cvc}>
-          <TextBox
-            placeholder="CVC"
-            value={props.cvc}
-            onChange={props.onCvcChange}
-            keyboardType="number-pad"
-            autoComplete="cc-csc"
-            accessibilityLabel="Security code (CVC)"
-            testID="card_cvc"
-          />
-        </View>
+        {fields.map((field) => (
+          <View key={field.testID} style={field.style}>
+            <TextBox
+              placeholder={field.placeholder}
+              value={field.value}
+              onChange={field.onChange}
+              keyboardType="number-pad"
+              autoComplete={field.autoComplete}
+              accessibilityLabel={field.label}
+              testID={field.testID}
+            />
+          </View>
+        ))}
       </View>
     </View>
   );

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
 import type { Route } from '../state/Route';
 import { line, renderWithStore } from '../test/fixtures';
-import { testStore } from '../test/testStore';
 import { sandboxForFile } from '../test/sandboxForFile';
-import { registerInSandbox } from '../test/sandboxCustomer';
+import { registeredForFile } from '../test/sandboxCustomer';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { CardMessages } from './CardChecks';
 import { CreditCardPayment } from './CreditCardPayment';
@@ -21,18 +20,13 @@ const saved = (id: string, brand: string, last4: string): StripeCustomer => ({
   sources: { data: [{ brand, last4, expMonth: 4, expYear: 2031, fingerprint: `fp_${id}` }] },
 });
 
+const customer = registeredForFile(sandbox, CARD_ROUTE);
 let store: AppStoreType;
-beforeAll(async () => {
-  store = testStore();
-  await registerInSandbox(sandbox, store);
+beforeEach(() => {
+  store = customer();
 });
-
-beforeEach(async () => {
-  dialogQueue.clear();
-  await sandbox.admin('DELETE', '/faults');
-  store.dispatch(ActionCreators.resetCart());
+beforeEach(() => {
   store.dispatch(ActionCreators.addToCart(line('Margherita', 1, 18)));
-  store.dispatch(ActionCreators.navigatorReset([{ title: 'Home', component: 'Home' }, CARD_ROUTE]));
   while (store.getState().stripeCustomerList.length > 0) {
     store.dispatch(ActionCreators.deleteStripeCustomer(0));
   }
