@@ -211,6 +211,50 @@ test.describe('card screen', () => {
   });
 });
 
+test.describe('a card just entered', () => {
+  test.use({ timezoneId: 'Australia/Sydney' });
+
+  test('is offered again for 15 minutes; then the card screen opens empty', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const card = await toCardScreen(page, request);
+    await fillCard(card, VISA);
+    await footer(card, 'Continue').click();
+    await onTop(page, 'Checkout', 'Checkout');
+    const goBack = async () => {
+      await page.getByTestId('title_bar').getByLabel('go_back').click();
+      // The title bar takes one back tap per 450 ms.
+      await page.clock.runFor(500);
+    };
+    await goBack();
+    await onTop(page, 'CreditCardPayment', 'Credit Card');
+    await goBack();
+    const types = await onTop(page, 'PaymentTypeSelector', 'Payment Type');
+
+    await page.clock.fastForward('14:00');
+    await types.getByText('Credit Card', { exact: true }).click();
+    await expect(dialog(page)).toContainText('Found Credit Card');
+    await expect(dialog(page)).toContainText(
+      'Would you like to use the the credit card you just entered? Click No to enter the card details again.',
+    );
+    await dialog(page).getByRole('button', { name: 'Yes' }).click();
+    await onTop(page, 'Checkout', 'Checkout');
+    const requests = await sandbox.admin<{ method: string; path: string }[]>('GET', 'requests');
+    expect(requests.filter((r) => r.method === 'POST' && r.path === '/v1/tokens')).toHaveLength(1);
+
+    await goBack();
+    await onTop(page, 'PaymentTypeSelector', 'Payment Type');
+    await page.clock.fastForward('01:00');
+    await types.getByText('Credit Card', { exact: true }).click();
+    const again = await onTop(page, 'CreditCardPayment', 'Credit Card');
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(again.getByLabel('Card number')).toHaveValue('');
+    await expect(again.getByLabel('Security code (CVC)')).toHaveValue('');
+  });
+});
+
 test.describe('saved cards and cash', () => {
   test.use({ timezoneId: 'Australia/Sydney' });
 
@@ -249,8 +293,8 @@ test.describe('saved cards and cash', () => {
       stripeCustomerId: 'cus_saved',
       stripeToken: '',
     });
-    const requests = await sandbox.admin<{ path: string }[]>('GET', 'requests');
-    expect(requests.filter((r) => r.path === '/v1/tokens')).toEqual([]);
+    const requests = await sandbox.admin<{ method: string; path: string }[]>('GET', 'requests');
+    expect(requests.filter((r) => r.method === 'POST' && r.path === '/v1/tokens')).toEqual([]);
   });
 
   test('cash on delivery goes straight to checkout', async ({ page, request }) => {
