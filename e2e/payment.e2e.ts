@@ -14,6 +14,9 @@ const NEWTOWN = 'Tavro Pizza Newtown';
 const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
 
+// The store's hours are Sydney's.
+test.use({ timezoneId: 'Australia/Sydney' });
+
 const dialog = (page: Page) => page.getByRole('alertdialog');
 const footer = (screen: ReturnType<typeof scene>, name: string) =>
   screen.getByRole('button', { name, exact: true });
@@ -70,8 +73,6 @@ const savedCart = async (page: Page) =>
   ((await savedState(page)) as { cart: Record<string, unknown> } | null)?.cart;
 
 test.describe('coupon step', () => {
-  test.use({ timezoneId: 'Australia/Sydney' });
-
   test('FEAST5 takes $5.00 off the total', async ({ page, request }) => {
     const coupon = await toCouponStep(page, request);
     // The server proposes the coupon that takes most off this cart: 15% off pickup at Newtown.
@@ -136,8 +137,6 @@ function expectNoCardData(text: string, card: typeof AMEX) {
 }
 
 test.describe('card screen', () => {
-  test.use({ timezoneId: 'Australia/Sydney' });
-
   test('a good card reaches checkout; its number and CVC are nowhere in storage or the log', async ({
     page,
     request,
@@ -212,8 +211,6 @@ test.describe('card screen', () => {
 });
 
 test.describe('a card just entered', () => {
-  test.use({ timezoneId: 'Australia/Sydney' });
-
   test('is offered again for 15 minutes; then the card screen opens empty', async ({
     page,
     request,
@@ -241,8 +238,7 @@ test.describe('a card just entered', () => {
     );
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await onTop(page, 'Checkout', 'Checkout');
-    const requests = await sandbox.admin<{ method: string; path: string }[]>('GET', 'requests');
-    expect(requests.filter((r) => r.method === 'POST' && r.path === '/v1/tokens')).toHaveLength(1);
+    expect(await tokenRequests(sandbox)).toHaveLength(1);
 
     await goBack();
     await onTop(page, 'PaymentTypeSelector', 'Payment Type');
@@ -256,8 +252,6 @@ test.describe('a card just entered', () => {
 });
 
 test.describe('saved cards and cash', () => {
-  test.use({ timezoneId: 'Australia/Sydney' });
-
   test('a saved card goes to checkout with its customer id, without a token request', async ({
     page,
     request,
@@ -293,8 +287,7 @@ test.describe('saved cards and cash', () => {
       stripeCustomerId: 'cus_saved',
       stripeToken: '',
     });
-    const requests = await sandbox.admin<{ method: string; path: string }[]>('GET', 'requests');
-    expect(requests.filter((r) => r.method === 'POST' && r.path === '/v1/tokens')).toEqual([]);
+    expect(await tokenRequests(sandbox)).toEqual([]);
   });
 
   test('cash on delivery goes straight to checkout', async ({ page, request }) => {
@@ -306,6 +299,12 @@ test.describe('saved cards and cash', () => {
     expect((await savedCart(page))?.paymentType).toBe('CASH_ON_DELIVERY');
   });
 });
+
+/** The token requests the sandbox took (its CORS preflights left out). */
+async function tokenRequests(sandbox: Sandbox) {
+  const requests = await sandbox.admin<{ method: string; path: string }[]>('GET', 'requests');
+  return requests.filter((r) => r.method === 'POST' && r.path === '/v1/tokens');
+}
 
 /** The payment service's answer to a refused card, once. */
 async function refuseNextToken(sandbox: Sandbox) {
