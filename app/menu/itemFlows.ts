@@ -1,0 +1,128 @@
+// The item screens' work: selecting the item, answering attributes, adding to the cart.
+import type { FlowDeps } from '../shell/flowDeps';
+import { dealCartLine, productCartLine } from './cartLines';
+import { menuItemProblem } from './menuItemCheck';
+import type {
+  AttributeValue,
+  ChoiceOption,
+  DealChoice,
+  DealRecord,
+  MenuItem,
+  ProductRecord,
+} from './MenuRecords';
+
+export const INVALID_SELECTION_TITLE = 'Invalid Selection';
+export const INVALID_SELECTION_MESSAGE =
+  'Select atleast one option for each of the choices before adding to cart.';
+
+type Deps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
+
+function refused(what: string, error: unknown): false {
+  console.log(
+    `Menu item refused: ${what}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  return false;
+}
+
+/**
+ * Starts the item afresh in the product or deal model. A record the screens cannot draw, or one
+ * the model rejects, is refused (false) and leaves the state as it was.
+ */
+export function selectMenuItem({ actions }: Pick<FlowDeps, 'actions'>, item: unknown): boolean {
+  const problem = menuItemProblem(item);
+  if (problem !== null) return refused(problem, 'cannot be read');
+  try {
+    actions.selectItem(item as MenuItem);
+    return true;
+  } catch (error) {
+    return refused((item as MenuItem).name, error);
+  }
+}
+
+/** A tap on an attribute value; a value the product does not hold changes nothing. */
+export function clickProductValue(
+  { actions }: Pick<FlowDeps, 'actions'>,
+  item: MenuItem,
+  attributeName: string,
+  value: AttributeValue,
+): void {
+  try {
+    actions.clickProductAttribute(item, attributeName, value);
+  } catch (error) {
+    refused(attributeName, error);
+  }
+}
+
+function refuseInvalid({ alert }: Deps): void {
+  alert.show(INVALID_SELECTION_TITLE, INVALID_SELECTION_MESSAGE, 'Close', '');
+}
+
+export type ProductScreenName = 'ProductExtension' | 'ProductCustomization';
+
+/** "Add to cart" of a product: the options screen closes the item, the extras go back to the list. */
+export function addProductToCart(deps: Deps, from: ProductScreenName): void {
+  const product = deps.store.getState().product;
+  if (product.valid !== true) {
+    refuseInvalid(deps);
+    return;
+  }
+  deps.actions.addToCart(productCartLine(product as ProductRecord));
+  if (from === 'ProductExtension') deps.actions.navigatorPop();
+  else deps.actions.navigatorPopToRoute('ItemList');
+}
+
+export function gotoProductCustomization(deps: Deps, item: MenuItem): void {
+  deps.actions.navigatorPush({
+    title: deps.store.getState().product.name ?? item.name,
+    component: 'ProductCustomization',
+    passProps: { item },
+  });
+}
+
+export function addDealToCart(deps: Deps, item: MenuItem): void {
+  const deal = deps.store.getState().deal;
+  if (deal.valid !== true) {
+    refuseInvalid(deps);
+    return;
+  }
+  deps.actions.addToCart(dealCartLine(item, deal as DealRecord));
+  deps.actions.navigatorPop();
+}
+
+export function gotoChoiceOptionSelector(
+  { actions }: Pick<FlowDeps, 'actions'>,
+  item: MenuItem,
+  choice: DealChoice,
+  optionIndex: 0 | 1,
+): void {
+  actions.navigatorPush({
+    title: `${choice.name}#${optionIndex}`,
+    component: 'ChoiceOptionSelector',
+    passProps: { item, choice, optionIndex },
+  });
+}
+
+export function gotoDealCustomization(
+  { actions }: Pick<FlowDeps, 'actions'>,
+  item: MenuItem,
+  choice: DealChoice,
+  optionIndex: 0 | 1,
+): void {
+  actions.navigatorPush({
+    title: choice.options[optionIndex]?.name ?? choice.name,
+    component: 'DealCustomization',
+    passProps: { item, choice, optionIndex },
+  });
+}
+
+/** The option list's tap: the pick goes into the deal and the list closes. */
+export function chooseOption(
+  { actions }: Pick<FlowDeps, 'actions'>,
+  item: MenuItem,
+  choice: DealChoice,
+  optionIndex: number,
+  option: ChoiceOption,
+): void {
+  actions.chooseChoiceOption(item, choice, optionIndex, option);
+  actions.navigatorPop();
+}
