@@ -39,7 +39,12 @@ const feast: ItemEntry = {
   discounted: true,
   hasChoices: true,
 };
-const wedges: ItemEntry = { name: 'Wedges', displayPrice: '$7.00', price: 7, hasCustomization: true };
+const wedges: ItemEntry = {
+  name: 'Wedges',
+  displayPrice: '$7.00',
+  price: 7,
+  hasCustomization: true,
+};
 
 function renderList(itemList: unknown, status?: 'REGISTERED' | 'AWAITING_CONFIRMATION') {
   const store = storeWith({ routes: LIST, registered: status === 'REGISTERED' });
