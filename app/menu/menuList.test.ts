@@ -16,7 +16,7 @@ describe('itemTitle', () => {
     [
       '30 characters are cut at a word',
       'Sparkling Blood Orange Soda 33',
-      'Sparkling Blood Orange Soda ..',
+      'Sparkling Blood Orange ..',
     ],
     [
       'a name without a space is cut at 26',
