@@ -89,30 +89,37 @@ export function addDealToCart(deps: Deps, item: MenuItem): void {
   deps.actions.navigatorPop();
 }
 
-export function gotoChoiceOptionSelector(
+/** The option list (title "Name#0" or "Name#1") or the attributes of one position of a choice. */
+function pushDealRoute(
   { actions }: Pick<FlowDeps, 'actions'>,
+  component: 'ChoiceOptionSelector' | 'DealCustomization',
+  title: string,
+  passProps: { item: MenuItem; choice: DealChoice; optionIndex: 0 | 1 },
+): void {
+  actions.navigatorPush({ title, component, passProps });
+}
+
+export function gotoChoiceOptionSelector(
+  deps: Pick<FlowDeps, 'actions'>,
   item: MenuItem,
   choice: DealChoice,
   optionIndex: 0 | 1,
 ): void {
-  actions.navigatorPush({
-    title: `${choice.name}#${optionIndex}`,
-    component: 'ChoiceOptionSelector',
-    passProps: { item, choice, optionIndex },
+  pushDealRoute(deps, 'ChoiceOptionSelector', `${choice.name}#${optionIndex}`, {
+    item,
+    choice,
+    optionIndex,
   });
 }
 
 export function gotoDealCustomization(
-  { actions }: Pick<FlowDeps, 'actions'>,
+  deps: Pick<FlowDeps, 'actions'>,
   item: MenuItem,
   choice: DealChoice,
   optionIndex: 0 | 1,
 ): void {
-  actions.navigatorPush({
-    title: choice.options[optionIndex]?.name ?? choice.name,
-    component: 'DealCustomization',
-    passProps: { item, choice, optionIndex },
-  });
+  const title = choice.options[optionIndex]?.name ?? choice.name;
+  pushDealRoute(deps, 'DealCustomization', title, { item, choice, optionIndex });
 }
 
 /** The option list's tap: the pick goes into the deal and the list closes. */
