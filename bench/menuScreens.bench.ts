@@ -12,7 +12,7 @@ import { startSandbox } from '../sandbox/server';
 
 const RATIO_GOAL = 1.5;
 const TAP_GOAL_P95_MS = 16;
-const ROUNDS = 12;
+const ROUNDS = 20;
 const TAPS = 200;
 const OUT_DIR = 'build/bench-menu';
 const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';

@@ -31,6 +31,46 @@ const MARKS: Record<MarkName, () => React.JSX.Element> = {
   CheckboxOff,
 };
 
+interface RowProps {
+  attributeName: string;
+  value: AttributeValue;
+  chosen: boolean;
+  multiplicity: string;
+  multiplier?: number;
+  clickAttributeValue: ClickAttributeValue;
+}
+
+// A tap redraws the rows whose mark changes, not the whole list.
+const AttributeValueRow = memo(function AttributeValueRow({
+  attributeName,
+  value,
+  chosen,
+  multiplicity,
+  multiplier,
+  clickAttributeValue,
+}: RowProps) {
+  const Mark = MARKS[markFor(multiplicity, chosen)];
+  const price = formatMoney(shownCost(value, multiplier));
+  const role =
+    multiplicity === SINGLE_VALUE ? 'radio' : multiplicity === MULTI_VALUE ? 'checkbox' : 'button';
+  return (
+    <TouchableOpacity
+      accessibilityRole={role}
+      accessibilityLabel={`${value.name}, ${price}`}
+      aria-checked={chosen}
+      onPress={() => clickAttributeValue(attributeName, tappedValue(value))}
+      style={styles.row}
+      testID="attribute_value"
+    >
+      <View style={styles.mark}>
+        <Mark />
+      </View>
+      <Text style={styles.name}>{value.name}</Text>
+      <Text style={styles.price}>{price}</Text>
+    </TouchableOpacity>
+  );
+});
+
 // Redrawn only when its own attribute's choice changes, so a tap redraws one list.
 export const AttributeValueList = memo(function AttributeValueList({
   attribute,
@@ -39,9 +79,6 @@ export const AttributeValueList = memo(function AttributeValueList({
   clickAttributeValue,
   multiplier,
 }: AttributeValueListProps) {
-  const values = attribute.values ?? [];
-  const role =
-    multiplicity === SINGLE_VALUE ? 'radio' : multiplicity === MULTI_VALUE ? 'checkbox' : 'button';
   return (
     <View>
       <View style={styles.band}>
@@ -49,30 +86,19 @@ export const AttributeValueList = memo(function AttributeValueList({
           {attribute.name}
         </Text>
       </View>
-      {values.map((value, position) => {
-        const chosen = isChosen(multiplicity, selection, value);
-        const Mark = MARKS[markFor(multiplicity, chosen)];
-        const price = formatMoney(shownCost(value, multiplier));
-        return (
-          <Fragment key={`${position}:${value.name}`}>
-            {position > 0 ? <Line /> : null}
-            <TouchableOpacity
-              accessibilityRole={role}
-              accessibilityLabel={`${value.name}, ${price}`}
-              aria-checked={chosen}
-              onPress={() => clickAttributeValue(attribute.name, tappedValue(value))}
-              style={styles.row}
-              testID="attribute_value"
-            >
-              <View style={styles.mark}>
-                <Mark />
-              </View>
-              <Text style={styles.name}>{value.name}</Text>
-              <Text style={styles.price}>{price}</Text>
-            </TouchableOpacity>
-          </Fragment>
-        );
-      })}
+      {(attribute.values ?? []).map((value, position) => (
+        <Fragment key={`${position}:${value.name}`}>
+          {position > 0 ? <Line /> : null}
+          <AttributeValueRow
+            attributeName={attribute.name}
+            value={value}
+            chosen={isChosen(multiplicity, selection, value)}
+            multiplicity={multiplicity}
+            multiplier={multiplier}
+            clickAttributeValue={clickAttributeValue}
+          />
+        </Fragment>
+      ))}
     </View>
   );
 });
