@@ -119,6 +119,8 @@ describe('Item', () => {
     ],
     ['a record without a name', { type: 'PRODUCT', price: 3 }],
     ['a text', 'Margherita'],
+    ['a type no model builds', { ...pizza, type: 'COMBO' }],
+    ['no type', { name: 'Margherita', price: 3 }],
   ])('a menu with %s shows "Error in Menu" and keeps the state', (_, record) => {
     const store = storeWith({ routes: ITEM_ROUTES });
     store.dispatch(ActionCreators.selectItem(bread));

@@ -28,12 +28,19 @@ function refused(what: string, error: unknown): false {
  * Starts the item afresh in the product or deal model. A record the screens cannot draw, or one
  * the model rejects, is refused (false) and leaves the state as it was.
  */
-export function selectMenuItem({ actions }: Pick<FlowDeps, 'actions'>, item: unknown): boolean {
+export function selectMenuItem(
+  { store, actions }: Pick<FlowDeps, 'store' | 'actions'>,
+  item: unknown,
+): boolean {
   const problem = menuItemProblem(item);
   if (problem !== null) return refused(problem, 'cannot be read');
+  const before = store.getState();
   try {
     actions.selectItem(item as MenuItem);
-    return true;
+    // A selection always builds a new product or deal; the store may also refuse the action.
+    const after = store.getState();
+    if (after.product !== before.product || after.deal !== before.deal) return true;
+    return refused((item as MenuItem).name, 'not selected');
   } catch (error) {
     return refused((item as MenuItem).name, error);
   }

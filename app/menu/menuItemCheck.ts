@@ -1,6 +1,6 @@
 // Whether an item record can be built and drawn: the screens and models read these fields as
 // records and lists, and the database gives holes in a list as nulls.
-import { DEAL, MULTI_VALUE, SINGLE_VALUE, type MenuItem } from './MenuRecords';
+import { DEAL, MULTI_VALUE, PRODUCT, SINGLE_VALUE, type MenuItem } from './MenuRecords';
 
 type Problem = string | null;
 
@@ -45,6 +45,9 @@ function attributesProblem(value: unknown, what: string, required: boolean): Pro
 export function menuItemProblem(item: unknown): Problem {
   if (!isRecord(item) || typeof item.name !== 'string') return 'the item has no name';
   if (!isOptionalNumber(item.price)) return 'the price is not a number';
+  // Only these two have a model that builds them.
+  if (item.type !== PRODUCT && item.type !== DEAL)
+    return `the type ${String(item.type)} is unknown`;
   if (item.type === DEAL) {
     return listProblem(item.choices ?? [], 'choices', (choice, at) => {
       const shared = attributesProblem(choice.customization, `${at}.customization`, false);

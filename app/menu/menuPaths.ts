@@ -1,5 +1,5 @@
 // The database paths of the menu screens, worked out from the tree when a screen is first shown.
-import { ClientConfig } from '../../client/ClientConfig';
+import { ClientConfig } from '../clientBuild';
 import type { AppState } from '../state/AppState';
 
 const menuRoot = (state: AppState) =>

@@ -1,60 +1,47 @@
-import type { ColorValue } from 'react-native';
-import { TouchableOpacity } from 'react-native';
 import { Colors } from './Colors';
-import { Icon, type GlyphName } from './Icon';
+import { IconButton } from './IconButton';
 
 export interface CountButtonProps {
   onPress?: () => void;
+  /** what the button changes (a cart line's name), said after the button's own name */
+  target?: string;
 }
 
-const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const named = (label: string, target?: string) => (target ? `${label} ${target}` : label);
 
-function GlyphButton(props: {
-  glyph: GlyphName;
-  color: ColorValue;
-  label: string;
-  onPress?: () => void;
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityLabel={props.label}
-      accessibilityRole="button"
-      hitSlop={HIT_SLOP}
-      onPress={props.onPress}
-    >
-      <Icon name={props.glyph} size={26} color={props.color} />
-    </TouchableOpacity>
-  );
-}
+const SIZE = 26;
 
-export function PlusButton({ onPress }: CountButtonProps) {
+export function PlusButton({ onPress, target }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-add-circle-outline"
+      size={SIZE}
       color={Colors.green}
-      label="plus"
+      label={named('plus', target)}
       onPress={onPress}
     />
   );
 }
 
-export function MinusButton({ onPress }: CountButtonProps) {
+export function MinusButton({ onPress, target }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-remove-circle-outline"
-      color="#cc0000"
-      label="minus"
+      size={SIZE}
+      color={Colors.destructive}
+      label={named('minus', target)}
       onPress={onPress}
     />
   );
 }
 
-export function RemoveButton({ onPress }: CountButtonProps) {
+export function RemoveButton({ onPress, target }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-close-circle-outline"
-      color="#cc0000"
-      label="remove"
+      size={SIZE}
+      color={Colors.destructive}
+      label={named('remove', target)}
       onPress={onPress}
     />
   );

@@ -16,6 +16,8 @@ export interface ListItemProps {
   notificationFg?: ColorValue;
   chevron?: ChevronStyle;
   onPress?: () => void;
+  /** what a screen reader calls the row */
+  accessibilityLabel?: string;
 }
 
 function hasBadge(count: number | undefined): count is number {
@@ -39,7 +41,7 @@ function EndMark({ chevron }: { chevron?: ChevronStyle }) {
       <Icon
         name="angle-right"
         size={24}
-        color="grey"
+        color={Colors.faintText}
         style={styles.endMark}
         testID="list_item_arrow"
       />
@@ -54,17 +56,22 @@ export function ListItem({
   iconName,
   iconBg,
   notificationCount,
-  notificationBg = '#FF9500',
-  notificationFg = 'white',
+  notificationBg = Colors.badge,
+  notificationFg = Colors.onColor,
   chevron,
   onPress,
+  accessibilityLabel = 'list_item',
 }: ListItemProps) {
   return (
-    <TouchableOpacity accessibilityLabel="list_item" accessibilityRole="button" onPress={onPress}>
+    <TouchableOpacity
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+      onPress={onPress}
+    >
       <View style={styles.row}>
         {iconName !== undefined ? (
           <View style={[styles.tile, { backgroundColor: iconBg }]} testID="list_item_icon">
-            <Icon name={iconName} size={15} color="white" />
+            <Icon name={iconName} size={15} color={Colors.onColor} />
           </View>
         ) : (
           <View style={styles.indent} testID="list_item_indent" />
@@ -111,11 +118,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingRight: 15,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#c8c7cc',
+    borderBottomColor: Colors.listBorder,
   },
   texts: { flex: 1 },
-  title: { fontSize: 17, color: '#222' },
-  meta: { fontSize: 13, color: '#666', marginTop: 2 },
+  title: { fontSize: 17, color: Colors.strongText },
+  meta: { fontSize: 13, color: Colors.mutedText, marginTop: 2 },
   badge: {
     width: 35,
     height: 20,
