@@ -104,6 +104,26 @@ describe('Item', () => {
     expect(store.getState().routes).toEqual(ITEM_ROUTES);
   });
 
+  it('a changed record leaves the cart and the order steps opened above the item where they are', () => {
+    const routes: Route[] = [
+      ...ITEM_ROUTES,
+      { title: 'Margherita', component: 'ProductCustomization', passProps: { item: pizza } },
+      { title: 'Review Items', component: 'Cart', cart: false },
+    ];
+    const store = storeWith({ routes });
+    const view = show(store, pizza);
+    act(() => {
+      store.dispatch(ActionCreators.clickProductAttribute(pizza, 'Size', size.values[1]));
+    });
+    view.rerender(
+      <Provider store={store}>
+        <Item item={{ ...pizza, price: 11 }} />
+      </Provider>,
+    );
+    expect(store.getState().product).toMatchObject({ price: 11, valid: false });
+    expect(store.getState().routes).toEqual(routes);
+  });
+
   it.each([
     [
       'a required attribute of an unknown kind',

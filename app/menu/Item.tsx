@@ -6,7 +6,7 @@ import { useFlowDeps } from '../shell/flowDeps';
 import { deepEqual } from '../shell/sync/plainData';
 import { MessageView } from '../widgets/MessageView';
 import DealExtension from './DealExtension';
-import { selectMenuItem } from './itemFlows';
+import { returnToItem, selectMenuItem } from './itemFlows';
 import { DEAL, type MenuItem } from './MenuRecords';
 import { itemPath } from './menuPaths';
 import ProductCustomization from './ProductCustomization';
@@ -61,8 +61,8 @@ export function Item({ item }: { item: unknown }) {
     const previous = last.current;
     if (previous !== null && deepEqual(previous.record, item)) return;
     const ok = selectMenuItem(deps, item);
-    // Whatever was opened above for the old record closes.
-    if (previous !== null) deps.actions.navigatorPopToRoute('Item');
+    // The screens opened above for the old record close.
+    if (previous !== null) returnToItem(deps);
     const next = { record: item, ok, serial: (previous?.serial ?? 0) + 1 };
     last.current = next;
     setSelection(next);

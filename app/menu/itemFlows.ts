@@ -1,5 +1,6 @@
 // The item screens' work: selecting the item, answering attributes, adding to the cart.
 import type { FlowDeps } from '../shell/flowDeps';
+import type { ScreenName } from '../state/Route';
 import { dealCartLine, productCartLine } from './cartLines';
 import { menuItemProblem } from './menuItemCheck';
 import type {
@@ -44,6 +45,25 @@ export function selectMenuItem(
   } catch (error) {
     return refused((item as MenuItem).name, error);
   }
+}
+
+// The screens opened above the item for its own choices.
+const ITEM_SCREENS: readonly ScreenName[] = [
+  'ProductCustomization',
+  'ChoiceOptionSelector',
+  'DealCustomization',
+];
+
+/**
+ * After the item was selected afresh: back to the item screen, closing its own screens above it.
+ * Screens the customer went on to (the cart, the order steps) stay where they are.
+ */
+export function returnToItem({ store, actions }: Pick<FlowDeps, 'store' | 'actions'>): void {
+  const routes = store.getState().routes;
+  const at = routes.findIndex((route) => route.component === 'Item');
+  if (at < 0) return;
+  if (routes.slice(at + 1).every((route) => ITEM_SCREENS.includes(route.component)))
+    actions.navigatorPopToRoute('Item');
 }
 
 /** A tap on an attribute value; a value the product does not hold changes nothing. */
