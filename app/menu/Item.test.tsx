@@ -74,54 +74,54 @@ describe('Item', () => {
     expect(screen.getByRole('button', { name: 'Drink: Choose an option' })).toBeTruthy();
   });
 
-  it('a changed record clears the choices and closes what was opened above; an equal one does nothing', () => {
-    const routes: Route[] = [
-      ...ITEM_ROUTES,
-      { title: 'Margherita', component: 'ProductCustomization', passProps: { item: pizza } },
-    ];
-    const store = storeWith({ routes });
-    const view = show(store, pizza);
-    act(() => {
-      store.dispatch(ActionCreators.clickProductAttribute(pizza, 'Size', size.values[1]));
-    });
-    view.rerender(
-      <Provider store={store}>
-        <Item item={structuredClone(pizza)} />
-      </Provider>,
-    );
-    expect(store.getState().product.price).toBe(14);
-    expect(store.getState().routes).toEqual(routes);
+  describe('a record that changes while the item is open', () => {
+    const customising: Route = {
+      title: 'Margherita',
+      component: 'ProductCustomization',
+      passProps: { item: pizza },
+    };
+    /** The item shown with a large size chosen, then each record in turn. */
+    function openThenChange(routes: Route[], ...records: MenuItem[]) {
+      const store = storeWith({ routes });
+      const view = show(store, pizza);
+      act(() => {
+        store.dispatch(ActionCreators.clickProductAttribute(pizza, 'Size', size.values[1]));
+      });
+      for (const record of records)
+        view.rerender(
+          <Provider store={store}>
+            <Item item={record} />
+          </Provider>,
+        );
+      return store;
+    }
 
-    view.rerender(
-      <Provider store={store}>
-        <Item item={{ ...pizza, price: 11 }} />
-      </Provider>,
-    );
-    expect(store.getState().product).toMatchObject({ price: 11, valid: false });
-    expect(store.getState().product.extension).toEqual([
-      { name: 'Size', selection: 'SINGLE_VALUE' },
-    ]);
-    expect(store.getState().routes).toEqual(ITEM_ROUTES);
-  });
-
-  it('a changed record leaves the cart and the order steps opened above the item where they are', () => {
-    const routes: Route[] = [
-      ...ITEM_ROUTES,
-      { title: 'Margherita', component: 'ProductCustomization', passProps: { item: pizza } },
-      { title: 'Review Items', component: 'Cart', cart: false },
-    ];
-    const store = storeWith({ routes });
-    const view = show(store, pizza);
-    act(() => {
-      store.dispatch(ActionCreators.clickProductAttribute(pizza, 'Size', size.values[1]));
+    it('the same record again changes nothing', () => {
+      const routes = [...ITEM_ROUTES, customising];
+      const store = openThenChange(routes, structuredClone(pizza));
+      expect(store.getState().product.price).toBe(14);
+      expect(store.getState().routes).toEqual(routes);
     });
-    view.rerender(
-      <Provider store={store}>
-        <Item item={{ ...pizza, price: 11 }} />
-      </Provider>,
-    );
-    expect(store.getState().product).toMatchObject({ price: 11, valid: false });
-    expect(store.getState().routes).toEqual(routes);
+
+    it('a changed one clears the choices and closes the item’s own screens above it', () => {
+      const store = openThenChange([...ITEM_ROUTES, customising], { ...pizza, price: 11 });
+      expect(store.getState().product).toMatchObject({ price: 11, valid: false });
+      expect(store.getState().product.extension).toEqual([
+        { name: 'Size', selection: 'SINGLE_VALUE' },
+      ]);
+      expect(store.getState().routes).toEqual(ITEM_ROUTES);
+    });
+
+    it('the cart and the order steps opened on top stay where they are', () => {
+      const routes: Route[] = [
+        ...ITEM_ROUTES,
+        customising,
+        { title: 'Review Items', component: 'Cart', cart: false },
+      ];
+      const store = openThenChange(routes, { ...pizza, price: 11 });
+      expect(store.getState().product).toMatchObject({ price: 11, valid: false });
+      expect(store.getState().routes).toEqual(routes);
+    });
   });
 
   it.each([
