@@ -54,6 +54,14 @@ type Loaders = {
 // Each screen's code runs when a scene first needs it.
 const loaders: Loaders = {
   Home: () => import('../info/home/Home'),
+  CategoryList: () => import('../menu/CategoryList'),
+  ItemList: () => import('../menu/ItemList'),
+  Item: () => import('../menu/Item'),
+  ProductExtension: () => import('../menu/ProductExtension'),
+  ProductCustomization: () => import('../menu/ProductCustomization'),
+  DealExtension: () => import('../menu/DealExtension'),
+  DealCustomization: () => import('../menu/DealCustomization'),
+  ChoiceOptionSelector: () => import('../menu/ChoiceOptionSelector'),
   Cart: () => import('../cart/Cart'),
   DeliveryTypeSelector: () => import('../cart/DeliveryTypeSelector'),
   DeliveryTimeSelector: () => import('../cart/DeliveryTimeSelector'),
