@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
   chooseFirstStore,
+  pageTitle,
   registeredUser,
   restartWith,
   ribbon,
@@ -19,6 +20,11 @@ const LINES: Line[] = [
   { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 4.5 },
 ];
 const GRAND_TOTAL = 40.5;
+// Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 (Sydney time).
+const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
+const VISA = { number: '4242424242424242', month: '12', year: '2030', cvc: '123' };
+
+test.use({ timezoneId: 'Australia/Sydney' });
 
 interface Fault {
   status?: number;
@@ -97,6 +103,10 @@ interface Screen {
   prepare(page: Page, sandbox: Sandbox): Promise<void>;
   /** the cart the customer has; an unregistered customer has added nothing yet */
   lines: Line[];
+  /** the cart's total at the end, when the step changes it (a coupon) */
+  total?: number;
+  /** failures only this address has */
+  ownRows?: Row[];
   /** the step that calls the server */
   act(page: Page): Promise<void>;
   /** while a slow answer is awaited: progress shows and a second tap sends nothing */
@@ -127,6 +137,45 @@ async function homeUsable(page: Page) {
   await expect(scene(page, 'Timings')).toBeVisible();
   await page.getByTestId('title_bar').getByLabel('go_back').click();
   await expect(scene(page, 'Timings')).toHaveCount(0);
+}
+
+/** The screen on top, once its title shows. */
+async function onTop(page: Page, component: string, title: string) {
+  const shown = scene(page, component).last();
+  await expect(shown).toBeVisible();
+  await expect(pageTitle(page)).toHaveText(title);
+  return shown;
+}
+
+const button = (screen: ReturnType<typeof scene>, name: string) =>
+  screen.getByRole('button', { name, exact: true });
+
+/** A registered customer's pickup cart, answered up to the comments; "Continue" is next. */
+async function toComments(page: Page) {
+  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+  await chooseFirstStore(page, NEWTOWN);
+  await registeredWithLines(page);
+  await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+  await button(await onTop(page, 'Cart', 'Review Items'), 'Continue').click();
+  const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+  await types.getByText('Pickup', { exact: true }).click();
+  const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
+  await times.getByLabel('delivery_time').first().click();
+  const name = await onTop(page, 'CustomerName', 'Pickup Name');
+  await name.getByLabel('Enter Name').fill('Sam');
+  await button(name, 'Continue').click();
+  return onTop(page, 'CartComments', 'Comments');
+}
+
+const couponStep = (page: Page) => scene(page, 'RedeemCoupon').last();
+const cardStep = (page: Page) => scene(page, 'CreditCardPayment').last();
+
+/** The coupon step works: FEAST5 is redeemed. */
+async function couponUsable(page: Page) {
+  const coupon = couponStep(page);
+  await coupon.getByLabel('Coupon code').fill('FEAST5');
+  await button(coupon, 'Redeem').click();
+  await expect(coupon.getByTestId('coupon_card_success')).toContainText('Coupon Redeemed');
 }
 
 const SCREENS: Screen[] = [
@@ -213,11 +262,99 @@ const SCREENS: Screen[] = [
     whileSlow: (page) => homeUsable(page),
     usable: homeUsable,
   },
+  {
+    name: 'suggested coupon',
+    method: 'POST',
+    path: '/api/mobile/secure/suggestedCoupon/NEWTOWN',
+    lines: LINES,
+    total: GRAND_TOTAL - 5,
+    async prepare(page) {
+      await toComments(page);
+    },
+    // Asked for as the coupon step opens.
+    act: async (page) => button(scene(page, 'CartComments').last(), 'Continue').click(),
+    async whileSlow(page) {
+      await expect(couponStep(page).getByTestId('coupon_card_info')).toContainText(
+        'Pickup Special',
+      );
+    },
+    usable: couponUsable,
+  },
+  {
+    name: 'coupon',
+    method: 'POST',
+    path: '/api/mobile/secure/redeem/',
+    lines: LINES,
+    total: GRAND_TOTAL - 5,
+    async prepare(page) {
+      await button(await toComments(page), 'Continue').click();
+      await onTop(page, 'RedeemCoupon', 'Redeem Coupon');
+      await couponStep(page).getByLabel('Coupon code').fill('FEAST5');
+    },
+    act: async (page) => button(couponStep(page), 'Redeem').click(),
+    async whileSlow(page) {
+      // The spinner takes the screen's place: there is nothing to tap twice.
+      await expect(couponStep(page).getByTestId('spinner-overlay')).toBeVisible();
+      await expect(button(couponStep(page), 'Redeem')).toHaveCount(0);
+      await expect(couponStep(page).getByTestId('coupon_card_success')).toBeVisible();
+    },
+    async usable(page) {
+      const success = couponStep(page).getByTestId('coupon_card_success');
+      if (!(await success.isVisible())) await couponUsable(page);
+      await expect(success).toContainText('Coupon Redeemed');
+    },
+  },
+  {
+    name: 'card token',
+    method: 'POST',
+    path: '/v1/tokens',
+    lines: LINES,
+    ownRows: [
+      {
+        name: 'card error (402)',
+        fault: {
+          status: 402,
+          body: JSON.stringify({
+            error: { type: 'card_error', message: 'Your card was declined.' },
+          }),
+        },
+        dialog: ['Card Error', 'Your card was declined.', 'Try Again'],
+      },
+    ],
+    async prepare(page) {
+      await button(await toComments(page), 'Continue').click();
+      await button(await onTop(page, 'RedeemCoupon', 'Redeem Coupon'), 'Continue').click();
+      const types = await onTop(page, 'PaymentTypeSelector', 'Payment Type');
+      await types.getByText('Credit Card', { exact: true }).click();
+      const card = await onTop(page, 'CreditCardPayment', 'Credit Card');
+      await card.getByLabel('Card number').pressSequentially(VISA.number);
+      await card.getByLabel('Expiry month (MM)').fill(VISA.month);
+      await card.getByLabel('Expiry year (YYYY)').fill(VISA.year);
+      await card.getByLabel('Security code (CVC)').fill(VISA.cvc);
+    },
+    act: async (page) => button(cardStep(page), 'Continue').click(),
+    async whileSlow(page) {
+      await expect(cardStep(page).getByTestId('spinner-overlay')).toBeVisible();
+      await expect(button(cardStep(page), 'Continue')).toHaveCount(0);
+      await onTop(page, 'Checkout', 'Checkout');
+    },
+    async usable(page) {
+      // The card as typed is still there; "Continue" gets the token and goes on.
+      if (!(await scene(page, 'Checkout').isVisible())) {
+        await expect(cardStep(page).getByLabel('Card number')).toHaveValue('4242 4242 4242 4242');
+        await button(cardStep(page), 'Continue').click();
+      }
+      await onTop(page, 'Checkout', 'Checkout');
+      await expect
+        .poll(async () => ((await savedState(page)) as { cart: { stripeToken?: string } }).cart)
+        .toMatchObject({ stripeToken: expect.stringMatching(/^tok_/) });
+    },
+  },
 ];
 
 for (const screen of SCREENS) {
   test.describe(`${screen.name}: every failure of the server client`, () => {
-    for (const row of ROWS) {
+    for (const row of [...ROWS, ...(screen.ownRows ?? [])]) {
       test(row.name, async ({ page, sandbox }) => {
         await screen.prepare(page, sandbox);
         await sandbox.admin('POST', 'faults', {
@@ -249,7 +386,7 @@ for (const screen of SCREENS) {
 
         const cart = ((await savedState(page)) as Tree).cart;
         expect(cart.cartItems).toEqual(screen.lines);
-        expect(cart.grandTotal).toBe(screen.lines.length > 0 ? GRAND_TOTAL : 0);
+        expect(cart.grandTotal).toBe(screen.total ?? (screen.lines.length > 0 ? GRAND_TOTAL : 0));
         expect(cart.storeCode).toBe('NEWTOWN');
       });
     }
