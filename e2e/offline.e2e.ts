@@ -1,12 +1,14 @@
 // The menu without network: what a screen has shown is kept on the device, drawn at once on the
 // next start, browsable while the database can't be reached, and replaced by the live values
 // when it can again, without a reload.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
   chooseFirstStore,
   pageTitle,
+  registeredUser,
   registeredWithCart,
+  restartWith,
   scene,
   type Line,
   type Tree,
@@ -16,6 +18,7 @@ const NEWTOWN = 'Tavro Pizza Newtown';
 const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
 const OFFLINE = 'Offline: showing the menu as last seen';
+const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 
 const offlineLine = (page: Page) => page.getByRole('status', { name: OFFLINE });
 const titleBar = (page: Page) => page.getByTestId('title_bar');
@@ -100,6 +103,58 @@ test.describe('the menu without network', () => {
       .toMatchObject({ name: 'Tavro Pizza Newtown Central' });
     // Home lives on under the open screens and follows too.
     await expect(home.getByTestId('home_store_name')).toHaveText('Tavro Pizza Newtown Central');
+  });
+
+  test('the kept menu is browsable offline; the live menu replaces it without resetting the open item', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+    });
+    const pepperoni = (list: Locator) => list.getByRole('button', { name: /^Pepperoni, / });
+    const toMargherita = async () => {
+      await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+      await scene(page, 'CategoryList').getByText('Classic Pizzas', { exact: true }).click();
+      const list = scene(page, 'ItemList');
+      await expect(pepperoni(list)).toHaveAccessibleName('Pepperoni, $15.90');
+      await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+      await expect(pageTitle(page)).toHaveText('Margherita');
+      return list;
+    };
+    await toMargherita();
+    await expect
+      .poll(() => keptPaths(page))
+      .toEqual(
+        expect.arrayContaining([
+          `${MENU}/category_listing`,
+          `${MENU}/category_items/Classic Pizzas`,
+          `${MENU}/item_info/Margherita`,
+        ]),
+      );
+
+    await stopDatabase(sandbox);
+    await sandbox.put(`${MENU}/category_items/Classic Pizzas/2/displayPrice`, '$19.90');
+    await page.reload();
+    await expect(offlineLine(page)).toBeVisible();
+    // The kept list, as it was before the change.
+    const list = await toMargherita();
+    const item = scene(page, 'Item');
+    await item.getByRole('radio', { name: 'Large, $4.00' }).click();
+    await expect(item.getByTestId('item_header_price')).toHaveText('$17.90');
+
+    await sandbox.admin('DELETE', 'faults');
+    await expect(offlineLine(page)).toHaveCount(0, { timeout: 20_000 });
+    // The item's live record equals the kept one: the choice made offline stays.
+    await expect(item.getByRole('radio', { name: 'Large, $4.00' })).toBeChecked();
+    await expect(item.getByTestId('item_header_price')).toHaveText('$17.90');
+    // The list below has followed the live menu.
+    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await expect(pepperoni(list)).toHaveAccessibleName('Pepperoni, $19.90');
   });
 
   test('a first start without the database: the spinner stays and the line says why', async ({
