@@ -178,6 +178,20 @@ async function couponUsable(page: Page) {
   await expect(coupon.getByTestId('coupon_card_success')).toContainText('Coupon Redeemed');
 }
 
+/** A call made in the background as Home starts: Home stays usable whatever it meets. */
+function calledAtStart(name: string, method: Screen['method'], path: string): Screen {
+  return {
+    name,
+    method,
+    path,
+    lines: LINES,
+    prepare: (page) => chooseFirstStore(page, NEWTOWN),
+    act: registeredWithLines,
+    whileSlow: homeUsable,
+    usable: homeUsable,
+  };
+}
+
 const SCREENS: Screen[] = [
   {
     name: 'registration',
@@ -237,31 +251,9 @@ const SCREENS: Screen[] = [
         .toBe('REGISTERED');
     },
   },
-  {
-    name: 'offer count',
-    method: 'GET',
-    path: '/api/mobile/secure/offers/count/NEWTOWN',
-    lines: LINES,
-    async prepare(page) {
-      await chooseFirstStore(page, NEWTOWN);
-    },
-    // Asked for when a registered customer's Home starts.
-    act: registeredWithLines,
-    whileSlow: (page) => homeUsable(page),
-    usable: homeUsable,
-  },
-  {
-    name: 'push registration',
-    method: 'POST',
-    path: '/api/mobile/secure/gcm/register',
-    lines: LINES,
-    async prepare(page) {
-      await chooseFirstStore(page, NEWTOWN);
-    },
-    act: registeredWithLines,
-    whileSlow: (page) => homeUsable(page),
-    usable: homeUsable,
-  },
+  // Both asked for when a registered customer's Home starts.
+  calledAtStart('offer count', 'GET', '/api/mobile/secure/offers/count/NEWTOWN'),
+  calledAtStart('push registration', 'POST', '/api/mobile/secure/gcm/register'),
   {
     name: 'suggested coupon',
     method: 'POST',

@@ -138,9 +138,21 @@ test.describe('the menu without network', () => {
       );
 
     await stopDatabase(sandbox);
+    // The server is out of reach too for the call Home makes at start.
+    await sandbox.admin('POST', 'faults', {
+      server: 'api',
+      path: '/api/mobile/secure/offers/count/',
+      drop: true,
+      times: -1,
+    });
     await sandbox.put(`${MENU}/category_items/Classic Pizzas/2/displayPrice`, '$19.90');
     await page.reload();
     await expect(offlineLine(page)).toBeVisible();
+    // A server call still shows the server client's dialog.
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Slow Network');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
     // The kept list, as it was before the change.
     const list = await toMargherita();
     const item = scene(page, 'Item');

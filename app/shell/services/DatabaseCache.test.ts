@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import {
   createDatabaseCache,
@@ -176,5 +177,42 @@ describe('DatabaseCache', () => {
       'Kept database values could not be read: disk gone',
       'Kept database values could not be written: quota exceeded',
     ]);
+  });
+
+  it('whatever the stored text, it starts, keeps only usable entries and never logs the text', async () => {
+    const path = fc.constantFrom(
+      'client_meta/TAVRO/store_listing',
+      `${MENU}/item_info/a`,
+      'users/1/card',
+      '',
+      '//',
+    );
+    const stored = fc.oneof(
+      fc.string({ maxLength: 200 }),
+      fc.json().map((json) => json),
+      fc
+        .array(fc.tuple(path, fc.jsonValue()), { maxLength: 5 })
+        .map((entries) => JSON.stringify({ format: 1, entries })),
+      fc
+        .array(fc.anything(), { maxLength: 5 })
+        .map((entries) => JSON.stringify({ format: 1, entries })),
+    );
+    await fc.assert(
+      fc.asyncProperty(stored, async (text) => {
+        const log = vi.fn();
+        const cache = createDatabaseCache({
+          storage: memory({ [DATABASE_CACHE_KEY]: text }).storage,
+          log,
+        });
+        await cache.load();
+        for (const at of ['client_meta/TAVRO/store_listing', `${MENU}/item_info/a`]) {
+          const kept = cache.get(at);
+          if (kept !== undefined) expect(kept.value).not.toBeNull();
+        }
+        expect(cache.get('users/1/card')).toBeUndefined();
+        if (text.length >= 8) expect(JSON.stringify(log.mock.calls)).not.toContain(text);
+      }),
+      { numRuns: 300, seed: 20261223 },
+    );
   });
 });
