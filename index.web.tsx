@@ -1,7 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { RootApp } from './app/shell/RootApp';
 import './app/widgets/iconFonts.css';
-import './client/fonts.css';
+import '@client/fonts.css';
 
 // The launch property of the phone build arrives here as the query `?isSimulator=true`.
 const isSimulator = new URLSearchParams(window.location.search).get('isSimulator') === 'true';

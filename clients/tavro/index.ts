@@ -1,9 +1,9 @@
 // The TAVRO build: the one object the app reads through app/clientBuild.
-import type { ClientBuild } from '../app/clientBuild/ClientBuild';
+import type { ClientBuild } from '../../app/clientBuild/ClientBuild';
+import { ServerConfig } from '../shared/ServerConfig';
 import { Pictures } from './assets';
 import { ClientConfig } from './ClientConfig';
 import { Fonts } from './fonts';
-import { ServerConfig } from './ServerConfig';
 import { Texts } from './texts';
 import { Theme } from './theme';
 
