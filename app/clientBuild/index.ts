@@ -1,5 +1,5 @@
-// The one door from the app to the client build. Only this module imports `@client`, which the
-// bundlers point at the folder under clients/ that the setting ORVANTA_CLIENT names.
+// The one door from the app to the client build: the only module of app/ that imports `@client`,
+// which the bundlers point at the folder under clients/ that the setting ORVANTA_CLIENT names.
 import { Client } from '@client';
 import type { ImageSourcePropType } from 'react-native';
 import type { ClientBuild, ClientPictures, PictureFile } from './ClientBuild';
