@@ -50,6 +50,12 @@ const BaseColors = {
   tileGreen: '#0BD318',
   tileGrey: '#8E8E93',
   tileOrange: '#FF9500',
+  // Payment and coupon views.
+  couponSuccess: '#3DBE7D',
+  couponFailure: '#F56B62',
+  couponInfo: '#63A4F0',
+  /** the discount on a coupon card */
+  couponHeading: '#2E9E63',
 } as const;
 
 export type ColorName = keyof typeof BaseColors;
