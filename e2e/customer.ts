@@ -1,7 +1,7 @@
 // What most journeys start from: the first store chosen, a saved tree changed before a restart,
 // a customer registered with the sandbox as the app would register one.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, SANDBOX, savedState } from './fixtures';
+import { clientCode, expect, SANDBOX, savedState } from './fixtures';
 
 export type Tree = {
   selectedStore: { code?: string };
@@ -40,7 +40,7 @@ export async function restartWith(page: Page, change: (tree: Tree) => void): Pro
 /** A customer registered with the sandbox's ordering server, as the app would register one. */
 export async function registeredUser(request: APIRequestContext, storeCode: string) {
   const mobile = '0412345678';
-  const headers = { 'Client-code': 'TAVRO', 'Content-type': 'application/json' };
+  const headers = { 'Client-code': clientCode(), 'Content-type': 'application/json' };
   const api = `${SANDBOX}/api/mobile/unsecure`;
   expect(
     (
