@@ -7,7 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { ClientBuild } from '../app/clientBuild/ClientBuild';
 import { BaseTheme, mergeTheme } from '../app/widgets/Theme';
 import { loadSeed } from '../sandbox/seed';
-import { chosenClient } from './chosen.cjs';
+import { chosenClient, clientModulePath } from './chosen.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const modules = import.meta.glob<{ Client: ClientBuild }>('./*/index.ts', { eager: true });
@@ -128,4 +128,12 @@ it('builds TAVRO when ORVANTA_CLIENT is unset or empty, and refuses a name that 
   for (const name of ['NOPE', 'shared', '../app', 'tavro/..', '.']) {
     expect(() => chosenClient({ ORVANTA_CLIENT: name }), name).toThrow(/names no client/);
   }
+});
+
+it('points @client and its files at the chosen folder, and leaves other modules alone', () => {
+  const dir = join(root, 'clients', 'halden');
+  expect(clientModulePath('@client', dir)).toBe(join(dir, 'index.ts'));
+  expect(clientModulePath('@client/fonts.css', dir)).toBe(join(dir, 'fonts.css'));
+  for (const other of ['react-native', '@clientele/x', './client', '@expo-google-fonts/righteous'])
+    expect(clientModulePath(other, dir), other).toBeNull();
 });
