@@ -50,12 +50,14 @@ const BaseColors = {
   tileGreen: '#0BD318',
   tileGrey: '#8E8E93',
   tileOrange: '#FF9500',
-  // Payment and coupon views.
+  // The coupon cards.
   couponSuccess: '#3DBE7D',
   couponFailure: '#F56B62',
   couponInfo: '#63A4F0',
-  /** the discount on a coupon card */
+  /** the discount on a coupon card: a darker green, readable at its large size */
   couponHeading: '#2E9E63',
+  /** outlined "go on" controls: dark enough for small text on white */
+  positive: '#12805C',
 } as const;
 
 export type ColorName = keyof typeof BaseColors;
