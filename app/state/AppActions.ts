@@ -1,7 +1,7 @@
 import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
 import type { CartLine, TimeSlot } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
-import type { StripeTokenReply } from '../payment/PaymentRecords';
+import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
 import { toIsoInstant } from '../lib/Format';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
 import { AppStore, type AppStoreApi } from './AppStore';
@@ -54,6 +54,9 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     /** The token's `createdAt` is the clock's reading, as it is saved. */
     setStripeToken: (stripeToken: StripeTokenReply, now: Date = new Date()) =>
       d(A.setStripeToken(stripeToken, toIsoInstant(now))),
+
+    addStripeCustomer: (stripeCustomer: StripeCustomer) => d(A.addStripeCustomer(stripeCustomer)),
+    orderSuccess: (orderResponse: unknown) => d(A.orderSuccess(orderResponse)),
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));
