@@ -1,17 +1,9 @@
-export interface ClientBuildConfig {
-  /** Sent as the "Client-code" header and used in database paths and push topics. */
-  clientCode: string;
-  // Store-listing metadata; nothing in the app reads these.
-  appId: string;
-  appName: string;
-  shortDescription: string;
-  featureGraphicBgColor: string;
-}
+import type { ClientSettings } from '../app/clientBuild/ClientBuild';
 
-export const ClientConfig: ClientBuildConfig = {
+export const ClientConfig = {
   clientCode: 'TAVRO',
   appId: 'com.orvanta.tavro',
   appName: 'Tavro Pizzeria',
   shortDescription: 'Wood-fired pizza from Tavro Pizzeria, ordered for pickup or delivery.',
   featureGraphicBgColor: '#585958',
-};
+} satisfies ClientSettings;

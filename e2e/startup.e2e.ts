@@ -1,3 +1,4 @@
+import { registeredUser, restartWith, ribbon, scene, type Tree } from './customer';
 import { expect, savedState, test } from './fixtures';
 
 test.describe('start-up', () => {
@@ -50,13 +51,39 @@ test.describe('start-up', () => {
       });
   });
 
-  test('a corrupt saved value starts fresh', async ({ page }) => {
+  test('one bad value and a user saved without a status: the rest is kept, still registered', async ({
+    page,
+    request,
+  }) => {
+    const { mobile, token } = await registeredUser(request, 'NEWTOWN');
+    await page.goto('/');
+    await expect(scene(page, 'Home')).toBeVisible();
+    await restartWith(page, (tree) => {
+      tree.cart.cartItems = [
+        { name: 'Garlic Bread', description: '', unitPrice: 6.5, quantity: 2 },
+      ];
+      Object.assign(tree, { offerCount: '3', user: { mobile, token } });
+    });
+    await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
+    await expect
+      .poll(async () => (await savedState(page)) as Tree & { offerCount: unknown })
+      .toMatchObject({
+        cart: { cartItems: [{ name: 'Garlic Bread', quantity: 2 }] },
+        user: { mobile, status: 'REGISTERED' },
+        offerCount: expect.any(Number),
+      });
+    expect(JSON.stringify(await savedState(page))).not.toContain(token);
+  });
+
+  test('a corrupt saved value starts fresh and is kept until the next start', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         sessionStorage.setItem('seeded', '1');
         window.localStorage.setItem('REDUX_APP_STATE', '{"cart": [');
       }
     });
+    const kept = () =>
+      page.evaluate(() => window.localStorage.getItem('REDUX_APP_STATE_UNREADABLE'));
     await page.goto('/');
     await expect(page.getByTestId('scene-Home')).toBeVisible();
     await expect
@@ -65,5 +92,10 @@ test.describe('start-up', () => {
           ((await savedState(page)) as { cart?: { cartItems?: unknown[] } })?.cart?.cartItems,
       )
       .toEqual([]);
+    expect(await kept()).toBe('{"cart": [');
+
+    await page.reload();
+    await expect(page.getByTestId('scene-Home')).toBeVisible();
+    await expect.poll(kept).toBeNull();
   });
 });

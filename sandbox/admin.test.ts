@@ -85,6 +85,35 @@ describe('faults', () => {
   });
 });
 
+describe('open streams', () => {
+  it('counts the open database streams and logs when each opened and closed', async () => {
+    const menu = `${sb.dbUrl}/client_meta/TAVRO/store_menu/NEWTOWN/COMMON.json`;
+    const a = await openSse(menu);
+    const b = await openSse(`${sb.dbUrl}/client_meta/TAVRO/client_info.json`);
+    await a.next();
+    await b.next();
+    expect((await call(admin('/streams'))).json).toEqual({
+      open: 2,
+      paths: [
+        '/client_meta/TAVRO/store_menu/NEWTOWN/COMMON.json',
+        '/client_meta/TAVRO/client_info.json',
+      ],
+    });
+    a.close();
+    await a.closed;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect((await call(admin('/streams'))).json).toMatchObject({ open: 1 });
+    const log = (await call(admin('/requests'))).json as {
+      path: string;
+      closedAt?: string | null;
+    }[];
+    const opened = (path: string) => log.find((entry) => entry.path === path);
+    expect(opened('/client_meta/TAVRO/store_menu/NEWTOWN/COMMON.json')?.closedAt).toMatch(/Z$/);
+    expect(opened('/client_meta/TAVRO/client_info.json')?.closedAt).toBeNull();
+    b.close();
+  });
+});
+
 describe('request log', () => {
   it('lists requests newest first with headers, body and status, never the authorization value', async () => {
     const token = await registerCustomer(sb);

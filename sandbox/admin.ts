@@ -1,7 +1,7 @@
 // The admin API for tests and demos: SMS codes, reset, orders and their status, pushes,
 // token refreshes, faults and the request log.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { OrderingServer } from './api.ts';
+import type { OrderingServer } from './ordering/server.ts';
 import type { Control } from './control.ts';
 import { HttpError, isRecord, parseJsonBody, sendJson } from './http.ts';
 import type { PushHub } from './push.ts';
@@ -55,6 +55,12 @@ export function handleAdmin(
   if (is('GET', '/faults')) return sendJson(res, 200, deps.control.listFaults());
   if (is('DELETE', '/faults')) return sendJson(res, 200, { cleared: deps.control.clearFaults() });
   if (is('GET', '/requests')) return sendJson(res, 200, deps.control.requests());
+  if (is('GET', '/streams')) {
+    const paths = [...deps.control.streams]
+      .filter((s) => s.server === 'database')
+      .map((s) => decodeURIComponent(s.url.split('?')[0]));
+    return sendJson(res, 200, { open: paths.length, paths });
+  }
   if (is('DELETE', '/requests')) {
     deps.control.clearRequests();
     return sendJson(res, 200, { cleared: true });

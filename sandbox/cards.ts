@@ -2,6 +2,7 @@
 // the payment service does. Only well-known test numbers are accepted.
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Clock } from './clock.ts';
 import { HttpError, sendJson } from './http.ts';
 
 export interface TokenCard {
@@ -112,6 +113,8 @@ function requestError(status: number, message: string, param?: string): HttpErro
 export class CardVault {
   private tokens = new Map<string, { token: CardToken; chargeDecline?: string }>();
 
+  constructor(private readonly now: Clock) {}
+
   reset(): void {
     this.tokens.clear();
   }
@@ -178,7 +181,7 @@ export class CardVault {
     if (!Number.isFinite(expYear)) {
       throw cardError('invalid_expiry_year', "Your card's expiration year is invalid.", 'exp_year');
     }
-    const now = new Date();
+    const now = this.now();
     if (
       expYear < now.getFullYear() ||
       (expYear === now.getFullYear() && expMonth < now.getMonth() + 1)
@@ -217,7 +220,7 @@ export class CardVault {
         cvc_check: 'pass',
       },
       client_ip: req.socket.remoteAddress ?? '127.0.0.1',
-      created: Math.floor(Date.now() / 1000),
+      created: Math.floor(now.getTime() / 1000),
       livemode: key.startsWith('pk_live_'),
       type: 'card',
       used: false,

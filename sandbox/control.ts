@@ -29,6 +29,8 @@ export interface LoggedRequest {
   body: string;
   /** the status answered; null while open or when the connection was dropped */
   status: number | null;
+  /** event streams only: when the stream closed; null while it is open */
+  closedAt?: string | null;
 }
 
 /** An open event stream that a fault can cut. */

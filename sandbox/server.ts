@@ -3,8 +3,9 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleAdmin } from './admin.ts';
-import { OrderingServer } from './api.ts';
+import { OrderingServer } from './ordering/server.ts';
 import { CardVault } from './cards.ts';
+import { realClock, type Clock } from './clock.ts';
 import { Control, eventData, type ServerName } from './control.ts';
 import { RealtimeDatabase } from './database.ts';
 import {
@@ -33,6 +34,8 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** interval of the keep-alives on event streams; default 30 s */
   keepAliveMs?: number;
+  /** the time as the sandbox reads it (coupon dates, order and SMS times); default the real clock */
+  now?: Clock;
 }
 
 export interface Sandbox {
@@ -72,9 +75,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const control = new Control();
   const db = new RealtimeDatabase(control, keepAliveMs);
-  const cards = new CardVault();
+  const now = options.now ?? realClock;
+  const cards = new CardVault(now);
   const push = new PushHub(control, keepAliveMs);
-  const api = new OrderingServer(db, cards, push, seed, quiet);
+  const api = new OrderingServer({ db, cards, push, seed, now, quiet });
   db.reset(seed.database);
 
   const reset = (): void => {
@@ -102,6 +106,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       if (entry.status === null && res.headersSent) entry.status = res.statusCode;
     });
     const stream = (req.headers.accept ?? '').includes('text/event-stream');
+    if (stream) {
+      entry.closedAt = null;
+      res.on('close', () => {
+        entry.closedAt = new Date().toISOString();
+      });
+    }
     const fault = control.takeFault(name, req.method ?? 'GET', req.url ?? '/', stream);
     if (fault === undefined) return true;
     if (fault.delayMs !== undefined) await new Promise((r) => setTimeout(r, fault.delayMs));

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { Simulator } from '../lib/Simulator';
-import type { AvailabilityStatus, OperatingDay, ServicePeriod } from './StoreRecords';
+import type { AvailabilityStatus, OperatingDay } from './StoreRecords';
 import {
   getAvailabilityStatus,
   getAvailabilityStatusWithNow,
@@ -9,20 +9,11 @@ import {
   stepsForTiming,
 } from './TradingHours';
 import { readOpeningTime } from '../lib/Format';
+import { everyDay, period as open } from '../test/hoursFixtures';
 
 // Local wall-clock time; month is 1-based.
 const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0, ms = 0): Date =>
   new Date(y, mo - 1, d, h, mi, s, ms);
-
-const open = (time: string, duration: number): ServicePeriod => ({
-  available: true,
-  open: time,
-  duration,
-});
-
-const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
-const everyDay = (hours: Omit<OperatingDay, 'dow'>): OperatingDay[] =>
-  DAYS.map((dow) => ({ dow, ...hours }));
 
 const displays = (status: AvailabilityStatus): string[] | undefined =>
   status.steps?.map((slot) => slot.display);

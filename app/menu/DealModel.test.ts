@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ActionCreators as A, type AppAction } from '../state/ActionCreators';
 import { DealModel } from './DealModel';
+import { deepFreeze } from '../test/deepFreeze';
 import type {
   Attribute,
   AttributeValue,
@@ -11,14 +12,6 @@ import type {
   DealState,
   MenuItem,
 } from './MenuRecords';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
-}
 
 const thin = { name: 'Thin', cost: 0 };
 const deep = { name: 'Deep', cost: 2 };

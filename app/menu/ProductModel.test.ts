@@ -10,14 +10,7 @@ import type {
   ProductState,
 } from './MenuRecords';
 import { ProductModel } from './ProductModel';
-
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const child of Object.values(value)) deepFreeze(child);
-  }
-  return value;
-}
+import { deepFreeze } from '../test/deepFreeze';
 
 const single = (name: string, values: AttributeValue[]): Attribute => ({
   name,

@@ -4,10 +4,10 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 import { describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
-import { createAppStore } from '../state/AppStore';
 import { FirebaseConnect } from './FirebaseConnect';
 import { RealtimeDatabase } from './services/RealtimeDatabase';
 import { sandboxForFile } from '../test/sandboxForFile';
+import { testStore } from '../test/testStore';
 
 const sandbox = sandboxForFile();
 
@@ -30,7 +30,7 @@ const ConnectedItem = FirebaseConnect(
 )(ItemScreen);
 
 function setup() {
-  const store = createAppStore({ save: async () => undefined });
+  const store = testStore();
   store.dispatch(ActionCreators.selectItemName('Margherita'));
   return store;
 }

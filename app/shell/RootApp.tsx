@@ -11,6 +11,7 @@ import { syncNavigator } from '../state/onChange';
 import type { Route } from '../state/Route';
 import { ScreenRegistry } from '../state/ScreenRegistry';
 import { StateStorage } from '../state/StateStorage';
+import { Colors } from '../widgets/Colors';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { ServerApi } from './services/ServerApi';
@@ -108,5 +109,5 @@ export function RootApp({ isSimulator }: RootAppProps) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  unavailableText: { fontSize: 15, color: '#666', textAlign: 'center' },
+  unavailableText: { fontSize: 15, color: Colors.mutedText, textAlign: 'center' },
 });

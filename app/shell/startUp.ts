@@ -1,5 +1,5 @@
 import type { AppActionsApi } from '../state/AppActions';
-import { savedStateProblem } from '../state/savedState';
+import { restoreKeys } from '../state/savedState';
 
 interface StartDeps {
   readSaved: () => Promise<unknown>;
@@ -14,8 +14,10 @@ function describe(error: unknown): string {
 }
 
 /**
- * Restores the saved tree, or starts fresh when nothing was saved. A saved value that can't be
- * read, parsed or reduced is logged and the app starts as if nothing had been saved.
+ * Restores the saved tree key by key, or starts fresh when nothing was saved. Keys that were
+ * missing or of the wrong kind take their initial value and are named in the log. A saved value
+ * that can't be read or parsed, isn't an object, or fails a reducer is logged and the app starts
+ * as if nothing had been saved.
  */
 export async function restoreSavedState({
   readSaved,
@@ -25,9 +27,12 @@ export async function restoreSavedState({
   try {
     const saved = await readSaved();
     if (saved !== undefined && saved !== null) {
-      const problem = savedStateProblem(saved);
-      if (problem) throw new Error(problem);
-      actions.restore(saved);
+      const restored = restoreKeys(saved);
+      if (!restored) throw new Error('the saved state is not an object');
+      if (restored.replaced.length > 0) {
+        log('Restored the saved state; initial values for:', restored.replaced.join(', '));
+      }
+      actions.restore(restored.tree);
       return 'restored';
     }
   } catch (error) {

@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SecureTokenStore } from './SecureTokenStore';
 
 export const STORAGE_KEY = 'REDUX_APP_STATE';
+/** A saved text that could not be read, kept for one run before the fresh tree overwrote it. */
+export const UNREADABLE_KEY = 'REDUX_APP_STATE_UNREADABLE';
 
 type PlainTree = Record<string, unknown>;
 
@@ -14,6 +16,11 @@ function tokenOf(tree: PlainTree): string {
 let secureToken: string | undefined;
 // Writes run one after another, so the last write issued always lands last.
 let queue: Promise<void> = Promise.resolve();
+// A kept unreadable text from an earlier run goes with this run's first successful write; one
+// found in this run stays until the next.
+let dropKept = true;
+
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 async function write(text: string, token: string): Promise<void> {
   if (token !== secureToken) {
@@ -21,6 +28,51 @@ async function write(text: string, token: string): Promise<void> {
     secureToken = token;
   }
   await AsyncStorage.setItem(STORAGE_KEY, text);
+  if (dropKept) {
+    try {
+      await AsyncStorage.removeItem(UNREADABLE_KEY);
+      dropKept = false;
+    } catch (error) {
+      console.log('Could not drop the kept unreadable state:', message(error));
+    }
+  }
+}
+
+// A "token" key and its value: a JSON string (perhaps cut off by the end of the text) or a
+// scalar that ends where a value may end.
+const TOKEN_FIELD =
+  /"token"\s*:\s*(?:"(?:[^"\\]|\\[\s\S])*(?:"|\\?$)|[\w.+-]*(?=\s*(?:[,}\]]|$)))/y;
+const TOKEN_KEY = /"token"\s*:/g;
+
+/**
+ * The unreadable text as it may be kept: every user token value emptied. Where a token key is
+ * followed by something that can't be told apart from the rest (an object, a list, garbage), the
+ * copy stops before that key, so no part of a token is ever kept in the clear.
+ */
+export function unreadableCopy(text: string): string {
+  let copy = '';
+  let from = 0;
+  for (const key of text.matchAll(TOKEN_KEY)) {
+    if (key.index < from) continue;
+    TOKEN_FIELD.lastIndex = key.index;
+    const field = TOKEN_FIELD.exec(text);
+    copy += text.slice(from, key.index);
+    if (!field) return copy;
+    copy += '"token":""';
+    from = key.index + field[0].length;
+  }
+  return copy + text.slice(from);
+}
+
+async function keepUnreadable(text: string): Promise<void> {
+  // The fresh tree is about to overwrite this text: keep it until the next run, the first one only.
+  dropKept = false;
+  try {
+    if ((await AsyncStorage.getItem(UNREADABLE_KEY)) !== null) return;
+    await AsyncStorage.setItem(UNREADABLE_KEY, unreadableCopy(text));
+  } catch (error) {
+    console.log('Could not keep the unreadable saved state:', message(error));
+  }
 }
 
 /** The JSON text that is saved for a tree, and the token that goes to the secure store. */
@@ -34,12 +86,22 @@ export function toSavedText(tree: object): { text: string; token: string } {
 }
 
 export const StateStorage = {
-  /** The saved plain tree, or undefined when nothing is saved. Fails on text that is not JSON. */
+  /**
+   * The saved plain tree, or undefined when nothing is saved. Fails on text that is not JSON or
+   * not an object, after keeping that text under UNREADABLE_KEY.
+   */
   async get(): Promise<PlainTree | undefined> {
     const text = await AsyncStorage.getItem(STORAGE_KEY);
     if (text === null || text === undefined) return undefined;
-    const tree = JSON.parse(text) as unknown;
+    let tree: unknown;
+    try {
+      tree = JSON.parse(text);
+    } catch (error) {
+      await keepUnreadable(text);
+      throw error;
+    }
     if (tree === null || typeof tree !== 'object' || Array.isArray(tree)) {
+      await keepUnreadable(text);
       throw new Error('Saved state is not an object');
     }
     const plain = tree as PlainTree;
@@ -54,10 +116,7 @@ export const StateStorage = {
     } catch (error) {
       // A keystore that can't be read must not cost the saved cart, store and lists: restore
       // them without the token, and leave the keystore entry alone (no delete on the next write).
-      console.log(
-        'Could not read the saved token:',
-        error instanceof Error ? error.message : error,
-      );
+      console.log('Could not read the saved token:', message(error));
       stored = '';
     }
     secureToken = stored;
@@ -85,5 +144,6 @@ export const StateStorage = {
   resetForTests(): void {
     secureToken = undefined;
     queue = Promise.resolve();
+    dropKept = true;
   },
 };

@@ -114,7 +114,9 @@ const reducers = {
   offerCount: (value: number | undefined, action: AppAction) =>
     action.type === 'SET_OFFER_COUNT' ? action.offerCount : (value ?? 0),
 
-  // These four rely on their key being present, as it is in every tree this store wrote.
+  // These four have no initial value of their own: they rely on their key being present. It is
+  // in every tree this store builds, and start-up gives a restored tree's missing or malformed
+  // key its initial value before RESTORE.
   product: (value: AppState['product'], action: AppAction) => ProductModel.reduce(value, action),
   deal: (value: AppState['deal'], action: AppAction) => DealModel.reduce(value, action),
   user: (value: AppState['user'], action: AppAction) => UserReducer.reduce(value, action),
@@ -174,7 +176,7 @@ function reduceKey<K extends keyof AppState>(
 export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
   let start: Record<string, unknown> = state ? { ...state } : { ...initialHead() };
   if (action.type === 'RESTORE') {
-    // The saved tree replaces everything as it stands; keys are not checked or merged.
+    // The saved tree replaces everything as it stands; start-up has already checked its keys.
     start = { ...(action.state as Record<string, unknown>) };
   }
   let changed = state === undefined || action.type === 'RESTORE';

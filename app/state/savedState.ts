@@ -1,6 +1,10 @@
-// A saved tree is restored as it stands, but only if it looks like one this app wrote: the keys
-// whose reducers have no initial value of their own must be there, and every key present must
-// have the right kind of value. Anything else starts the app as if nothing had been saved.
+// A saved tree is restored key by key: a key whose value is of the right kind is kept as it
+// stands; a key that is missing or of the wrong kind starts from its initial value. One bad value
+// must not cost the customer the cart, the recent lists, the saved cards or the registration.
+import { UserStatus } from '../account/UserRecords';
+import type { AppStateKey } from './AppState';
+import { initialState } from './rootReducer';
+
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -10,7 +14,7 @@ const text: Check = (v) => typeof v === 'string';
 const list: Check = (v) => Array.isArray(v);
 const record: Check = isObject;
 
-const CHECKS: Record<string, Check> = {
+const CHECKS: Record<AppStateKey, Check> = {
   cart: (v) => isObject(v) && Array.isArray(v.cartItems),
   storeList: list,
   selectedCategoryName: text,
@@ -30,14 +34,47 @@ const CHECKS: Record<string, Check> = {
   clientConfig: record,
 };
 
-const REQUIRED = ['cart', 'product', 'deal', 'user'];
+/**
+ * A user record saved without a status: one holding a token and a mobile number had registered;
+ * without a token it had not. Anything else is left for the kind check.
+ */
+function withStatus(user: unknown): unknown {
+  if (!isObject(user) || user.status !== undefined) return user;
+  const registered =
+    typeof user.token === 'string' &&
+    user.token !== '' &&
+    typeof user.mobile === 'string' &&
+    user.mobile !== '';
+  return { ...user, status: registered ? UserStatus.REGISTERED : UserStatus.UNREGISTERED };
+}
 
-/** Why the tree can't be restored, or undefined when it can. */
-export function savedStateProblem(tree: unknown): string | undefined {
-  if (!isObject(tree)) return 'the saved state is not an object';
-  for (const key of REQUIRED) if (!(key in tree)) return `the saved state has no ${key}`;
+export interface RestoredTree {
+  /** The saved tree with every missing or malformed key at its initial value. */
+  readonly tree: Record<string, unknown>;
+  /** What was put back, by key name only: never the saved content. */
+  readonly replaced: readonly string[];
+}
+
+/** The tree to restore from a saved value, or undefined when the value is not an object. */
+export function restoreKeys(saved: unknown): RestoredTree | undefined {
+  if (!isObject(saved)) return undefined;
+  const initial = initialState() as unknown as Record<string, unknown>;
+  const tree: Record<string, unknown> = { ...saved };
+  const replaced: string[] = [];
   for (const [key, check] of Object.entries(CHECKS)) {
-    if (key in tree && !check(tree[key])) return `the saved ${key} has the wrong shape`;
+    if (!(key in tree) || tree[key] === undefined) {
+      tree[key] = initial[key];
+      replaced.push(`${key} (missing)`);
+      continue;
+    }
+    const value = key === 'user' ? withStatus(tree[key]) : tree[key];
+    if (!check(value)) {
+      tree[key] = initial[key];
+      replaced.push(`${key} (wrong kind)`);
+    } else if (value !== tree[key]) {
+      tree[key] = value;
+      replaced.push(`user.status (missing, now ${(value as { status: string }).status})`);
+    }
   }
-  return undefined;
+  return { tree, replaced };
 }

@@ -3,31 +3,14 @@ import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import type { CartLine } from '../cart/CartRecords';
-import type { OperatingDay, ServicePeriod, StoreRecord } from '../cart/StoreRecords';
+import type { StoreRecord } from '../cart/StoreRecords';
 import { ActionCreators } from '../state/ActionCreators';
-import { createAppStore, type AppStoreType } from '../state/AppStore';
+import type { AppStoreType } from '../state/AppStore';
 import type { Route } from '../state/Route';
+import { everyDay, period } from './hoursFixtures';
+import { testStore } from './testStore';
 
-export const DAYS = [
-  'MONDAY',
-  'TUESDAY',
-  'WEDNESDAY',
-  'THURSDAY',
-  'FRIDAY',
-  'SATURDAY',
-  'SUNDAY',
-] as const;
-
-export const period = (open: string, duration: number, available = true): ServicePeriod => ({
-  available,
-  open,
-  duration,
-});
-
-/** The same periods every day of the week. */
-export function everyDay(day: Omit<OperatingDay, 'dow'>): OperatingDay[] {
-  return DAYS.map((dow) => ({ dow, ...day }));
-}
+export { DAYS, everyDay, period } from './hoursFixtures';
 
 export const carlton: StoreRecord = {
   code: 'CARLTON',
@@ -53,10 +36,6 @@ export const line = (name: string, quantity: number, unitPrice: number): CartLin
   quantity,
   unitPrice,
 });
-
-export function testStore(): AppStoreType {
-  return createAppStore({ save: () => Promise.resolve() });
-}
 
 /** A store with routes, a user status, stores and cart lines set through real actions. */
 export function storeWith(

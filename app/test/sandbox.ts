@@ -1,5 +1,6 @@
 // Starts the sandbox on free ports for a test file and points the app's settings at it.
-import { ServerConfig } from '../../client/ServerConfig';
+import type { StoreRecord } from '../cart/StoreRecords';
+import { ClientConfig, ServerConfig } from '../clientBuild';
 import type { Fault, LoggedRequest as SandboxRequest } from '../../sandbox/control';
 import { startSandbox } from '../../sandbox/server';
 
@@ -18,6 +19,8 @@ export interface TestSandbox {
   requests(): Promise<LoggedRequest[]>;
   /** A write to the database, answered once it is applied. */
   db(method: 'PUT' | 'PATCH' | 'DELETE', path: string, value?: unknown): Promise<void>;
+  /** The client's stores as the database lists them. */
+  storeListing(): Promise<StoreRecord[]>;
   close(): Promise<void>;
 }
 
@@ -70,6 +73,12 @@ export async function startTestSandbox(): Promise<TestSandbox> {
       });
       if (!response.ok) throw new Error(`database ${method} ${path}: ${response.status}`);
       await response.text();
+    },
+    async storeListing() {
+      const response = await fetch(
+        `${sandbox.dbUrl}/client_meta/${ClientConfig.clientCode}/store_listing.json`,
+      );
+      return (await response.json()) as StoreRecord[];
     },
     async close() {
       Object.assign(ServerConfig, saved);

@@ -32,6 +32,7 @@ export function sandboxForFile(): TestSandbox {
     fault: (...args) => get().fault(...args),
     requests: () => get().requests(),
     db: (...args) => get().db(...args),
+    storeListing: () => get().storeListing(),
     close: () => get().close(),
   };
 }

@@ -1,7 +1,55 @@
-export const Colors = {
+import { ClientColors } from '../clientBuild';
+
+// The palette, by what each colour is for. A client build may set any of them (`colors`).
+const BaseColors = {
   green: '#1AB394',
   blue: '#4F8EF7',
   onSwitchGreen: '#0BD318',
+  /** a screen's or a card's ground */
+  background: 'white',
+  /** text and glyphs on a coloured ground */
+  onColor: 'white',
+  text: '#333',
+  /** a title stronger than body text */
+  strongText: '#222',
+  secondaryText: '#555',
+  mutedText: '#666',
+  /** labels, notes and quiet glyphs */
+  faintText: 'grey',
+  /** the "Powered by" line */
+  footnote: '#aaa',
+  placeholder: '#AAAAAA',
+  disabledText: '#888',
+  disabledBackground: '#FBFBFB',
+  link: '#1d62f0',
+  /** dialog buttons and headings */
+  accent: '#0D74ED',
+  /** hairlines between rows and around fields */
+  border: '#ccc',
+  listBorder: '#c8c7cc',
+  dash: '#DADADA',
+  sectionBackground: '#F5F5F5',
+  /** the translucent band over the hero picture */
+  heroBand: 'grey',
+  heroTitle: '#4A4A4A',
+  heroInput: '#9B9B9B',
+  icon: 'black',
+  checkbox: '#3b5998',
+  mark: '#0063D7',
+  deal: '#1E8CFF',
+  badge: '#FF9500',
+  /** minus and remove */
+  destructive: '#cc0000',
+  closed: '#FE1451',
+  stripe: '#F7F6F6',
+  backdrop: 'rgba(0, 0, 0, 0.4)',
+  shadow: 'rgba(0, 0, 0, 0.3)',
+  // The home screen's link tiles.
+  tileBlue: '#1E8CFF',
+  tileRed: '#FF3B30',
+  tileGreen: '#0BD318',
+  tileGrey: '#8E8E93',
+  tileOrange: '#FF9500',
   // Order status accents: side bar and title of a status card.
   waitingBar: '#63A4F0',
   waitingTitle: '#0773F1',
@@ -12,15 +60,24 @@ export const Colors = {
   // Small outlined text buttons: darker than the accents so their text keeps AA contrast.
   actionBlue: '#0063D7',
   actionRed: '#C62828',
-  headerBand: '#F2F2F2',
-  mutedText: '#666666',
-  darkText: '#333333',
-  rule: '#CCCCCC',
-  white: '#FFFFFF',
-  // Loyalty card.
+  // The loyalty card's stamp bar and balance.
   stampLit: '#0BD318',
   stampUnlit: '#373737',
   stampBar: '#1B1B1B',
   stampFrame: '#5A5A5A',
   cardShadow: 'rgba(0, 0, 0, 0.5)',
 } as const;
+
+export type ColorName = keyof typeof BaseColors;
+export type ColorPalette = { readonly [K in ColorName]: string };
+
+function withClientColors(): ColorPalette {
+  const palette: Record<string, string> = { ...BaseColors };
+  for (const [name, value] of Object.entries(ClientColors)) {
+    // An unset name keeps the base colour.
+    if (value !== undefined) palette[name] = value;
+  }
+  return palette as ColorPalette;
+}
+
+export const Colors: ColorPalette = withClientColors();

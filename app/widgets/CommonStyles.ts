@@ -1,50 +1,12 @@
 import { StyleSheet } from 'react-native';
-import { Theme } from './Theme';
+import { Colors } from './Colors';
 
 export const CommonStyles = StyleSheet.create({
-  label: { fontSize: 13, textAlign: 'center' },
-  textBox: {
-    height: 40,
-    borderColor: '#ddd',
-    borderWidth: 0.5,
-    borderTopWidth: 0,
-    fontSize: 15,
-    textAlign: 'center',
-  },
-  textBoxLeftAlign: { textAlign: 'left', paddingLeft: 10 },
-  textBox1: {
-    height: 40,
-    borderColor: '#ddd',
-    borderWidth: 0.5,
-    borderTopWidth: 0,
-    fontSize: 15,
-    textAlign: 'center',
-  },
-  h4: { fontSize: 12, fontWeight: 'bold' },
-  p: { fontSize: 14 },
-  meta: { fontSize: 12, color: 'grey', textAlign: 'center' },
-  linkColor: { color: '#1d62f0' },
-  centerText: { textAlign: 'center' },
-  br: { borderBottomWidth: 0.5, borderBottomColor: '#ccc', paddingBottom: 10, marginBottom: 10 },
-  listItem: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+  linkColor: { color: Colors.link },
+  br: {
     borderBottomWidth: 0.5,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.border,
+    paddingBottom: 10,
+    marginBottom: 10,
   },
-  radioIcon: { width: 17, height: 17 },
-  checkboxIcon: { width: 17, height: 17 },
-  inlineIcon: { width: 17, height: 17 },
-  registrationLogo: {
-    width: 100,
-    height: 100,
-    borderRadius: 50,
-    alignSelf: 'center',
-    ...Theme.registrationLogo,
-  },
-  heroIcon: { width: 70, height: 70, borderRadius: 35 },
-  heroImage: { alignSelf: 'stretch', resizeMode: 'cover' },
-  centeringContainer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
 });

@@ -1,36 +1,17 @@
-import type { ColorValue } from 'react-native';
-import { TouchableOpacity } from 'react-native';
 import { Colors } from './Colors';
-import { Icon, type GlyphName } from './Icon';
+import { IconButton } from './IconButton';
 
 export interface CountButtonProps {
   onPress?: () => void;
 }
 
-const HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
-
-function GlyphButton(props: {
-  glyph: GlyphName;
-  color: ColorValue;
-  label: string;
-  onPress?: () => void;
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityLabel={props.label}
-      accessibilityRole="button"
-      hitSlop={HIT_SLOP}
-      onPress={props.onPress}
-    >
-      <Icon name={props.glyph} size={26} color={props.color} />
-    </TouchableOpacity>
-  );
-}
+const SIZE = 26;
 
 export function PlusButton({ onPress }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-add-circle-outline"
+      size={SIZE}
       color={Colors.green}
       label="plus"
       onPress={onPress}
@@ -40,9 +21,10 @@ export function PlusButton({ onPress }: CountButtonProps) {
 
 export function MinusButton({ onPress }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-remove-circle-outline"
-      color="#cc0000"
+      size={SIZE}
+      color={Colors.destructive}
       label="minus"
       onPress={onPress}
     />
@@ -51,9 +33,10 @@ export function MinusButton({ onPress }: CountButtonProps) {
 
 export function RemoveButton({ onPress }: CountButtonProps) {
   return (
-    <GlyphButton
+    <IconButton
       glyph="ios-close-circle-outline"
-      color="#cc0000"
+      size={SIZE}
+      color={Colors.destructive}
       label="remove"
       onPress={onPress}
     />

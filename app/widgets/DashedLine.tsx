@@ -1,12 +1,13 @@
 import type { ColorValue } from 'react-native';
 import { StyleSheet, View } from 'react-native';
+import { Colors } from './Colors';
 
 export interface DashedLineProps {
   dashColor?: ColorValue;
 }
 
 // Android draws dashes only on a full border, so a dashed box is clipped to its top edge.
-export function DashedLine({ dashColor = '#DADADA' }: DashedLineProps) {
+export function DashedLine({ dashColor = Colors.dash }: DashedLineProps) {
   return (
     <View style={styles.clip}>
       <View style={[styles.box, { borderColor: dashColor }]} />

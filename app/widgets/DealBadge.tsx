@@ -1,5 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertHelper } from './AlertHelper';
+import { Colors } from './Colors';
 
 export interface DealBadgeProps {
   discounted?: boolean;
@@ -25,11 +26,9 @@ export function DealBadge({ discounted }: DealBadgeProps) {
   );
 }
 
-const BLUE = '#1E8CFF';
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  tag: { borderWidth: 1, borderColor: BLUE, borderRadius: 3, paddingHorizontal: 3 },
-  text: { color: BLUE, fontSize: 9, fontWeight: 'bold' },
+  tag: { borderWidth: 1, borderColor: Colors.deal, borderRadius: 3, paddingHorizontal: 3 },
+  text: { color: Colors.deal, fontSize: 9, fontWeight: 'bold' },
   gap: { flexGrow: 1, minWidth: 6 },
 });

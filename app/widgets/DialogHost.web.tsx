@@ -1,6 +1,7 @@
 import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import type { AlertButton } from './alertButtons';
 import { dialogQueue, type OpenDialog } from './dialogQueue';
+import { Colors } from './Colors';
 
 // The browser has no alert dialog of its own for react-native-web, so the root view hosts this
 // modal layer. Plain DOM elements: it is web-only and wants real buttons and dialog roles.
@@ -88,7 +89,7 @@ const styles: Record<string, CSSProperties> = {
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
-    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    backgroundColor: Colors.backdrop,
   },
   card: {
     boxSizing: 'border-box',
@@ -98,16 +99,16 @@ const styles: Record<string, CSSProperties> = {
     overflowY: 'auto',
     padding: '22px 24px 10px',
     borderRadius: 6,
-    backgroundColor: 'white',
-    boxShadow: '0 8px 28px rgba(0, 0, 0, 0.3)',
+    backgroundColor: Colors.background,
+    boxShadow: `0 8px 28px ${Colors.shadow}`,
     fontFamily: font,
-    color: '#222',
+    color: Colors.strongText,
   },
   title: { fontSize: 19, fontWeight: 600, marginBottom: 12, overflowWrap: 'anywhere' },
   message: {
     fontSize: 15,
     lineHeight: '21px',
-    color: '#555',
+    color: Colors.secondaryText,
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
     marginBottom: 8,
@@ -126,7 +127,7 @@ const styles: Record<string, CSSProperties> = {
     border: 'none',
     borderRadius: 4,
     background: 'transparent',
-    color: '#0D74ED',
+    color: Colors.accent,
     fontFamily: font,
     fontSize: 15,
     fontWeight: 600,

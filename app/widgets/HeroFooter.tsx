@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Fonts } from './fonts';
+import { Colors } from './Colors';
 
 export interface HeroFooterProps {
   title: string;
@@ -20,7 +21,7 @@ export function HeroFooter({ title, subtitle, footerIcon }: HeroFooterProps) {
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 15 },
-  title: { fontSize: 20, fontWeight: '300', fontFamily: Fonts.light, color: '#333' },
-  subtitle: { fontSize: 13, textAlign: 'right', color: '#666', marginTop: 4 },
+  title: { fontSize: 20, fontWeight: '300', fontFamily: Fonts.light, color: Colors.text },
+  subtitle: { fontSize: 13, textAlign: 'right', color: Colors.mutedText, marginTop: 4 },
   icon: { fontSize: 20, marginTop: 6 },
 });

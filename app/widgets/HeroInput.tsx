@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Fonts } from './fonts';
+import { Colors } from './Colors';
 
 export interface HeroInputProps {
   value: string;
@@ -20,7 +21,7 @@ export function HeroInput({
       <TextInput
         value={value}
         placeholder={placeholderText}
-        placeholderTextColor="#9B9B9B"
+        placeholderTextColor={Colors.heroInput}
         onChangeText={onChange}
         keyboardType="numeric"
         underlineColorAndroid="transparent"
@@ -35,14 +36,14 @@ const styles = StyleSheet.create({
   frame: {
     marginHorizontal: 30,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#9B9B9B',
+    borderBottomColor: Colors.heroInput,
     height: 60,
     justifyContent: 'flex-end',
   },
   field: {
     borderWidth: 0,
     textAlign: 'center',
-    color: 'grey',
+    color: Colors.faintText,
     fontFamily: Fonts.thin,
     padding: 0,
     paddingBottom: 4,

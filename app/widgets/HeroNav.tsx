@@ -1,38 +1,35 @@
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
-import { Icon } from './Icon';
+import { StyleSheet, View } from 'react-native';
+import { Colors } from './Colors';
+import { IconButton } from './IconButton';
 
 export interface HeroNavProps {
   onBack?: () => void;
   onClose?: () => void;
 }
 
-const HIT_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
-
 export function HeroNav({ onBack, onClose }: HeroNavProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.side}>
         {onBack ? (
-          <TouchableOpacity
-            accessibilityLabel="go_back"
-            accessibilityRole="button"
-            hitSlop={HIT_SLOP}
+          <IconButton
+            glyph="arrow-left"
+            size={24}
+            color={Colors.faintText}
+            label="go_back"
             onPress={onBack}
-          >
-            <Icon name="arrow-left" size={24} color="grey" />
-          </TouchableOpacity>
+          />
         ) : null}
       </View>
       <View style={[styles.side, styles.right]}>
         {onClose ? (
-          <TouchableOpacity
-            accessibilityLabel="close"
-            accessibilityRole="button"
-            hitSlop={HIT_SLOP}
+          <IconButton
+            glyph="ios-close-circle-outline"
+            size={36}
+            color={Colors.faintText}
+            label="close"
             onPress={onClose}
-          >
-            <Icon name="ios-close-circle-outline" size={36} color="grey" />
-          </TouchableOpacity>
+          />
         ) : null}
       </View>
     </View>

@@ -1,5 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 import { Fonts } from './fonts';
+import { Colors } from './Colors';
 
 export interface HeroTitleProps {
   title: string;
@@ -18,7 +19,7 @@ const styles = StyleSheet.create({
     fontSize: 64,
     fontWeight: '100',
     fontFamily: Fonts.thin,
-    color: '#4A4A4A',
+    color: Colors.heroTitle,
     textAlign: 'center',
     alignSelf: 'stretch',
   },

@@ -1,6 +1,7 @@
 import { FontAwesome, type FontAwesomeIconName } from '@react-native-vector-icons/fontawesome';
 import { Ionicons, type IoniconsIconName } from '@react-native-vector-icons/ionicons';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { Colors } from './Colors';
 
 // The app names its Ionicons glyphs by their old "ios-" names, which today's glyph map lacks.
 const IOS_GLYPHS = {
@@ -29,7 +30,7 @@ function isIosGlyph(name: GlyphName): name is IosGlyphName {
   return Object.prototype.hasOwnProperty.call(IOS_GLYPHS, name);
 }
 
-export function Icon({ name, size = 14, color = 'black', ...rest }: IconProps) {
+export function Icon({ name, size = 14, color = Colors.icon, ...rest }: IconProps) {
   if (isIosGlyph(name)) {
     return <Ionicons name={IOS_GLYPHS[name]} size={size} color={color} {...rest} />;
   }

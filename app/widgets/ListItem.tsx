@@ -39,7 +39,7 @@ function EndMark({ chevron }: { chevron?: ChevronStyle }) {
       <Icon
         name="angle-right"
         size={24}
-        color="grey"
+        color={Colors.faintText}
         style={styles.endMark}
         testID="list_item_arrow"
       />
@@ -54,8 +54,8 @@ export function ListItem({
   iconName,
   iconBg,
   notificationCount,
-  notificationBg = '#FF9500',
-  notificationFg = 'white',
+  notificationBg = Colors.badge,
+  notificationFg = Colors.onColor,
   chevron,
   onPress,
 }: ListItemProps) {
@@ -64,7 +64,7 @@ export function ListItem({
       <View style={styles.row}>
         {iconName !== undefined ? (
           <View style={[styles.tile, { backgroundColor: iconBg }]} testID="list_item_icon">
-            <Icon name={iconName} size={15} color="white" />
+            <Icon name={iconName} size={15} color={Colors.onColor} />
           </View>
         ) : (
           <View style={styles.indent} testID="list_item_indent" />
@@ -111,11 +111,11 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     paddingRight: 15,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#c8c7cc',
+    borderBottomColor: Colors.listBorder,
   },
   texts: { flex: 1 },
-  title: { fontSize: 17, color: '#222' },
-  meta: { fontSize: 13, color: '#666', marginTop: 2 },
+  title: { fontSize: 17, color: Colors.strongText },
+  meta: { fontSize: 13, color: Colors.mutedText, marginTop: 2 },
   badge: {
     width: 35,
     height: 20,

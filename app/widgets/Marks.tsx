@@ -8,26 +8,24 @@ export interface CheckboxProps {
   color?: ColorValue;
 }
 
-export function Checkbox({ checked, size = 16, color = '#3b5998' }: CheckboxProps) {
+export function Checkbox({ checked, size = 16, color = Colors.checkbox }: CheckboxProps) {
   return <Icon name={checked ? 'check-square-o' : 'square-o'} size={size} color={color} />;
 }
 
-const MARK_BLUE = '#0063D7';
-
 export function CheckboxOn() {
-  return <Icon name="check-square-o" size={14} color={MARK_BLUE} />;
+  return <Icon name="check-square-o" size={14} color={Colors.mark} />;
 }
 
 export function CheckboxOff() {
-  return <Icon name="square-o" size={14} color={MARK_BLUE} />;
+  return <Icon name="square-o" size={14} color={Colors.mark} />;
 }
 
 export function RadioOn() {
-  return <Icon name="dot-circle-o" size={14} color={MARK_BLUE} />;
+  return <Icon name="dot-circle-o" size={14} color={Colors.mark} />;
 }
 
 export function RadioOff() {
-  return <Icon name="circle-thin" size={14} color={MARK_BLUE} />;
+  return <Icon name="circle-thin" size={14} color={Colors.mark} />;
 }
 
 export function ForwardArrow() {

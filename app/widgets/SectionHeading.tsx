@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type GlyphName } from './Icon';
 import { Theme } from './Theme';
+import { Colors } from './Colors';
 
 export interface SectionHeadingProps {
   icon: GlyphName;
@@ -22,7 +23,7 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: Colors.sectionBackground,
     paddingVertical: 12,
     paddingHorizontal: 15,
   },

@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from './Colors';
 
 export interface SubTitleProps {
   title: string;
@@ -18,9 +19,9 @@ export function SubTitle({ title }: SubTitleProps) {
 const styles = StyleSheet.create({
   band: {
     alignSelf: 'stretch',
-    backgroundColor: '#F5F5F5',
+    backgroundColor: Colors.sectionBackground,
     paddingVertical: 8,
     paddingHorizontal: 15,
   },
-  title: { fontSize: 13, fontWeight: 'bold', color: '#555' },
+  title: { fontSize: 13, fontWeight: 'bold', color: Colors.secondaryText },
 });

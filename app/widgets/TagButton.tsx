@@ -1,5 +1,6 @@
 import type { ColorValue } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { Colors } from './Colors';
 
 export interface TagButtonProps {
   text: string;
@@ -7,7 +8,7 @@ export interface TagButtonProps {
   fgColor?: ColorValue;
 }
 
-export function TagButton({ text, onPress, fgColor = 'white' }: TagButtonProps) {
+export function TagButton({ text, onPress, fgColor = Colors.onColor }: TagButtonProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"

@@ -1,5 +1,6 @@
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
+import { Colors } from './Colors';
 
 export interface TextBoxProps {
   placeholder?: string;
@@ -35,7 +36,7 @@ export function TextBox({
   return (
     <TextInput
       placeholder={placeholder}
-      placeholderTextColor="#AAAAAA"
+      placeholderTextColor={Colors.placeholder}
       value={value}
       onChangeText={onChange}
       onSubmitEditing={() => Keyboard.dismiss()}
@@ -62,14 +63,14 @@ const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
     borderWidth: 0.5,
-    borderColor: '#ccc',
+    borderColor: Colors.border,
     borderRadius: 2,
     paddingHorizontal: 10,
     paddingVertical: 0,
     fontSize: 15,
-    color: '#333',
-    backgroundColor: 'white',
+    color: Colors.text,
+    backgroundColor: Colors.background,
   },
   multiline: { paddingVertical: 8, textAlignVertical: 'top' },
-  disabled: { backgroundColor: '#FBFBFB', color: '#888' },
+  disabled: { backgroundColor: Colors.disabledBackground, color: Colors.disabledText },
 });

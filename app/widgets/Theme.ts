@@ -1,5 +1,6 @@
 import type { ColorValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import { ClientTheme } from '../../client/theme';
+import { ClientTheme } from '../clientBuild';
+import { Colors } from './Colors';
 import { Fonts } from './fonts';
 
 export interface FooterButtonTheme {
@@ -72,11 +73,11 @@ export function mergeTheme<T extends object>(
 }
 
 export const BaseTheme: ThemeRecord = {
-  primaryBgColor: 'white',
+  primaryBgColor: Colors.background,
   primaryFont: { fontFamily: Fonts.helvetica },
-  h1Font: { fontFamily: Fonts.helvetica, fontWeight: '300', color: '#0D74ED' },
+  h1Font: { fontFamily: Fonts.helvetica, fontWeight: '300', color: Colors.accent },
   navBgColor: '#E73C31',
-  navFgColor: 'white',
+  navFgColor: Colors.onColor,
   navCartCount: { bgColor: '#009148' },
   navCartTotalText: {},
   footerButton: {
@@ -86,8 +87,8 @@ export const BaseTheme: ThemeRecord = {
       alignItems: 'center',
       justifyContent: 'center',
     },
-    text: { color: 'white' },
-    doubleText: { color: 'white' },
+    text: { color: Colors.onColor },
+    doubleText: { color: Colors.onColor },
   },
   heroImageTransitionContainer: {},
   registrationLogo: {},
@@ -97,17 +98,17 @@ export const BaseTheme: ThemeRecord = {
     paddingVertical: 12,
     paddingHorizontal: 15,
     borderBottomWidth: 0.5,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.border,
   },
-  cartParamKeyText: { flex: 1, fontSize: 14, color: '#333' },
-  cartParamValueText: { fontSize: 14, color: '#666', textAlign: 'right' },
-  cartParamArrow: { color: '#4F8EF7', size: 14, style: { marginLeft: 8 } },
+  cartParamKeyText: { flex: 1, fontSize: 14, color: Colors.text },
+  cartParamValueText: { fontSize: 14, color: Colors.mutedText, textAlign: 'right' },
+  cartParamArrow: { color: Colors.blue, size: 14, style: { marginLeft: 8 } },
   cartItemContainer: { paddingVertical: 10, paddingHorizontal: 15 },
-  cartItemNameText: { fontSize: 15, fontWeight: 'bold', color: '#333' },
-  cartItemDescriptionText: { fontSize: 12, color: 'grey', marginTop: 3 },
-  cartItemDenominationText: { fontSize: 13, color: '#666' },
-  cartItemCountText: { fontSize: 15, minWidth: 24, textAlign: 'center', color: '#333' },
-  cartItemPriceText: { fontSize: 15, textAlign: 'right', color: '#333' },
+  cartItemNameText: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
+  cartItemDescriptionText: { fontSize: 12, color: Colors.faintText, marginTop: 3 },
+  cartItemDenominationText: { fontSize: 13, color: Colors.mutedText },
+  cartItemCountText: { fontSize: 15, minWidth: 24, textAlign: 'center', color: Colors.text },
+  cartItemPriceText: { fontSize: 15, textAlign: 'right', color: Colors.text },
 };
 
 export const Theme: ThemeRecord = mergeTheme(BaseTheme, ClientTheme);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../../../client/ServerConfig';
+import { ServerConfig } from '../../clientBuild';
 import type { DatabaseSnapshot } from '../../shell/services/RealtimeDatabase';
 import { ActionCreators } from '../../state/ActionCreators';
 import { Home } from './Home';

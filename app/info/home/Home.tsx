@@ -9,14 +9,14 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
-import { Pictures } from '../../../client/assets';
-import { ServerConfig } from '../../../client/ServerConfig';
 import { useIsRegistered } from '../../account/selectors';
 import { useSelectedStore, useStoreList } from '../../cart/selectors';
+import { Pictures, ServerConfig } from '../../clientBuild';
 import { useFlowDeps } from '../../shell/flowDeps';
 import { ClientInfoSync } from '../../shell/sync/ClientInfoSync';
 import { OfferCountUpdater } from '../../shell/sync/OfferCountUpdater';
 import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
+import { Colors } from '../../widgets/Colors';
 import { useLoyaltyEnabled, useOfferCount } from '../selectors';
 import { ListItem } from '../../widgets/ListItem';
 import { Theme } from '../../widgets/Theme';
@@ -136,7 +136,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: 20,
-    backgroundColor: 'grey',
+    backgroundColor: Colors.heroBand,
     opacity: 0.35,
   },
   storeHeader: {
@@ -144,13 +144,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#ccc',
+    borderBottomColor: Colors.border,
   },
   storeName: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   powered: {
     textAlign: 'right',
     fontSize: 11,
-    color: '#aaa',
+    color: Colors.footnote,
     paddingHorizontal: 15,
     paddingVertical: 12,
   },

@@ -2,6 +2,7 @@
 import type { ColorValue } from 'react-native';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import type { LinkProps, Route, ScreenName, ScreenProps } from '../../state/Route';
+import { Colors } from '../../widgets/Colors';
 import type { GlyphName } from '../../widgets/Icon';
 
 /** The screens a link may open: those that take the store list as Home read it. */
@@ -28,14 +29,14 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'CategoryList',
     requireRegistration: false,
     icon: 'list-alt',
-    bg: '#1E8CFF',
+    bg: Colors.tileBlue,
   },
   {
     name: 'Offers',
     component: 'Offers',
     requireRegistration: true,
     icon: 'gift',
-    bg: '#FF3B30',
+    bg: Colors.tileRed,
     cart: false,
   },
   {
@@ -43,7 +44,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'LoyaltyPage',
     requireRegistration: true,
     icon: 'credit-card',
-    bg: '#0BD318',
+    bg: Colors.tileGreen,
     cart: false,
     nav: false,
   },
@@ -52,7 +53,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'OrderHistory',
     requireRegistration: true,
     icon: 'history',
-    bg: '#8E8E93',
+    bg: Colors.tileGrey,
     cart: false,
   },
   {
@@ -60,7 +61,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'Timings',
     requireRegistration: false,
     icon: 'clock-o',
-    bg: '#FF9500',
+    bg: Colors.tileOrange,
     cart: false,
   },
   {
@@ -68,7 +69,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'Location',
     requireRegistration: false,
     icon: 'map-marker',
-    bg: '#1E8CFF',
+    bg: Colors.tileBlue,
     cart: false,
   },
   {
@@ -76,7 +77,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'Settings',
     requireRegistration: true,
     icon: 'cog',
-    bg: '#FF3B30',
+    bg: Colors.tileRed,
     cart: false,
   },
   {
@@ -84,7 +85,7 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     component: 'DeliveryStoreSelector',
     requireRegistration: false,
     icon: 'globe',
-    bg: '#FF9500',
+    bg: Colors.tileOrange,
     cart: false,
   },
 ] satisfies HomeLink[]);

@@ -1,6 +1,5 @@
 import { Dimensions, Image, StyleSheet, Text, View } from 'react-native';
-import { Pictures } from '../../../client/assets';
-import { ClientFonts } from '../../../client/fonts';
+import { ClientFonts, Pictures } from '../../clientBuild';
 import type { ClientInfo } from '../../state/AppState';
 import { formatMobile, formatMoney } from '../../lib/Format';
 import { Colors } from '../../widgets/Colors';
@@ -64,7 +63,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   balance: {
-    color: Colors.white,
+    color: Colors.onColor,
     fontSize: 29,
     fontFamily: ClientFonts.balance,
     textShadowColor: Colors.cardShadow,
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
   mobile: {
-    color: Colors.white,
+    color: Colors.onColor,
     fontSize: 23,
     letterSpacing: 1.54,
     fontFamily: ClientFonts.cardNumber,

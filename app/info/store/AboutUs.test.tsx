@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AboutContent } from '../../../client/texts';
+import { AboutContent } from '../../clientBuild';
 import { AboutUs } from './AboutUs';
 
 describe('AboutUs', () => {

@@ -1,6 +1,6 @@
 // The client's about-us text; no link of the app opens it.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AboutContent } from '../../../client/texts';
+import { AboutContent } from '../../clientBuild';
 import { Separator } from '../../widgets/Separator';
 
 export function renderP(text: string, position: number) {

@@ -5,6 +5,7 @@ import { useAppSelector } from '../../state/hooks';
 import type { EmptyRecord } from '../../state/AppState';
 import { CommonStyles } from '../../widgets/CommonStyles';
 import { openIfSupported } from './openLink';
+import { Colors } from '../../widgets/Colors';
 
 const present = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
@@ -60,7 +61,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   block: { paddingHorizontal: 15, paddingTop: 15 },
   name: { fontWeight: 'bold', fontSize: 17, marginBottom: 10 },
-  label: { fontSize: 12, color: 'grey', marginTop: 8 },
-  value: { fontSize: 15, color: '#333', marginTop: 2 },
+  label: { fontSize: 12, color: Colors.faintText, marginTop: 8 },
+  value: { fontSize: 15, color: Colors.text, marginTop: 2 },
   email: { textDecorationLine: 'underline' },
 });

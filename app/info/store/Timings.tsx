@@ -4,9 +4,7 @@ import type { OperatingDay, ServiceType } from '../../cart/StoreRecords';
 import { useAppSelector } from '../../state/hooks';
 import { SectionHeading } from '../../widgets/SectionHeading';
 import { dayRows, type DayRow } from './timingRows';
-
-export const CLOSED_COLOR = '#FE1451';
-export const STRIPE_COLOR = '#F7F6F6';
+import { Colors } from '../../widgets/Colors';
 
 function DayRowView({ row, position }: { row: DayRow; position: number }) {
   return (
@@ -66,10 +64,10 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     paddingHorizontal: 15,
   },
-  stripe: { backgroundColor: STRIPE_COLOR },
-  day: { flex: 1, fontSize: 15, color: '#333' },
+  stripe: { backgroundColor: Colors.stripe },
+  day: { flex: 1, fontSize: 15, color: Colors.text },
   hours: { alignItems: 'flex-end' },
-  time: { fontSize: 15, color: '#333', textAlign: 'right' },
+  time: { fontSize: 15, color: Colors.text, textAlign: 'right' },
   secondLine: { marginTop: 5 },
-  closed: { color: CLOSED_COLOR },
+  closed: { color: Colors.closed },
 });

@@ -57,6 +57,16 @@ function isEmptyNode(value: unknown): boolean {
   return isNode(value) && entriesOf(value).every(([, v]) => v === null || v === undefined);
 }
 
+/** The value at `segments` below `root`; null where nothing is. */
+export function valueAt(root: unknown, segments: readonly string[]): unknown {
+  let node = root;
+  for (const segment of segments) {
+    node = childOf(node, segment);
+    if (node === null) return null;
+  }
+  return node ?? null;
+}
+
 /** `root` with the value at `segments` replaced by `value` (null deletes). */
 export function setAt(root: unknown, segments: readonly string[], value: unknown): unknown {
   if (segments.length === 0) return value === undefined || isEmptyNode(value) ? null : value;

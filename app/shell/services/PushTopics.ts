@@ -1,5 +1,5 @@
 // The push topics: one for every customer of the client, one per store.
-import { ClientConfig } from '../../../client/ClientConfig';
+import { ClientConfig } from '../../clientBuild';
 import { RNMessaging, type MessagingModule } from './RNMessaging';
 
 export const PushTopics = {

@@ -1,20 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { PushNotification } from './RNMessagingApi';
 import { createWebMessaging, type TokenStorage, type WebMessaging } from './RNMessaging.web';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { sandboxForFile } from '../../test/sandboxForFile';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForFile();
 const clients: WebMessaging[] = [];
-
-beforeAll(async () => {
-  sandbox = await startTestSandbox();
-});
 
 afterEach(() => {
   for (const client of clients.splice(0)) client.close();
 });
-
-afterAll(() => sandbox.close());
 
 function memoryStorage(
   initial: Record<string, string> = {},
@@ -26,6 +20,15 @@ function memoryStorage(
     setItem: (key, value) => void data.set(key, value),
     removeItem: (key) => void data.delete(key),
   };
+}
+
+/** Records the refreshed tokens and the titles of the messages received. */
+function listen(messaging: WebMessaging) {
+  const refreshed: string[] = [];
+  const received: string[] = [];
+  messaging.addListener('FCMTokenRefreshed', (fresh) => refreshed.push(fresh));
+  messaging.addListener('FCMNotificationReceived', (message) => received.push(message.title ?? ''));
+  return { refreshed, received };
 }
 
 function client(storage: TokenStorage): WebMessaging {
@@ -100,12 +103,7 @@ describe('the web push client', () => {
   it('a token refresh is stored, announced, and the stream follows the new token', async () => {
     const storage = memoryStorage();
     const messaging = client(storage);
-    const refreshed: string[] = [];
-    const received: string[] = [];
-    messaging.addListener('FCMTokenRefreshed', (fresh) => refreshed.push(fresh));
-    messaging.addListener('FCMNotificationReceived', (message) =>
-      received.push(message.title ?? ''),
-    );
+    const { refreshed, received } = listen(messaging);
     messaging.subscribeToTopic('TAVRO.refresh');
     const old = await token(messaging);
     expect(await push('TAVRO.refresh', 'before')).toBe(1);
@@ -125,12 +123,7 @@ describe('the web push client', () => {
   it('a stored token the channel no longer knows gets a new device with the same topics', async () => {
     const storage = memoryStorage({ 'orvanta.pushDeviceToken': 'web-forgotten' });
     const messaging = client(storage);
-    const refreshed: string[] = [];
-    const received: string[] = [];
-    messaging.addListener('FCMTokenRefreshed', (fresh) => refreshed.push(fresh));
-    messaging.addListener('FCMNotificationReceived', (message) =>
-      received.push(message.title ?? ''),
-    );
+    const { refreshed, received } = listen(messaging);
     messaging.subscribeToTopic('TAVRO.lost');
     await until(() => refreshed.length === 1, 'a new device');
     expect(refreshed[0]).not.toBe('web-forgotten');

@@ -5,7 +5,7 @@
 //                                                and `token` {token} (the device's new token)
 // The device token is kept in local storage, so a reload keeps the device; a channel that no
 // longer knows the token (404) gets a new device, which follows the same topics.
-import { ServerConfig } from '../../../client/ServerConfig';
+import { ServerConfig } from '../../clientBuild';
 import type {
   MessagingModule,
   PushEventName,

@@ -1,6 +1,7 @@
 // The database client of the phone, on react-native-sse.
 import EventSource from 'react-native-sse';
-import { ServerConfig } from '../../../client/ServerConfig';
+import { ServerConfig } from '../../clientBuild';
+import { databaseRootOf } from './databaseRoots';
 import {
   createRealtimeDatabase,
   DATABASE_EVENTS,
@@ -46,5 +47,6 @@ export const openNativeEventStream: OpenEventStream = (url, handlers) => {
 
 export const RealtimeDatabase: RealtimeDatabaseApi = createRealtimeDatabase({
   databaseURL: () => ServerConfig.databaseURL,
+  rootOf: databaseRootOf,
   openStream: openNativeEventStream,
 });

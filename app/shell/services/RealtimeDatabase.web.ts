@@ -1,5 +1,6 @@
 // The database client of the web build, on the browser's EventSource.
-import { ServerConfig } from '../../../client/ServerConfig';
+import { ServerConfig } from '../../clientBuild';
+import { databaseRootOf } from './databaseRoots';
 import {
   createRealtimeDatabase,
   DATABASE_EVENTS,
@@ -26,5 +27,6 @@ export const openBrowserEventStream: OpenEventStream = (url, handlers) => {
 
 export const RealtimeDatabase: RealtimeDatabaseApi = createRealtimeDatabase({
   databaseURL: () => ServerConfig.databaseURL,
+  rootOf: databaseRootOf,
   openStream: openBrowserEventStream,
 });

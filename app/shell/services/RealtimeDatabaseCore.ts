@@ -1,7 +1,8 @@
 // The realtime database client over the REST streaming protocol. The platform files only say how
 // an event stream is opened (the browser's EventSource, react-native-sse on the phone); everything
 // else lives here.
-import { mergeAt, pathSegments, setAt } from './DatabaseTree';
+import { deepEqual } from '../sync/plainData';
+import { mergeAt, pathSegments, setAt, valueAt } from './DatabaseTree';
 
 export interface DatabaseSnapshot {
   /** the path holds data */
@@ -43,6 +44,13 @@ export interface RealtimeDatabaseOptions {
   /** first reconnection delay, doubled after each failure */
   retryDelayMs?: number;
   maxRetryDelayMs?: number;
+  /**
+   * Where a listener's stream is rooted when no open stream covers its path: the path itself, or
+   * a location above it whose other listeners are then served by the same stream.
+   */
+  rootOf?: (segments: readonly string[]) => readonly string[];
+  /** streams open at once, at most; phones and browsers allow few connections per host */
+  maxStreams?: number;
 }
 
 /** The stream address of a path: every segment percent-encoded, then ".json". */
@@ -51,11 +59,18 @@ export function streamUrl(databaseURL: string, path: string): string {
   return `${base}/${pathSegments(path).map(encodeURIComponent).join('/')}.json`;
 }
 
-interface PathStream {
-  readonly path: string;
-  readonly listeners: Map<ListenerId, ValueListener>;
-  /** listeners added while a value was known, still waiting for it */
-  readonly pending: Set<ListenerId>;
+interface Listener {
+  readonly id: ListenerId;
+  readonly segments: readonly string[];
+  readonly callback: ValueListener;
+  /** the last value handed over; changes elsewhere in the stream's tree are not passed on */
+  delivered: { readonly value: unknown } | null;
+}
+
+interface Stream {
+  readonly segments: readonly string[];
+  readonly key: string;
+  readonly listeners: Map<ListenerId, Listener>;
   value: unknown;
   hasValue: boolean;
   source: EventStream | null;
@@ -69,29 +84,49 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isPrefix(prefix: readonly string[], segments: readonly string[]): boolean {
+  return prefix.length <= segments.length && prefix.every((s, i) => s === segments[i]);
+}
+
+function commonPrefix(a: readonly string[], b: readonly string[]): string[] {
+  const common: string[] = [];
+  for (let i = 0; i < a.length && i < b.length && a[i] === b[i]; i++) common.push(a[i]);
+  return common;
+}
+
 export function createRealtimeDatabase(options: RealtimeDatabaseOptions): RealtimeDatabaseApi {
   const retryDelayMs = options.retryDelayMs ?? 500;
   const maxRetryDelayMs = options.maxRetryDelayMs ?? 30_000;
-  // One stream per distinct path: browsers and Android allow few connections per host.
-  const streams = new Map<string, PathStream>();
-  const owners = new Map<ListenerId, PathStream>();
+  const maxStreams = Math.max(1, options.maxStreams ?? 3);
+  const rootOf = options.rootOf ?? ((segments: readonly string[]) => segments);
+  // Open streams; no two of them overlap, and each listener is served by the one above its path.
+  const streams = new Map<string, Stream>();
+  const owners = new Map<ListenerId, Stream>();
   let nextId = 1;
 
-  function notify(stream: PathStream): void {
-    const snapshot: DatabaseSnapshot = { exists: stream.value !== null, data: stream.value };
-    stream.pending.clear();
-    for (const listener of [...stream.listeners.values()]) deliver(listener, snapshot);
-  }
-
-  function deliver(listener: ValueListener, snapshot: DatabaseSnapshot): void {
+  function deliver(listener: Listener, stream: Stream): void {
+    const value = valueAt(stream.value, listener.segments.slice(stream.segments.length));
+    const last = listener.delivered;
+    // As if the listener had its own stream: a change elsewhere in the tree is no change here.
+    if (last !== null && (last.value === value || deepEqual(last.value, value))) {
+      listener.delivered = { value };
+      return;
+    }
+    listener.delivered = { value };
     try {
-      listener(snapshot);
+      listener.callback({ exists: value !== null, data: value });
     } catch (error) {
       console.error('Database listener failed', error);
     }
   }
 
-  function disconnect(stream: PathStream): void {
+  function notify(stream: Stream): void {
+    for (const listener of [...stream.listeners.values()]) {
+      if (stream.listeners.has(listener.id)) deliver(listener, stream);
+    }
+  }
+
+  function disconnect(stream: Stream): void {
     stream.generation += 1;
     if (stream.retryTimer !== null) clearTimeout(stream.retryTimer);
     stream.retryTimer = null;
@@ -100,7 +135,7 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
     source?.close();
   }
 
-  function reconnectLater(stream: PathStream, delayMs?: number): void {
+  function reconnectLater(stream: Stream, delayMs?: number): void {
     disconnect(stream);
     const delay = delayMs ?? Math.min(maxRetryDelayMs, retryDelayMs * 2 ** stream.failures);
     stream.failures += 1;
@@ -110,13 +145,14 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
     }, delay);
   }
 
-  function handle(stream: PathStream, type: string, data: string | null): void {
+  function handle(stream: Stream, type: string, data: string | null): void {
+    const path = stream.key;
     if (type === 'put' || type === 'patch') {
       let event: unknown;
       try {
         event = JSON.parse(data ?? '');
       } catch {
-        console.log(`Database ${type} at ${stream.path} could not be read`);
+        console.log(`Database ${type} at ${path} could not be read`);
         return;
       }
       if (!isRecord(event) || typeof event.path !== 'string') return;
@@ -133,65 +169,100 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
       notify(stream);
     } else if (type === 'cancel') {
       // The database refuses the read; try again now and then in case that changes.
-      console.log(`Database read of ${stream.path} refused`);
+      console.log(`Database read of ${path} refused`);
       reconnectLater(stream, maxRetryDelayMs);
     } else if (type === 'auth_revoked') {
-      console.log(`Database access to ${stream.path} revoked; reconnecting`);
+      console.log(`Database access to ${path} revoked; reconnecting`);
       reconnectLater(stream);
     }
     // keep-alive and anything else: nothing to do
   }
 
-  function connect(stream: PathStream): void {
+  function connect(stream: Stream): void {
+    // The old source is closed before its replacement opens: never two streams for one place.
     disconnect(stream);
     const generation = stream.generation;
-    const current = () => stream.generation === generation && streams.get(stream.path) === stream;
+    const current = () => stream.generation === generation && streams.get(stream.key) === stream;
     try {
-      stream.source = options.openStream(streamUrl(options.databaseURL(), stream.path), {
+      stream.source = options.openStream(streamUrl(options.databaseURL(), stream.key), {
         onEvent(type, data) {
           if (current()) handle(stream, type, data);
         },
         onError(reason) {
           if (!current()) return;
-          console.log(`Database stream of ${stream.path} lost (${reason}); reconnecting`);
+          console.log(`Database stream of ${stream.key} lost (${reason}); reconnecting`);
           reconnectLater(stream);
         },
       });
     } catch (error) {
-      console.log(`Database stream of ${stream.path} could not be opened`, error);
+      console.log(`Database stream of ${stream.key} could not be opened`, error);
       reconnectLater(stream);
     }
   }
 
-  return {
-    addValueListener(path, listener) {
-      const key = pathSegments(path).join('/');
-      let stream = streams.get(key);
-      if (!stream) {
-        stream = {
-          path: key,
-          listeners: new Map(),
-          pending: new Set(),
-          value: null,
-          hasValue: false,
-          source: null,
-          generation: 0,
-          retryTimer: null,
-          failures: 0,
-        };
-        streams.set(key, stream);
-        connect(stream);
+  function coveringStream(segments: readonly string[]): Stream | undefined {
+    for (const stream of streams.values()) if (isPrefix(stream.segments, segments)) return stream;
+    return undefined;
+  }
+
+  /**
+   * A new stream at `root`, taking over the listeners of the open streams below it; when that
+   * would open more than `maxStreams`, the root moves up to take in the nearest open stream too.
+   */
+  function openStreamAt(wanted: readonly string[]): Stream {
+    let root = [...wanted];
+    for (;;) {
+      const left = [...streams.values()].filter((s) => !isPrefix(root, s.segments));
+      if (left.length < maxStreams) break;
+      let best: string[] = [];
+      for (const other of left) {
+        const common = commonPrefix(root, other.segments);
+        if (common.length >= best.length) best = common;
       }
+      root = best;
+    }
+    const taken = [...streams.values()].filter((s) => isPrefix(root, s.segments));
+    const key = root.join('/');
+    const stream: Stream = {
+      segments: root,
+      key,
+      listeners: new Map(),
+      value: null,
+      hasValue: false,
+      source: null,
+      generation: 0,
+      retryTimer: null,
+      failures: 0,
+    };
+    for (const old of taken) {
+      streams.delete(old.key);
+      disconnect(old);
+      // Moved listeners keep what they were last given: the new stream's first value is passed
+      // on only where it differs.
+      for (const listener of old.listeners.values()) {
+        stream.listeners.set(listener.id, listener);
+        owners.set(listener.id, stream);
+      }
+    }
+    streams.set(key, stream);
+    connect(stream);
+    return stream;
+  }
+
+  return {
+    addValueListener(path, callback) {
+      const segments = pathSegments(path);
+      const stream = coveringStream(segments) ?? openStreamAt(rootOf(segments));
       const id = nextId++;
+      const listener: Listener = { id, segments, callback, delivered: null };
       stream.listeners.set(id, listener);
       owners.set(id, stream);
       if (stream.hasValue) {
         // A listener joining an open stream gets the value it already has, right after this call.
-        const joined = stream;
-        joined.pending.add(id);
         queueMicrotask(() => {
-          if (!joined.pending.delete(id) || joined.listeners.get(id) !== listener) return;
-          deliver(listener, { exists: joined.value !== null, data: joined.value });
+          const owner = owners.get(id);
+          if (!owner || !owner.hasValue || listener.delivered !== null) return;
+          deliver(listener, owner);
         });
       }
       return id;
@@ -202,9 +273,8 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
       if (!stream) return;
       owners.delete(id);
       stream.listeners.delete(id);
-      stream.pending.delete(id);
       if (stream.listeners.size === 0) {
-        streams.delete(stream.path);
+        streams.delete(stream.key);
         disconnect(stream);
       }
     },

@@ -1,23 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../../../client/ServerConfig';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ServerConfig } from '../../clientBuild';
 import { ActionCreators } from '../../state/ActionCreators';
 import { AppStore } from '../../state/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { formEncode, Messages, ServerApi, stripePublishableKeyFor } from './ServerApi';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { sandboxForFile } from '../../test/sandboxForFile';
+import { registerTestUser } from '../../test/testUser';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForFile();
 let storeCode: string;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  const listing = (await (
-    await fetch(`${sandbox.dbUrl}/client_meta/TAVRO/store_listing.json`)
-  ).json()) as { code: string }[];
-  storeCode = listing[0].code;
+  storeCode = (await sandbox.storeListing())[0].code;
 });
-
-afterAll(() => sandbox.close());
 
 // As start-up does: the client reads the token from the store at each request.
 ServerApi.setTokenSource(() => AppStore.getState().user.token);
@@ -46,13 +41,17 @@ async function lastRequest() {
 }
 
 /** Registers a mobile number and returns the token the server hands out. */
-async function registeredToken(mobileNumber: string): Promise<string> {
-  await ServerApi.register(mobileNumber, storeCode);
-  const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-  const answer = await ServerApi.confirm(mobileNumber, sms.code);
-  expect(answer.ok).toBe(true);
-  return ((await answer.json()) as { token: string }).token;
-}
+/** A card with a future expiry and a CVC of the right length. */
+const card = (cardNumber: string) => ({
+  cardNumber,
+  expiryMonth: '12',
+  expiryYear: '34',
+  cvc: '123',
+});
+const SHORT_CARD = { cardNumber: '1', expiryMonth: '1', expiryYear: '1', cvc: '1' };
+
+const registeredToken = (mobileNumber: string) =>
+  registerTestUser(sandbox, mobileNumber, storeCode);
 
 describe('requests', () => {
   it('sends the plain headers, and the stored token exactly as it is on secure paths', async () => {
@@ -174,12 +173,7 @@ describe('requests', () => {
   });
 
   it('getStripeToken posts the form with the key as bearer and no other header of ours', async () => {
-    const answer = await ServerApi.getStripeToken({
-      cardNumber: '4242 4242 4242 4242',
-      expiryMonth: '12',
-      expiryYear: '34',
-      cvc: '123',
-    });
+    const answer = await ServerApi.getStripeToken(card('4242 4242 4242 4242'));
     expect(answer.ok).toBe(true);
     expect(((await answer.json()) as { id: string }).id).toMatch(/^tok_/);
     const request = await lastRequest();
@@ -241,12 +235,7 @@ describe('call: one dialog per failure, never a throw', () => {
 
   it('402 from the token endpoint with an error message: Card Error', async () => {
     const log = vi.spyOn(console, 'log');
-    const answer = await ServerApi.getStripeToken({
-      cardNumber: '4000 0000 0000 0002',
-      expiryMonth: '12',
-      expiryYear: '34',
-      cvc: '123',
-    });
+    const answer = await ServerApi.getStripeToken(card('4000 0000 0000 0002'));
     expect(answer.ok).toBe(false);
     expect(answer.status).toBe(402);
     expect(dialogs()).toEqual([
@@ -262,12 +251,7 @@ describe('call: one dialog per failure, never a throw', () => {
 
   it('402 from the token endpoint without a message: the body as text', async () => {
     await sandbox.fault({ path: '/v1/tokens', status: 402, body: { error: {} } });
-    await ServerApi.getStripeToken({
-      cardNumber: '1',
-      expiryMonth: '1',
-      expiryYear: '1',
-      cvc: '1',
-    });
+    await ServerApi.getStripeToken(SHORT_CARD);
     expect(dialogs()).toEqual([
       { title: 'Error', message: 'Message: {"error":{}}.', buttons: close },
     ]);
@@ -294,12 +278,7 @@ describe('call: one dialog per failure, never a throw', () => {
     const answer = await ServerApi.getLoyaltyCard();
     expect(answer.status).toBe(466);
     await sandbox.fault({ path: '/v1/tokens', status: 466, body: 'gone' });
-    await ServerApi.getStripeToken({
-      cardNumber: '1',
-      expiryMonth: '1',
-      expiryYear: '1',
-      cvc: '1',
-    });
+    await ServerApi.getStripeToken(SHORT_CARD);
     const registerAgain = {
       title: 'Register Again',
       message: Messages.registerAgain,
@@ -364,8 +343,9 @@ describe('call: one dialog per failure, never a throw', () => {
     expect(dialogs()).toEqual([slowNetwork]);
   });
 
-  it("React Native's network failure is a slow network too", async () => {
-    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('Network request failed'));
+  // The phone's failures are in ServerApi.phone.test.ts.
+  it("the browser's TypeError is a slow network whatever its wording", async () => {
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     expect((await ServerApi.getLoyaltyCard()).ok).toBe(false);
     expect(dialogs()).toEqual([slowNetwork]);
   });

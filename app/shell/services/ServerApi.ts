@@ -1,9 +1,9 @@
 // The one way to the ordering server and the card-token endpoint. `call` shows the dialog for
 // every failure, so callers only test `ok`.
-import { ClientConfig } from '../../../client/ClientConfig';
-import { ServerConfig } from '../../../client/ServerConfig';
 import type { CartRecord } from '../../cart/CartRecords';
+import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { AlertHelper } from '../../widgets/AlertHelper';
+import { isNetworkFailure } from './networkFailure';
 
 /**
  * The result of every server call: the HTTP answer whatever its status, or, when the request could
@@ -93,14 +93,6 @@ function failureResult(): ServerResponse {
 /** An error answer whose body `call` has already read, readable again by the caller. */
 function readAnswer(ok: boolean, status: number, text: string): ServerResponse {
   return { ok, status, text: async () => text, json: async () => JSON.parse(text) as unknown };
-}
-
-function isNetworkFailure(error: unknown): boolean {
-  // The browser's fetch rejects with a TypeError; React Native's with this message.
-  return (
-    error instanceof TypeError ||
-    (error instanceof Error && error.message === 'Network request failed')
-  );
 }
 
 function cardErrorMessage(text: string): string | null {

@@ -1,10 +1,10 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
-import { createAppStore } from '../../state/AppStore';
 import { ClientInfoSync } from './ClientInfoSync';
 import { RealtimeDatabase } from '../services/RealtimeDatabase';
 import { sandboxForFile } from '../../test/sandboxForFile';
+import { testStore } from '../../test/testStore';
 
 const sandbox = sandboxForFile();
 const INFO = '/client_meta/TAVRO/client_info';
@@ -13,7 +13,7 @@ describe('ClientInfoSync', () => {
   it('loads the record, follows it, and keeps the last one while the path is empty', async () => {
     const first = { loyaltyEnabled: true, loyaltyProgram: { count: 9 } };
     await sandbox.db('PUT', INFO, first);
-    const store = createAppStore({ save: async () => undefined });
+    const store = testStore();
     render(
       <Provider store={store}>
         <ClientInfoSync />

@@ -1,6 +1,6 @@
 // Loads the client information record of the database into `clientConfig` and keeps it current.
 import { useEffect } from 'react';
-import { ClientConfig } from '../../../client/ClientConfig';
+import { ClientConfig } from '../../clientBuild';
 import { ActionCreators } from '../../state/ActionCreators';
 import type { ClientInfo } from '../../state/AppState';
 import { useAppDispatch } from '../../state/hooks';

@@ -1,30 +1,25 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserStatus } from '../../account/UserRecords';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators } from '../../state/ActionCreators';
 import { AppStore } from '../../state/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { OfferCountUpdater, updateOfferCount } from './OfferCountUpdater';
-import { ServerApi } from '../services/ServerApi';
-import { startTestSandbox, type FaultSpec, type TestSandbox } from '../../test/sandbox';
+import type { FaultSpec } from '../../test/sandbox';
+import { sandboxForFile } from '../../test/sandboxForFile';
+import { registerTestUser } from '../../test/testUser';
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForFile();
 let stores: StoreRecord[];
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  stores = (await (
-    await fetch(`${sandbox.dbUrl}/client_meta/TAVRO/store_listing.json`)
-  ).json()) as StoreRecord[];
-  await ServerApi.register('0433000002', stores[0].code);
-  const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-  const answer = await ServerApi.confirm('0433000002', sms.code);
-  AppStore.dispatch(ActionCreators.setToken(((await answer.json()) as { token: string }).token));
+  stores = await sandbox.storeListing();
+  AppStore.dispatch(
+    ActionCreators.setToken(await registerTestUser(sandbox, '0433000002', stores[0].code)),
+  );
 });
-
-afterAll(() => sandbox.close());
 
 beforeEach(async () => {
   await sandbox.admin('DELETE', '/faults');

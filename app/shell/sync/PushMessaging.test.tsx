@@ -1,6 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { Provider } from 'react-redux';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserStatus } from '../../account/UserRecords';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { Simulator } from '../../lib/Simulator';
@@ -16,7 +16,8 @@ import type {
   TokenCallback,
 } from '../services/RNMessagingApi';
 import { ServerApi } from '../services/ServerApi';
-import { startTestSandbox, type TestSandbox } from '../../test/sandbox';
+import { sandboxForFile } from '../../test/sandboxForFile';
+import { registerTestUser } from '../../test/testUser';
 
 class FakeMessaging implements MessagingModule {
   calls: string[] = [];
@@ -52,23 +53,14 @@ class FakeMessaging implements MessagingModule {
   }
 }
 
-let sandbox: TestSandbox;
+const sandbox = sandboxForFile();
 let serverToken: string;
 let storeCode: string;
 
 beforeAll(async () => {
-  sandbox = await startTestSandbox();
-  const listing = (await (
-    await fetch(`${sandbox.dbUrl}/client_meta/TAVRO/store_listing.json`)
-  ).json()) as StoreRecord[];
-  storeCode = listing[0].code;
-  await ServerApi.register('0433000001', storeCode);
-  const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-  const answer = await ServerApi.confirm('0433000001', sms.code);
-  serverToken = ((await answer.json()) as { token: string }).token;
+  storeCode = (await sandbox.storeListing())[0].code;
+  serverToken = await registerTestUser(sandbox, '0433000001', storeCode);
 });
-
-afterAll(() => sandbox.close());
 
 ServerApi.setTokenSource(() => AppStore.getState().user.token);
 

@@ -3,10 +3,10 @@ import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators, type AppAction } from '../../state/ActionCreators';
-import { createAppStore } from '../../state/AppStore';
 import { StoreListSync } from './StoreListSync';
 import { CHOOSE_STORE_ROUTES } from './StoreSelection';
 import { sandboxForFile } from '../../test/sandboxForFile';
+import { testStore } from '../../test/testStore';
 
 const sandbox = sandboxForFile();
 const LISTING = '/client_meta/TAVRO/store_listing';
@@ -18,7 +18,7 @@ const s3: StoreRecord = { code: 'S3', name: 'Tavro Hills', hours: hours('12:00')
 
 /** A store whose dispatched action types are recorded. */
 function start(prepare: AppAction[] = []) {
-  const store = createAppStore({ save: async () => undefined });
+  const store = testStore();
   for (const action of prepare) store.dispatch(action);
   const dispatched: string[] = [];
   const dispatch = store.dispatch;

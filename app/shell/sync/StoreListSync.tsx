@@ -1,7 +1,7 @@
 // Keeps `storeList` equal to the database's store listing and the selected store valid.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ClientConfig } from '../../../client/ClientConfig';
+import { ClientConfig } from '../../clientBuild';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators } from '../../state/ActionCreators';
 import { useAppDispatch, useAppStore } from '../../state/hooks';

@@ -1,0 +1,7 @@
+/** Whether a failed request is the network being unreachable ("Slow Network") or a failure of its own. */
+export type NetworkFailureCheck = (error: unknown) => boolean;
+
+// React Native's fetch rejects with a TypeError for its other failures too ("Network request
+// timed out", "Already read"); only this message is the network being unreachable.
+export const isNetworkFailure: NetworkFailureCheck = (error) =>
+  error instanceof Error && error.message === 'Network request failed';

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { unreadableCopy } from './StateStorage';
+
+describe('the kept copy of an unreadable saved text', () => {
+  it.each([
+    [
+      'empties the token, keeping the rest',
+      '{"user":{"mobile":"0400111222","token":"s3cret","status":"REGISTERED"},"cart": [',
+      '{"user":{"mobile":"0400111222","token":"","status":"REGISTERED"},"cart": [',
+    ],
+    ['a token cut off by the end of the text', '{"user":{"token":"s3cr', '{"user":{"token":""'],
+    ['a cut ending in a backslash', '{"user":{"token":"s3cret\\', '{"user":{"token":""'],
+    [
+      'escaped quotes and blanks around the colon',
+      '{"token" : "s3\\"cret", "user": {"token":"s3cret"}, "x": [',
+      '{"token":"", "user": {"token":""}, "x": [',
+    ],
+    ['a token that is not a text', '{"token":12345,"x":', '{"token":"","x":'],
+    [
+      'stops before a token it cannot tell apart',
+      '{"cart":{"cartItems":[]},"user":{"token":{"v":"s3cret"}},"offerCount":',
+      '{"cart":{"cartItems":[]},"user":{',
+    ],
+    ['stops before a token run into garbage', '{"a":1,"token":\u0000s3cret"}', '{"a":1,'],
+    [
+      "leaves a card token's fields alone",
+      '{"stripeToken":{"value":{"id":"tok_1","object":"token"}},"x',
+      '{"stripeToken":{"value":{"id":"tok_1","object":"token"}},"x',
+    ],
+    ['keeps a text without a token as it is', '[1, 2', '[1, 2'],
+  ])('%s', (_name, text, kept) => {
+    expect(unreadableCopy(text)).toBe(kept);
+    expect(unreadableCopy(text)).not.toContain('s3cr');
+  });
+});

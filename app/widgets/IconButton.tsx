@@ -1,0 +1,38 @@
+import type { ColorValue } from 'react-native';
+import { TouchableOpacity } from 'react-native';
+import { Icon, type GlyphName } from './Icon';
+
+export interface IconButtonProps {
+  glyph: GlyphName;
+  /** the glyph's size, which is also the drawn size of the button */
+  size: number;
+  color: ColorValue;
+  /** what a screen reader says */
+  label: string;
+  testID?: string;
+  onPress?: () => void;
+}
+
+const MIN_TARGET = 44;
+const MIN_SLOP = 10;
+
+/** Reaches past a small glyph so the tap target is at least 44 x 44. */
+export function hitSlopFor(size: number): number {
+  return Math.max(MIN_SLOP, Math.ceil((MIN_TARGET - size) / 2));
+}
+
+/** A control drawn as one glyph: back, close, plus, minus. */
+export function IconButton({ glyph, size, color, label, testID, onPress }: IconButtonProps) {
+  const slop = hitSlopFor(size);
+  return (
+    <TouchableOpacity
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
+      onPress={onPress}
+      testID={testID}
+    >
+      <Icon name={glyph} size={size} color={color} />
+    </TouchableOpacity>
+  );
+}

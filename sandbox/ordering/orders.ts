@@ -1,0 +1,321 @@
+// Orders: placing one (checking it against the store, its menu, suburbs and coupons, charging
+// the card, stamping the loyalty card), the customer's history, and the store's status changes.
+import { randomBytes } from 'node:crypto';
+import type { CardVault, TokenCard } from '../cards.ts';
+import type { Clock } from '../clock.ts';
+import { HttpError, isRecord } from '../http.ts';
+import type { PushHub, PushMessage } from '../push.ts';
+import type { CouponSeed } from '../seed.ts';
+import type { Coupons } from './coupons.ts';
+import { statusMessage } from './pushWording.ts';
+import {
+  ORDER_STATUSES,
+  Refusal,
+  type Customer,
+  type OrderRecord,
+  type Rec,
+  type StoredOrder,
+  type StripeCustomerRecord,
+} from './records.ts';
+import type { Sessions } from './sessions.ts';
+import type { StoreData } from './stores.ts';
+import { CENT, decodeName, money, round2 } from './values.ts';
+
+export interface OrderDeps {
+  stores: StoreData;
+  coupons: Coupons;
+  sessions: Sessions;
+  cards: CardVault;
+  push: PushHub;
+  now: Clock;
+  say: (line: string) => void;
+}
+
+export class Orders {
+  private orders: StoredOrder[] = [];
+  private nextOrder = 100001;
+
+  constructor(private readonly deps: OrderDeps) {}
+
+  reset(): void {
+    this.orders = [];
+    this.nextOrder = 100001;
+  }
+
+  allOrders(): StoredOrder[] {
+    return [...this.orders].reverse();
+  }
+
+  historyOf(c: Customer): OrderRecord[] {
+    return this.orders
+      .filter((o) => o.clientCode === c.clientCode && o.mobileNumber === c.mobileNumber)
+      .reverse()
+      .map(({ clientCode: _c, mobileNumber: _m, ...order }) => order);
+  }
+
+  /** Places the order; a refusal is stored too and answered as "FAILURE" with its reason. */
+  place(c: Customer, body: unknown): Rec {
+    if (!isRecord(body)) throw new HttpError(400, 'The order request must be a JSON object');
+    const order: StoredOrder = {
+      id: String(this.nextOrder++),
+      status: 'SUCCESS',
+      placedAt: this.deps.now().toISOString(),
+      orderRequest: body,
+      clientCode: c.clientCode,
+      mobileNumber: c.mobileNumber,
+    };
+    let extras: Rec;
+    try {
+      extras = this.accept(c, body, order);
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      const refused: StoredOrder = { ...order, status: 'FAILURE', message: error.message };
+      this.orders.push(refused);
+      this.deps.say(`[order] #${order.id} refused: ${error.message}`);
+      const { clientCode: _c, mobileNumber: _m, ...reply } = refused;
+      return reply;
+    }
+    this.orders.push(order);
+    this.deps.say(
+      `[order] #${order.id} ${String(body.storeCode)} ${String(body.deliveryType)} ${money(Number(body.grandTotal))} from ${c.mobileNumber}`,
+    );
+    const { clientCode: _c, mobileNumber: _m, ...reply } = order;
+    return { ...reply, ...extras };
+  }
+
+  /** Checks the order and charges it; fills `order` and returns the reply-only fields. */
+  private accept(c: Customer, cart: Rec, order: StoredOrder): Rec {
+    const refuse = (message: string): never => {
+      throw new Refusal(message);
+    };
+    const store =
+      this.deps.stores.store(c.clientCode, cart.storeCode) ??
+      refuse(`Unknown store ${String(cart.storeCode ?? '')}. Please choose your store again.`);
+    const storeName = this.deps.stores.storeName(store);
+
+    const type = cart.deliveryType;
+    if (type !== 'PICKUP' && type !== 'DELIVERY') refuse('Please choose pickup or delivery.');
+
+    const rawLines = Array.isArray(cart.cartItems) ? cart.cartItems : refuse('Your cart is empty.');
+    const menu = this.deps.stores.menuNames(c.clientCode, String(store.code));
+    let itemsTotal = 0;
+    let quantity = 0;
+    rawLines.forEach((line: unknown, i: number) => {
+      const ok =
+        isRecord(line) &&
+        typeof line.name === 'string' &&
+        line.name !== '' &&
+        Number.isInteger(line.quantity) &&
+        Number(line.quantity) >= 0 &&
+        typeof line.unitPrice === 'number' &&
+        Number.isFinite(line.unitPrice) &&
+        line.unitPrice >= 0;
+      if (!ok) refuse(`Line ${i + 1} of the order is not valid.`);
+      const l = line as { name: string; quantity: number; unitPrice: number };
+      if (menu !== null && !menu.has(l.name)) {
+        refuse(`${decodeName(l.name)} is not on the menu at ${storeName}.`);
+      }
+      itemsTotal += l.unitPrice * l.quantity;
+      quantity += l.quantity;
+    });
+    if (quantity === 0) refuse('Your cart is empty.');
+
+    if (typeof cart.deliveryTime !== 'string' || Number.isNaN(Date.parse(cart.deliveryTime))) {
+      refuse('Please choose a time for your order.');
+    }
+    if (typeof cart.deliveryHhmm !== 'string' || cart.deliveryHhmm === '') {
+      refuse('Please choose a time for your order.');
+    }
+
+    let charges = 0;
+    if (type === 'DELIVERY') {
+      const address = isRecord(cart.deliveryAddress) ? cart.deliveryAddress : {};
+      const suburbs = this.deps.stores.deliverySuburbs(c.clientCode, String(store.code));
+      const suburb = suburbs.find(
+        (s) => s.name === address.suburb && String(s.postcode) === String(address.postcode),
+      );
+      if (suburb === undefined) {
+        refuse(
+          `Sorry, ${storeName} does not deliver to ${String(address.suburb ?? 'that suburb')}.`,
+        );
+      }
+      if (typeof address.address !== 'string' || address.address.trim() === '') {
+        refuse('Please enter your delivery address.');
+      }
+      charges = Number(suburb?.deliveryCharges ?? 0);
+      if (Math.abs(Number(address.deliveryCharges) - charges) > CENT) {
+        refuse(
+          `The delivery charge for ${String(suburb?.name)} is now ${money(charges)}. Please choose your suburb again.`,
+        );
+      }
+    } else if (typeof cart.customerName !== 'string' || cart.customerName.trim() === '') {
+      refuse('Please enter a name for pickup.');
+    }
+    if (Math.abs(Number(cart.deliveryCharges ?? 0) - charges) > CENT) {
+      refuse(`The delivery charge of this order should be ${money(charges)}.`);
+    }
+
+    let discount = 0;
+    let loyaltyRedeemed = false;
+    if (cart.coupon !== undefined && cart.coupon !== null && cart.coupon !== '') {
+      const result = this.deps.coupons.evaluate(cart.coupon, c, store, cart);
+      if (!result.ok) refuse(result.message);
+      const r = result as { coupon: CouponSeed; discount: number };
+      if (
+        Math.abs(Number(cart.discount) - r.discount) > CENT ||
+        String(cart.promotionId) !== String(r.coupon.promotionId)
+      ) {
+        refuse(
+          `The discount of coupon ${r.coupon.code} has changed. Please redeem the coupon again.`,
+        );
+      }
+      discount = r.discount;
+      loyaltyRedeemed = r.coupon.kind === 'LOYALTY';
+    } else if (typeof cart.discount === 'number' && cart.discount !== 0) {
+      refuse('A discount was sent without a coupon.');
+    }
+
+    const expected = itemsTotal + charges - discount;
+    if (typeof cart.grandTotal !== 'number' || Math.abs(cart.grandTotal - expected) > CENT) {
+      refuse(
+        `The order total ${money(Number(cart.grandTotal))} does not match its items, charges and discount (${money(expected)}). Please check your cart.`,
+      );
+    }
+    const minimum = store.minOrderValueForDelivery;
+    if (
+      type === 'DELIVERY' &&
+      !loyaltyRedeemed &&
+      typeof minimum === 'number' &&
+      expected - charges < minimum - CENT
+    ) {
+      refuse(`The minimum order value for delivery from ${storeName} is ${money(minimum)}.`);
+    }
+
+    const extras: Rec = {};
+    if (cart.paymentType === 'CREDIT_CARD') {
+      let card: { brand: string; last4: string };
+      const token = typeof cart.stripeToken === 'string' ? cart.stripeToken : '';
+      const saved = typeof cart.stripeCustomerId === 'string' ? cart.stripeCustomerId : '';
+      if (token !== '') {
+        const charged = this.deps.cards.charge(token);
+        if ('error' in charged) return refuse(`${charged.error} Please enter your card again.`);
+        card = charged.card;
+        if (cart.saveCard === true) extras.stripeCustomer = this.saveCard(c, charged.card);
+      } else if (saved !== '') {
+        const record = c.savedCards.find((s) => s.id === saved);
+        if (record === undefined)
+          return refuse('The saved card was not found. Please enter your card again.');
+        card = record.sources.data[0];
+      } else {
+        return refuse('Please enter your card details.');
+      }
+      order.creditCardBrand = card.brand;
+      order.creditCardLast4Digits = card.last4;
+      order.paymentStatus = 'PAYMENT_SUCCESS';
+    } else if (cart.paymentType !== 'CASH_ON_DELIVERY') {
+      refuse('Please choose a payment type.');
+    }
+
+    order.orderStatusRestaurant = 'NOT_DELIVERED';
+    order.adviceCustomerToCallStore = false;
+    c.placedOrders++;
+
+    const program = this.deps.stores.loyaltyProgram(c.clientCode);
+    extras.loyaltyApplied = false;
+    if (program !== null) {
+      if (loyaltyRedeemed) {
+        c.loyalty = { amount: 0, count: 0 };
+      } else if (c.loyalty.count < program.count) {
+        c.loyalty = {
+          count: c.loyalty.count + 1,
+          amount: round2(c.loyalty.amount + ((expected - charges) * program.creditPercent) / 100),
+        };
+        extras.loyaltyApplied = true;
+      }
+      extras.loyaltyCard = { ...c.loyalty };
+    }
+    return extras;
+  }
+
+  private saveCard(c: Customer, card: TokenCard): StripeCustomerRecord {
+    const known = c.savedCards.find((s) => s.sources.data[0]?.fingerprint === card.fingerprint);
+    if (known !== undefined) return known;
+    const record: StripeCustomerRecord = {
+      id: `cus_${randomBytes(7).toString('hex')}`,
+      object: 'customer',
+      created: Math.floor(this.deps.now().getTime() / 1000),
+      sources: {
+        object: 'list',
+        data: [
+          {
+            id: card.id,
+            object: 'card',
+            brand: card.brand,
+            last4: card.last4,
+            expMonth: card.exp_month,
+            expYear: card.exp_year,
+            fingerprint: card.fingerprint,
+          },
+        ],
+      },
+    };
+    c.savedCards.push(record);
+    return record;
+  }
+
+  /** Applies a status change from the store and tells the customer's devices. */
+  updateOrderStatus(
+    id: string,
+    body: unknown,
+  ): { order: StoredOrder; notification: PushMessage; delivered: number } {
+    const order = this.orders.find((o) => o.id === id);
+    if (order === undefined) throw new HttpError(404, `Unknown order ${id}`);
+    if (order.status !== 'SUCCESS') throw new HttpError(409, `Order ${id} was not placed`);
+    if (!isRecord(body)) throw new HttpError(400, 'Send a JSON object');
+    const texts = [
+      'orderStatusRestaurant',
+      'eta',
+      'rejectReason',
+      'messageToCustomer',
+      'paymentStatus',
+    ];
+    for (const field of texts) {
+      if (body[field] !== undefined && typeof body[field] !== 'string') {
+        throw new HttpError(400, `${field} is a text`);
+      }
+    }
+    const status = body.orderStatusRestaurant as string | undefined;
+    if (status !== undefined && !(ORDER_STATUSES as readonly string[]).includes(status)) {
+      throw new HttpError(400, `orderStatusRestaurant is one of ${ORDER_STATUSES.join(', ')}`);
+    }
+    const advice = body.adviceCustomerToCallStore;
+    if (advice !== undefined && typeof advice !== 'boolean') {
+      throw new HttpError(400, 'adviceCustomerToCallStore is a boolean');
+    }
+    const changed = new Set<string>();
+    for (const field of [...texts, 'adviceCustomerToCallStore']) {
+      if (body[field] !== undefined) {
+        (order as unknown as Rec)[field] = body[field];
+        changed.add(field);
+      }
+    }
+    const store = this.deps.stores.store(order.clientCode, order.orderRequest.storeCode);
+    const notification = statusMessage(
+      order,
+      changed,
+      body,
+      store === undefined
+        ? undefined
+        : { name: this.deps.stores.storeName(store), phoneNumber: store.phoneNumber },
+    );
+    const customer = this.deps.sessions.customerOf(order.clientCode, order.mobileNumber);
+    let delivered = 0;
+    for (const token of [...(customer?.pushTokens ?? [])]) {
+      // A token the push service no longer knows is dropped, as a real sender would.
+      if (!this.deps.push.isDevice(token)) customer?.pushTokens.delete(token);
+      else delivered += this.deps.push.sendToDevice(token, notification);
+    }
+    this.deps.say(`[push] order #${id}: ${notification.title} — ${notification.body}`);
+    return { order: { ...order }, notification, delivered };
+  }
+}

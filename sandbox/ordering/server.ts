@@ -1,0 +1,84 @@
+// The ordering server: registration by SMS code, orders, coupons, offers, the loyalty card and
+// push-token registration, answered through the route table. Stores, menus, suburbs and the
+// client's settings are read live from the realtime database.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { CardVault } from '../cards.ts';
+import type { Clock } from '../clock.ts';
+import type { RealtimeDatabase } from '../database.ts';
+import { HttpError } from '../http.ts';
+import type { PushHub, PushMessage } from '../push.ts';
+import type { Seed } from '../seed.ts';
+import { Coupons } from './coupons.ts';
+import { Orders } from './orders.ts';
+import type { SmsMessage, StoredOrder } from './records.ts';
+import { ROUTES, type Services } from './routes.ts';
+import { Sessions } from './sessions.ts';
+import { StoreData } from './stores.ts';
+
+export interface OrderingServerDeps {
+  db: RealtimeDatabase;
+  cards: CardVault;
+  push: PushHub;
+  seed: Seed;
+  now: Clock;
+  quiet: boolean;
+}
+
+export class OrderingServer {
+  private seed: Seed;
+  private readonly services: Services;
+
+  constructor(deps: OrderingServerDeps) {
+    this.seed = deps.seed;
+    const say = (line: string): void => {
+      if (!deps.quiet) console.log(line);
+    };
+    const stores = new StoreData(deps.db);
+    const sessions = new Sessions(stores, deps.now, say);
+    const coupons = new Coupons(stores, () => this.seed, deps.now);
+    const orders = new Orders({ ...deps, stores, coupons, sessions, say });
+    this.services = { stores, sessions, coupons, orders };
+  }
+
+  reset(seed: Seed): void {
+    this.seed = seed;
+    this.services.sessions.reset();
+    this.services.orders.reset();
+  }
+
+  smsMessages(): SmsMessage[] {
+    return this.services.sessions.smsMessages();
+  }
+
+  allOrders(): StoredOrder[] {
+    return this.services.orders.allOrders();
+  }
+
+  updateOrderStatus(
+    id: string,
+    body: unknown,
+  ): { order: StoredOrder; notification: PushMessage; delivered: number } {
+    return this.services.orders.updateOrderStatus(id, body);
+  }
+
+  /** Answers /api/...; `rest` is the path after "/api". */
+  async handle(
+    req: IncomingMessage,
+    res: ServerResponse,
+    rest: string,
+    body: string,
+  ): Promise<void> {
+    let params: string[] | undefined;
+    const route = ROUTES.find((r) => (params = r.path.exec(rest)?.slice(1)) !== undefined);
+    if (route === undefined || params === undefined) {
+      throw new HttpError(404, `No such endpoint: ${rest}`);
+    }
+    if ((req.method ?? 'GET') !== route.method) {
+      throw new HttpError(405, `Use ${route.method} for ${rest}`);
+    }
+    const s = this.services;
+    const call = { res, client: s.stores.client(req.headers['client-code']), body, params };
+    if (!route.secure) return route.answer(s, call);
+    return route.answer(s, call, s.sessions.customer(call.client, req.headers.authorization));
+  }
+}

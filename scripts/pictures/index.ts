@@ -1,0 +1,28 @@
+// The picture engine that artwork compositions are written against.
+import type { Canvas } from './canvas.ts';
+
+export { Canvas } from './canvas.ts';
+export { lettering } from './lettering.ts';
+export { hash, hex, mix, noise, random, shade, type Paint, type RGBA } from './paint.ts';
+export { encodePng } from './png.ts';
+export {
+  blob,
+  boxOf,
+  circle,
+  circleBox,
+  ellipse,
+  intersect,
+  polygon,
+  roundedRect,
+  strokes,
+  subtract,
+  type Box,
+  type Distance,
+  type Point,
+} from './shapes.ts';
+
+/** One picture of a build: the file it is written to, beside its compositions module. */
+export interface Composition {
+  file: string;
+  draw: () => Canvas;
+}
