@@ -58,6 +58,9 @@ const loaders: Loaders = {
   Timings: () => import('../info/store/Timings'),
   Location: () => import('../info/store/Location'),
   AboutUs: () => import('../info/store/AboutUs'),
+  OrderHistory: () => import('../info/orders/OrderHistory'),
+  Offers: () => import('../info/offers/Offers'),
+  LoyaltyPage: () => import('../info/loyalty/LoyaltyPage'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
