@@ -5,7 +5,7 @@ import { expect, SANDBOX, savedState } from './fixtures';
 
 export type Tree = {
   selectedStore: { code?: string };
-  cart: { cartItems: unknown[]; storeCode?: string };
+  cart: { cartItems: unknown[]; storeCode?: string; grandTotal?: number };
   user: { status: string };
 };
 
@@ -58,6 +58,30 @@ export async function registeredUser(
   expect(verified.ok()).toBe(true);
   const { token } = (await verified.json()) as { token: string };
   return { mobile, token, status: 'REGISTERED' };
+}
+
+export interface Line {
+  name: string;
+  description: string;
+  quantity: number;
+  unitPrice: number;
+  discounted?: boolean;
+}
+
+/** A registered customer of the store, started again with these lines in the cart. */
+export async function registeredWithCart(
+  page: Page,
+  request: APIRequestContext,
+  storeCode: string,
+  lines: Line[],
+): Promise<void> {
+  const user = await registeredUser(request, storeCode);
+  await restartWith(page, (tree) => {
+    tree.user = user;
+    tree.cart.cartItems = lines;
+    // The saved total is what the reducer would have computed for these lines.
+    tree.cart.grandTotal = lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0);
+  });
 }
 
 /** The seed's test customer: orders in every status, a loyalty card of 4 stamps and $12.50. */
