@@ -58,6 +58,9 @@ const loaders: Loaders = {
   Timings: () => import('../info/store/Timings'),
   Location: () => import('../info/store/Location'),
   AboutUs: () => import('../info/store/AboutUs'),
+  Checkout: () => import('../cart/Checkout'),
+  OrderSuccess: () => import('../info/orders/OrderSuccess'),
+  OrderViewPage: () => import('../info/orders/OrderViewPage'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
