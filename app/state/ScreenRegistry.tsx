@@ -72,6 +72,9 @@ const loaders: Loaders = {
   OrderHistory: () => import('../info/orders/OrderHistory'),
   Offers: () => import('../info/offers/Offers'),
   LoyaltyPage: () => import('../info/loyalty/LoyaltyPage'),
+  Checkout: () => import('../cart/Checkout'),
+  OrderSuccess: () => import('../info/orders/OrderSuccess'),
+  OrderViewPage: () => import('../info/orders/OrderViewPage'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
