@@ -50,7 +50,13 @@ test.describe('order history, offers and the loyalty card', () => {
 
     await cards(page).nth(4).getByRole('button', { name: 'View Order' }).click();
     await expect(pageTitle(page)).toHaveText('View Order');
-    await expect(scene(page, 'OrderViewPage')).toBeVisible();
+    const view = scene(page, 'OrderViewPage');
+    await expect(view.getByTestId('order_item')).toHaveText([
+      /1 x Pizza & Drink Deal/,
+      /1 x Pepperoni/,
+    ]);
+    await expect(view.getByTestId('order_store')).toContainText('Surry hills');
+    await expect(view.getByTestId('order_payment')).toContainText('Cash On Delivery');
   });
 
   test('a status change from the store, with its push message, updates the open history', async ({
