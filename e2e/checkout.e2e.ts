@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, savedState, test, type Sandbox } from './fixtures';
+import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
 import {
   chooseFirstStore,
   pageTitle,
@@ -107,6 +107,86 @@ test.describe('checkout and order placement', () => {
     await expect
       .poll(async () => ((await savedState(page)) as SavedTree).routes.map((r) => r.component))
       .toEqual(['Home', 'OrderHistory']);
+  });
+
+  test('a delivery order by test card with "Remember Me": charged, and the card kept for the next order', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const form = new URLSearchParams({
+      'card[number]': '4242424242424242',
+      'card[exp_month]': '12',
+      'card[exp_year]': '2040',
+      'card[cvc]': '123',
+    });
+    const tokenAnswer = await request.post(`${SANDBOX}/v1/tokens`, {
+      headers: {
+        Authorization: 'Bearer pk_test_sandbox',
+        'Content-type': 'application/x-www-form-urlencoded',
+      },
+      data: form.toString(),
+    });
+    expect(tokenAnswer.ok()).toBe(true);
+    const token = (await tokenAnswer.json()) as { id: string };
+    const cart = {
+      ...pickupCart(),
+      deliveryType: 'DELIVERY',
+      deliveryHhmm: '07:30 PM',
+      deliveryAddress: {
+        address: '1 King St',
+        suburb: 'Newtown',
+        postcode: '2042',
+        deliveryCharges: 4,
+      },
+      deliveryCharges: 4,
+      grandTotal: 31.8,
+      paymentType: 'CREDIT_CARD',
+      stripeToken: token.id,
+      saveCard: true,
+    };
+    await chooseFirstStore(page, NEWTOWN);
+    await page.goto('/?isSimulator=true');
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+      const t = tree as unknown as SavedTree & { stripeToken: unknown };
+      t.cart = cart;
+      t.stripeToken = { unused: true, createdAt: new Date().toISOString(), value: token };
+    });
+    await pushRoute(page, { title: 'Checkout', component: 'Checkout', cart: false });
+    const checkout = scene(page, 'Checkout');
+    await expect(checkout.getByTestId('order_type')).toHaveText(
+      'Delivery 07:30 PM1 King St, Newtown, 2042',
+    );
+    await expect(checkout.getByTestId('order_payment')).toHaveText('PaymentVisa ending with 4242');
+    await expect(checkout.getByTestId('card_brand_picture')).toBeVisible();
+    await expect(checkout.getByTestId('order_amount')).toHaveText([
+      'Sub-total$27.80',
+      'Delivery Charges$4.00',
+      'Grand Total$31.80',
+    ]);
+
+    await placeAndConfirm(page, checkout);
+    await expect(
+      scene(page, 'OrderSuccess').getByRole('heading', { name: 'Thank You' }),
+    ).toBeVisible();
+    const [placed] = await sandbox.admin<Record<string, unknown>[]>('GET', 'orders');
+    expect(placed).toMatchObject({
+      status: 'SUCCESS',
+      creditCardBrand: 'Visa',
+      creditCardLast4Digits: '4242',
+      orderRequest: { grandTotal: 31.8, deliveryType: 'DELIVERY' },
+    });
+    await expect
+      .poll(async () => {
+        const tree = (await savedState(page)) as {
+          stripeCustomerList: { sources: { data: { brand: string; last4: string }[] } }[];
+          stripeToken: Record<string, unknown>;
+        };
+        return [tree.stripeCustomerList.map((c) => c.sources.data[0].last4), tree.stripeToken];
+      })
+      .toEqual([['4242'], {}]);
   });
 
   test('"Confirm" pressed twice fast places one order', async ({ page, request, sandbox }) => {
