@@ -7,6 +7,7 @@ import {
   registeredUser,
   restartWith,
   scene,
+  SEEDED_MOBILE,
 } from './customer';
 
 const NEWTOWN = 'Tavro Pizza Newtown';
@@ -64,8 +65,13 @@ async function placeAndConfirm(page: Page, checkout: ReturnType<typeof scene>) {
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
 }
 
-const orders = (sandbox: Sandbox) =>
-  sandbox.admin<{ status: string; orderRequest: { grandTotal: number } }[]>('GET', 'orders');
+// The orders of this journey: the seed's test customer has orders of its own from the start.
+const orders = async (sandbox: Sandbox) =>
+  (
+    await sandbox.admin<
+      { status: string; mobileNumber: string; orderRequest: { grandTotal: number } }[]
+    >('GET', 'orders')
+  ).filter((o) => o.mobileNumber !== SEEDED_MOBILE);
 
 test.describe('checkout and order placement', () => {
   test('a pickup cash order from Checkout to "Thank You", with the loyalty card, then Order History', async ({
