@@ -160,7 +160,7 @@ test.describe('checkout and order placement', () => {
       'Delivery 07:30 PM1 King St, Newtown, 2042',
     );
     await expect(checkout.getByTestId('order_payment')).toHaveText('PaymentVisa ending with 4242');
-    await expect(checkout.getByTestId('card_brand_picture')).toBeVisible();
+    await expect(checkout.getByTestId('card_brand_Visa')).toBeVisible();
     await expect(checkout.getByTestId('order_amount')).toHaveText([
       'Sub-total$27.80',
       'Delivery Charges$4.00',

@@ -5,7 +5,7 @@ import { expect, SANDBOX, savedState } from './fixtures';
 
 export type Tree = {
   selectedStore: { code?: string };
-  cart: { cartItems: unknown[]; storeCode?: string };
+  cart: { cartItems: unknown[]; storeCode?: string; grandTotal?: number };
   user: { status: string };
 };
 
@@ -75,4 +75,28 @@ export async function pushRoute(page: Page, route: Record<string, unknown>): Pro
     if (!dispatch) throw new Error('The app store was not found');
     dispatch({ type: 'NAVIGATOR_PUSH', route: r });
   }, route);
+}
+
+export interface Line {
+  name: string;
+  description: string;
+  quantity: number;
+  unitPrice: number;
+  discounted?: boolean;
+}
+
+/** A registered customer of the store, started again with these lines in the cart. */
+export async function registeredWithCart(
+  page: Page,
+  request: APIRequestContext,
+  storeCode: string,
+  lines: Line[],
+): Promise<void> {
+  const user = await registeredUser(request, storeCode);
+  await restartWith(page, (tree) => {
+    tree.user = user;
+    tree.cart.cartItems = lines;
+    // The saved total is what the reducer would have computed for these lines.
+    tree.cart.grandTotal = lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0);
+  });
 }

@@ -10,6 +10,7 @@ export interface AdminDeps {
   control: Control;
   api: OrderingServer;
   push: PushHub;
+  database: { redirect(enabled: boolean): { streamRedirect: boolean; streamUrl: string } };
   reset(): void;
 }
 
@@ -50,6 +51,11 @@ export function handleAdmin(
     const { token } = json();
     if (typeof token !== 'string') throw new HttpError(400, 'Send {token}');
     return sendJson(res, 200, { token: deps.push.refreshToken(token) });
+  }
+  if (is('POST', '/database/redirect')) {
+    const { enabled } = json();
+    if (typeof enabled !== 'boolean') throw new HttpError(400, 'Send {enabled: true or false}');
+    return sendJson(res, 200, deps.database.redirect(enabled));
   }
   if (is('POST', '/faults')) return sendJson(res, 200, deps.control.addFault(json()));
   if (is('GET', '/faults')) return sendJson(res, 200, deps.control.listFaults());

@@ -73,7 +73,7 @@ const redeem = async (coupon: string, cart: Cart) =>
     })
   ).json as Record<string, unknown>;
 
-async function cardToken(number = '4242 4242 4242 4242'): Promise<string> {
+async function cardToken(number = '4242424242424242'): Promise<string> {
   const form = `card%5Bnumber%5D=${encodeURIComponent(number)}&card%5Bexp_month%5D=12&card%5Bexp_year%5D=2035&card%5Bcvc%5D=123`;
   const reply = await call(`${sb.apiUrl}/v1/tokens`, {
     headers: {
@@ -212,7 +212,7 @@ describe('orders', () => {
     const another = await place(
       deliveryCart({
         paymentType: 'CREDIT_CARD',
-        stripeToken: '' + (await cardToken('5555 5555 5555 4444')),
+        stripeToken: '' + (await cardToken('5555555555554444')),
       }),
     );
     expect(another).toMatchObject({
@@ -232,10 +232,34 @@ describe('orders', () => {
     });
   });
 
+  it('declines at charge time with the payment service message, and the token is spent', async () => {
+    const cases: [string, string][] = [
+      ['4000000000000002', 'Your card was declined.'],
+      ['4000000000009995', 'Your card has insufficient funds.'],
+      ['4000000000000069', 'Your card has expired.'],
+      ['4000000000000127', "Your card's security code is incorrect."],
+      [
+        '4000000000000119',
+        'An error occurred while processing your card. Try again in a little bit.',
+      ],
+    ];
+    for (const [number, message] of cases) {
+      const stripeToken = await cardToken(number);
+      expect(stripeToken, number).toMatch(/^tok_/);
+      const cart = pickupCart({ paymentType: 'CREDIT_CARD', stripeToken, saveCard: true });
+      const reply = await place(cart);
+      expect(reply, number).toMatchObject({ status: 'FAILURE', message });
+      expect(reply).not.toHaveProperty('stripeCustomer');
+      expect((await place(cart)).message).toMatch(/already been used/);
+    }
+    // Nothing was placed, so the first-order coupon still applies.
+    expect(await redeem('WELCOME10', pickupCart())).toMatchObject({ status: 'SUCCESS' });
+  });
+
   it('refuses orders it cannot accept, with the reason, and keeps them as failures', async () => {
     const used = await cardToken();
     await place(pickupCart({ paymentType: 'CREDIT_CARD', stripeToken: used }));
-    const declining = await cardToken('4000 0000 0000 0341');
+    const declining = await cardToken('4000000000000341');
     const small = {
       cartItems: [{ name: 'Garlic Bread', description: '', quantity: 2, unitPrice: 7 }],
       storeCode: 'SURRY_HILLS',

@@ -1,5 +1,7 @@
-// The card-token endpoint: takes a form-encoded card and answers with a one-time token, the way
-// the payment service does. Only well-known test numbers are accepted.
+// The card-token endpoint and the charges of its tokens, the way the payment service behaves in
+// test mode: a form-encoded card becomes a one-time token; the card's details are checked when the
+// token is made, and declines happen when the ordering server charges it. Only the service's
+// documented test numbers are accepted.
 import { createHash, randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Clock } from './clock.ts';
@@ -15,7 +17,8 @@ export interface TokenCard {
   fingerprint: string;
   funding: string;
   country: string;
-  cvc_check: 'pass';
+  /** null when no security code was given; checked only when the card is charged */
+  cvc_check: 'unchecked' | null;
 }
 
 export interface CardToken {
@@ -29,59 +32,83 @@ export interface CardToken {
   used: boolean;
 }
 
-interface TestCard {
-  brand: string;
-  funding: string;
-  /** declined when the token is asked for */
-  decline?: { code: string; decline_code?: string; message: string };
-  /** tokenised, but declined when the order charges it */
-  chargeDecline?: string;
+/** Why a charge failed: the service's card error. */
+export interface Decline {
+  code: string;
+  decline_code?: string;
+  message: string;
 }
 
-const DECLINED = {
-  code: 'card_declined',
-  decline_code: 'generic_decline',
-  message: 'Your card was declined.',
-};
+export type ChargeResult = { card: TokenCard } | { error: string; decline?: Decline };
 
-export const TEST_CARDS: Record<string, TestCard> = {
-  '4242424242424242': { brand: 'Visa', funding: 'credit' },
-  '4111111111111111': { brand: 'Visa', funding: 'credit' },
-  '4000056655665556': { brand: 'Visa', funding: 'debit' },
-  '5555555555554444': { brand: 'MasterCard', funding: 'credit' },
-  '2223003122003222': { brand: 'MasterCard', funding: 'credit' },
-  '5200828282828210': { brand: 'MasterCard', funding: 'debit' },
-  '378282246310005': { brand: 'American Express', funding: 'credit' },
-  '371449635398431': { brand: 'American Express', funding: 'credit' },
-  '6011111111111117': { brand: 'Discover', funding: 'credit' },
-  '3056930009020004': { brand: 'Diners Club', funding: 'credit' },
-  '3566002020360505': { brand: 'JCB', funding: 'credit' },
-  '6200000000000005': { brand: 'UnionPay', funding: 'credit' },
-  '4000000000000002': { brand: 'Visa', funding: 'credit', decline: DECLINED },
-  '4000000000009995': {
-    brand: 'Visa',
-    funding: 'credit',
-    decline: {
-      code: 'card_declined',
-      decline_code: 'insufficient_funds',
-      message: 'Your card has insufficient funds.',
-    },
-  },
-  '4000000000000069': {
-    brand: 'Visa',
-    funding: 'credit',
-    decline: { code: 'expired_card', message: 'Your card has expired.' },
-  },
-  '4000000000000127': {
-    brand: 'Visa',
-    funding: 'credit',
-    decline: { code: 'incorrect_cvc', message: "Your card's security code is incorrect." },
-  },
-  '4000000000000341': {
-    brand: 'Visa',
-    funding: 'credit',
-    chargeDecline: 'Your card was declined.',
-  },
+interface TestCard {
+  brand: string;
+  funding: 'credit' | 'debit' | 'prepaid';
+  country: string;
+  /** the card is tokenised, but every charge of it fails with this */
+  decline?: Decline;
+}
+
+const declined = (decline_code: string, message = 'Your card was declined.'): Decline => ({
+  code: 'card_declined',
+  decline_code,
+  message,
+});
+
+const card = (
+  brand: string,
+  funding: TestCard['funding'] = 'credit',
+  country = 'US',
+): TestCard => ({ brand, funding, country });
+
+const declining = (decline: Decline): TestCard => ({ ...card('Visa'), decline });
+
+/** The payment service's documented test numbers and what each does. */
+export const TEST_CARDS: Readonly<Record<string, TestCard>> = {
+  '4242424242424242': card('Visa'),
+  '4012888888881881': card('Visa'),
+  '4000056655665556': card('Visa', 'debit'),
+  '4000000360000006': card('Visa', 'credit', 'AU'),
+  '5555555555554444': card('MasterCard'),
+  '2223003122003222': card('MasterCard'),
+  '5200828282828210': card('MasterCard', 'debit'),
+  '5105105105105100': card('MasterCard', 'prepaid'),
+  '378282246310005': card('American Express'),
+  '371449635398431': card('American Express'),
+  '6011111111111117': card('Discover'),
+  '6011000990139424': card('Discover'),
+  '6011981111111113': card('Discover', 'debit'),
+  '3056930009020004': card('Diners Club'),
+  '36227206271667': card('Diners Club'),
+  '3566002020360505': card('JCB'),
+  '3530111333300000': card('JCB'),
+  '6200000000000005': card('UnionPay'),
+  '6200000000000047': card('UnionPay', 'debit'),
+  '6205500000000000004': card('UnionPay'),
+  '4000000000000002': declining(declined('generic_decline')),
+  '4000000000009995': declining(
+    declined('insufficient_funds', 'Your card has insufficient funds.'),
+  ),
+  '4000000000009987': declining(declined('lost_card')),
+  '4000000000009979': declining(declined('stolen_card')),
+  '4100000000000019': declining(declined('fraudulent')),
+  '4000000000000069': declining({
+    code: 'expired_card',
+    decline_code: 'expired_card',
+    message: 'Your card has expired.',
+  }),
+  '4000000000000127': declining({
+    code: 'incorrect_cvc',
+    decline_code: 'incorrect_cvc',
+    message: "Your card's security code is incorrect.",
+  }),
+  '4000000000000119': declining({
+    code: 'processing_error',
+    decline_code: 'processing_error',
+    message: 'An error occurred while processing your card. Try again in a little bit.',
+  }),
+  // Attaching it to a customer succeeds; charging it fails.
+  '4000000000000341': declining(declined('generic_decline')),
 };
 
 function luhn(digits: string): boolean {
@@ -104,32 +131,61 @@ function cardError(code: string, message: string, param?: string, declineCode?: 
   return new HttpError(402, message, { error });
 }
 
-function requestError(status: number, message: string, param?: string): HttpError {
+function requestError(status: number, message: string, code?: string, param?: string): HttpError {
   const error: Record<string, string> = { type: 'invalid_request_error', message };
+  if (code !== undefined) error.code = code;
   if (param !== undefined) error.param = param;
   return new HttpError(status, message, { error });
 }
 
+/** The first instant after the card's expiry month, local time. */
+function expiryEnd(month: number, year: number): Date {
+  return new Date(year, month, 1);
+}
+
+interface KnownCard {
+  card: TokenCard;
+  decline?: Decline;
+}
+
 export class CardVault {
-  private tokens = new Map<string, { token: CardToken; chargeDecline?: string }>();
+  private tokens = new Map<string, { token: CardToken; decline?: Decline }>();
+  /** every card tokenised, by card id: saved cards are charged through it */
+  private cards = new Map<string, KnownCard>();
 
   constructor(private readonly now: Clock) {}
 
   reset(): void {
     this.tokens.clear();
+    this.cards.clear();
   }
 
   /**
-   * Uses a token for a charge: the card, or why it can't be charged. A token is good for one
-   * charge, declined or not.
+   * Charges a token: its card, or why it can't be charged. A token is good for one charge,
+   * declined or not.
    */
-  charge(id: string): { card: TokenCard } | { error: string } {
+  charge(id: string): ChargeResult {
     const entry = this.tokens.get(id);
     if (entry === undefined) return { error: 'The card token is not valid.' };
     if (entry.token.used) return { error: 'The card token has already been used.' };
     entry.token.used = true;
-    if (entry.chargeDecline !== undefined) return { error: entry.chargeDecline };
-    return { card: entry.token.card };
+    return this.settle({ card: entry.token.card, decline: entry.decline });
+  }
+
+  /** Charges a card kept by the server (a saved card), by its card id. */
+  chargeCard(cardId: string): ChargeResult {
+    const known = this.cards.get(cardId);
+    if (known === undefined) return { error: 'The saved card was not found.' };
+    return this.settle(known);
+  }
+
+  private settle({ card, decline }: KnownCard): ChargeResult {
+    if (decline !== undefined) return { error: decline.message, decline };
+    if (this.now() >= expiryEnd(card.exp_month, card.exp_year)) {
+      const expired = { code: 'expired_card', message: 'Your card has expired.' };
+      return { error: expired.message, decline: expired };
+    }
+    return { card };
   }
 
   handle(req: IncomingMessage, res: ServerResponse, body: string): void {
@@ -143,31 +199,40 @@ export class CardVault {
       );
     }
     const form = new URLSearchParams(body);
-    const field = (name: string): string => {
-      const value = form.get(`card[${name}]`);
-      if (value === null || value.trim() === '') {
-        throw requestError(400, `Missing required param: card[${name}].`, `card[${name}]`);
+    const field = (name: string, required: boolean): string | undefined => {
+      const param = `card[${name}]`;
+      const value = form.get(param);
+      if (value === null) {
+        if (!required) return undefined;
+        throw requestError(400, `Missing required param: ${param}.`, 'parameter_missing', param);
       }
-      return value.trim();
+      if (value === '') {
+        // An empty value asks to unset the field, which a required one can't be.
+        if (!required) return undefined;
+        throw requestError(
+          400,
+          `You passed an empty string for '${param}'. We assume empty values are an attempt to unset a parameter; however '${param}' cannot be unset. You should remove '${param}' from your request or supply a non-empty value.`,
+          'parameter_invalid_empty',
+          param,
+        );
+      }
+      return value;
     };
-    const rawNumber = field('number');
-    const expMonthText = field('exp_month');
-    const expYearText = field('exp_year');
-    const cvc = field('cvc');
+    const number = field('number', true) as string;
+    const expMonthText = field('exp_month', true) as string;
+    const expYearText = field('exp_year', true) as string;
+    const cvc = field('cvc', false);
 
-    const number = rawNumber.replace(/ /g, '');
-    if (!/^\d{12,19}$/.test(number) || !luhn(number)) {
-      throw cardError('incorrect_number', 'Your card number is incorrect.', 'number');
-    }
-    const test = TEST_CARDS[number];
-    if (test === undefined) {
+    // The number is sent as digits only, without separators.
+    if (!/^\d{12,19}$/.test(number)) {
       throw cardError(
-        'card_declined',
-        'Your card was declined. Only test card numbers are accepted here.',
-        undefined,
-        'test_mode_live_card',
+        'invalid_number',
+        'Your card number is not a valid credit card number.',
+        'number',
       );
     }
+    if (!luhn(number))
+      throw cardError('incorrect_number', 'Your card number is incorrect.', 'number');
     const expMonth = /^\d{1,2}$/.test(expMonthText) ? Number(expMonthText) : NaN;
     if (!(expMonth >= 1 && expMonth <= 12)) {
       throw cardError(
@@ -178,26 +243,29 @@ export class CardVault {
     }
     let expYear = /^\d{2}$|^\d{4}$/.test(expYearText) ? Number(expYearText) : NaN;
     if (expYearText.length === 2) expYear += 2000;
-    if (!Number.isFinite(expYear)) {
+    const now = this.now();
+    if (!Number.isFinite(expYear) || expYear < now.getFullYear()) {
       throw cardError('invalid_expiry_year', "Your card's expiration year is invalid.", 'exp_year');
     }
-    const now = this.now();
-    if (
-      expYear < now.getFullYear() ||
-      (expYear === now.getFullYear() && expMonth < now.getMonth() + 1)
-    ) {
-      throw cardError('expired_card', 'Your card has expired.', 'exp_year');
+    if (now >= expiryEnd(expMonth, expYear)) {
+      throw cardError(
+        'invalid_expiry_month',
+        "Your card's expiration month is invalid.",
+        'exp_month',
+      );
     }
-    const cvcLength = test.brand === 'American Express' ? 4 : 3;
-    if (!new RegExp(`^\\d{${cvcLength}}$`).test(cvc)) {
+    const test = TEST_CARDS[number];
+    const cvcPattern =
+      test === undefined ? /^\d{3,4}$/ : test.brand === 'American Express' ? /^\d{4}$/ : /^\d{3}$/;
+    if (cvc !== undefined && !cvcPattern.test(cvc)) {
       throw cardError('invalid_cvc', "Your card's security code is invalid.", 'cvc');
     }
-    if (test.decline !== undefined) {
+    if (test === undefined) {
       throw cardError(
-        test.decline.code,
-        test.decline.message,
+        'card_declined',
+        'Your card was declined. Only test card numbers are accepted here.',
         undefined,
-        test.decline.decline_code,
+        'test_mode_live_card',
       );
     }
     const token: CardToken = {
@@ -216,8 +284,8 @@ export class CardVault {
           .digest('base64url')
           .slice(0, 16),
         funding: test.funding,
-        country: 'AU',
-        cvc_check: 'pass',
+        country: test.country,
+        cvc_check: cvc === undefined ? null : 'unchecked',
       },
       client_ip: req.socket.remoteAddress ?? '127.0.0.1',
       created: Math.floor(now.getTime() / 1000),
@@ -225,7 +293,8 @@ export class CardVault {
       type: 'card',
       used: false,
     };
-    this.tokens.set(token.id, { token, chargeDecline: test.chargeDecline });
+    this.tokens.set(token.id, { token, decline: test.decline });
+    this.cards.set(token.card.id, { card: token.card, decline: test.decline });
     sendJson(res, 200, token);
   }
 }

@@ -265,3 +265,54 @@ it('stops keep-alives and streams when closed', async () => {
   const ended = await Promise.race([s.closed.then(() => true), sleep(1000).then(() => false)]);
   expect(ended).toBe(true);
 });
+
+describe('the stream redirect', () => {
+  const admin = (enabled: boolean) =>
+    call(`${sb.apiUrl}/__admin/database/redirect`, { body: { enabled } });
+
+  it('answers streaming reads with a 307 to the second address, which streams the same data', async () => {
+    await put('/r.json', { v: 1 });
+    expect((await admin(true)).json).toEqual({ streamRedirect: true, streamUrl: sb.dbStreamUrl });
+    const first = await fetch(url('/r.json?x=1'), {
+      headers: { Accept: 'text/event-stream' },
+      redirect: 'manual',
+    });
+    expect(first.status).toBe(307);
+    expect(first.headers.get('location')).toBe(`${sb.dbStreamUrl}/r.json?x=1`);
+    // Plain reads and writes stay on the first address.
+    expect((await call(url('/r.json'))).json).toEqual({ v: 1 });
+
+    const stream = await openSse(url('/r.json')); // fetch follows the redirect
+    expect(stream.status).toBe(200);
+    expect(await stream.next()).toEqual({ event: 'put', data: { path: '/', data: { v: 1 } } });
+    await put('/r/v.json', 2);
+    expect(await stream.next()).toEqual({ event: 'put', data: { path: '/v', data: 2 } });
+    stream.close();
+
+    // A reset goes back to the setting the sandbox started with.
+    await call(`${sb.apiUrl}/__admin/reset`, { method: 'POST' });
+    const direct = await fetch(url('/r.json'), {
+      headers: { Accept: 'text/event-stream' },
+      redirect: 'manual',
+    });
+    expect(direct.status).toBe(200);
+    await direct.body?.cancel();
+  });
+
+  it('lets a redirected browser read (origin "null") at the second address, not write', async () => {
+    const at = (origin: string, method = 'GET', base = sb.dbStreamUrl) =>
+      fetch(`${base}/r.json`, {
+        method,
+        headers: { Origin: origin },
+        body: method === 'PUT' ? '1' : undefined,
+      });
+    const read = await at('null');
+    expect(read.status).toBe(200);
+    expect(read.headers.get('access-control-allow-origin')).toBe('null');
+    expect((await at('null', 'OPTIONS')).status).toBe(204);
+    expect((await at('null', 'PUT')).status).toBe(403);
+    expect((await at('null', 'GET', sb.dbUrl)).status).toBe(403);
+    expect((await at('http://127.0.0.1:5173', 'PUT')).status).toBe(200);
+    expect((await at('https://example.com')).status).toBe(403);
+  });
+});

@@ -36,15 +36,27 @@ export function readBody(req: IncomingMessage): Promise<string> {
 // else must not be able to drive the sandbox's data or its admin API from a developer's browser.
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
 
-/** False for a browser request from a page that is not served from this machine. */
-export function isAllowedOrigin(req: IncomingMessage): boolean {
-  const origin = req.headers.origin;
-  return origin === undefined || LOOPBACK_ORIGIN.test(origin);
+export interface OriginRule {
+  /**
+   * Also answer the origin "null": browsers send it on a request that a redirect took from one
+   * origin to another (the database stream's redirect does).
+   */
+  allowNullOrigin?: boolean;
 }
 
-export function setCors(req: IncomingMessage, res: ServerResponse): void {
+function allowed(origin: string, rule: OriginRule): boolean {
+  return LOOPBACK_ORIGIN.test(origin) || (rule.allowNullOrigin === true && origin === 'null');
+}
+
+/** False for a browser request from a page that is not served from this machine. */
+export function isAllowedOrigin(req: IncomingMessage, rule: OriginRule = {}): boolean {
   const origin = req.headers.origin;
-  if (origin === undefined || !LOOPBACK_ORIGIN.test(origin)) return;
+  return origin === undefined || allowed(origin, rule);
+}
+
+export function setCors(req: IncomingMessage, res: ServerResponse, rule: OriginRule = {}): void {
+  const origin = req.headers.origin;
+  if (origin === undefined || !allowed(origin, rule)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');

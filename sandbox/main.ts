@@ -1,5 +1,6 @@
 // Command-line start: tsx sandbox/main.ts [--seed DIR]
-// Env: SANDBOX_API_PORT (4100), SANDBOX_DB_PORT (4101), SANDBOX_SEED, SANDBOX_KEEPALIVE_MS.
+// Env: SANDBOX_API_PORT (4100), SANDBOX_DB_PORT (4101), SANDBOX_SEED, SANDBOX_KEEPALIVE_MS,
+// SANDBOX_DB_REDIRECT (1: streams are redirected), SANDBOX_DB_STREAM_PORT (0: a free port).
 import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
 
@@ -31,12 +32,15 @@ async function main(): Promise<void> {
     dbPort: port('SANDBOX_DB_PORT', 4101),
     seedDir: seedDir(process.argv.slice(2)),
     keepAliveMs: keepAlive !== undefined && keepAlive !== '' ? Number(keepAlive) : undefined,
+    streamRedirect: process.env.SANDBOX_DB_REDIRECT === '1',
+    dbStreamPort: port('SANDBOX_DB_STREAM_PORT', 0),
   });
   console.log(`[sandbox] ordering server  ${sandbox.apiUrl}/api`);
   console.log(`[sandbox] card tokens      ${sandbox.apiUrl}/v1/tokens`);
   console.log(`[sandbox] push channel     ${sandbox.apiUrl}/push`);
   console.log(`[sandbox] admin            ${sandbox.apiUrl}/__admin`);
   console.log(`[sandbox] database         ${sandbox.dbUrl}`);
+  console.log(`[sandbox] database streams ${sandbox.dbStreamUrl} (redirected there when set)`);
   const shutdown = (): void => {
     void sandbox.close().then(() => process.exit(0));
   };

@@ -34,6 +34,13 @@ export interface SandboxOptions {
   quiet?: boolean;
   /** interval of the keep-alives on event streams; default 30 s */
   keepAliveMs?: number;
+  /**
+   * Answer streaming reads of the database with a 307 to its second address, as the hosted
+   * database does to place a client on its server; default false (the admin API can switch it)
+   */
+  streamRedirect?: boolean;
+  /** port of the database's second address; default 0, a free port */
+  dbStreamPort?: number;
   /** the time as the sandbox reads it (coupon dates, order and SMS times); default the real clock */
   now?: Clock;
 }
@@ -43,6 +50,8 @@ export interface Sandbox {
   apiUrl: string;
   /** e.g. http://127.0.0.1:4101 */
   dbUrl: string;
+  /** the database's second address, where redirected streams go */
+  dbStreamUrl: string;
   apiPort: number;
   dbPort: number;
   close(): Promise<void>;
@@ -81,8 +90,18 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const api = new OrderingServer({ db, cards, push, seed, now, quiet });
   db.reset(seed.database);
 
+  let streamRedirect = options.streamRedirect ?? false;
+  let streamBase = '';
+  const database = {
+    redirect(enabled: boolean) {
+      streamRedirect = enabled;
+      return { streamRedirect, streamUrl: streamBase };
+    },
+  };
+
   const reset = (): void => {
     const fresh = loadSeed(seedDir);
+    streamRedirect = options.streamRedirect ?? false;
     control.reset();
     cards.reset();
     push.reset();
@@ -144,7 +163,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const body = await readBody(req);
         if (path.startsWith('/__admin/')) {
           if (isPreflight(req)) return sendEmpty(res, 204);
-          return handleAdmin({ control, api, push, reset }, req, res, path.slice(8), body);
+          return handleAdmin(
+            { control, api, push, database, reset },
+            req,
+            res,
+            path.slice(8),
+            body,
+          );
         }
         if (!(await front('api', req, res, body))) return;
         if (isPreflight(req)) return sendEmpty(res, 204);
@@ -166,6 +191,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         const body = await readBody(req);
         if (!(await front('database', req, res, body))) return;
         if (isPreflight(req)) return sendEmpty(res, 204);
+        const stream = (req.headers.accept ?? '').includes('text/event-stream');
+        if (streamRedirect && stream && req.method === 'GET') {
+          res.writeHead(307, { Location: `${streamBase}${req.url ?? '/'}` });
+          res.end();
+          return;
+        }
         db.handle(req, res, body);
       } catch (error) {
         sendError(res, error);
@@ -173,27 +204,48 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     })();
   });
 
+  // The database's second address: the same data. A browser that followed the redirect from the
+  // first address sends the origin "null"; it may read here, not write.
+  const dbStreamServer = createServer((req, res) => {
+    void (async () => {
+      try {
+        const rule = { allowNullOrigin: req.method === 'GET' || isPreflight(req) };
+        if (!isAllowedOrigin(req, rule)) return sendText(res, 403, 'Origin not allowed');
+        setCors(req, res, rule);
+        const body = await readBody(req);
+        if (!(await front('database', req, res, body))) return;
+        if (isPreflight(req)) return sendEmpty(res, 204);
+        db.handle(req, res, body);
+      } catch (error) {
+        sendError(res, error);
+      }
+    })();
+  });
+
+  const servers = [apiServer, dbServer, dbStreamServer];
   let apiPort: number;
   let dbPort: number;
   try {
     apiPort = await listen(apiServer, options.apiPort ?? 4100);
     dbPort = await listen(dbServer, options.dbPort ?? 4101);
+    streamBase = `http://${HOST}:${await listen(dbStreamServer, options.dbStreamPort ?? 0)}`;
   } catch (error) {
     db.close();
     push.close();
-    await Promise.all([apiServer, dbServer].filter((s) => s.listening).map(stop));
+    await Promise.all(servers.filter((s) => s.listening).map(stop));
     throw error;
   }
 
   return {
     apiUrl: `http://${HOST}:${apiPort}`,
     dbUrl: `http://${HOST}:${dbPort}`,
+    dbStreamUrl: streamBase,
     apiPort,
     dbPort,
     async close() {
       db.close();
       push.close();
-      await Promise.all([stop(apiServer), stop(dbServer)]);
+      await Promise.all(servers.map(stop));
     },
   };
 }

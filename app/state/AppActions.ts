@@ -1,6 +1,7 @@
 import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
 import type { CartLine, TimeSlot } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
+import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
 import { toIsoInstant } from '../lib/Format';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
@@ -57,6 +58,13 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
 
     addStripeCustomer: (stripeCustomer: StripeCustomer) => d(A.addStripeCustomer(stripeCustomer)),
     orderSuccess: (orderResponse: unknown) => d(A.orderSuccess(orderResponse)),
+    // The account: registering a number starts the customer's data afresh (see the reducers).
+    updateMobile: (mobile: string) => d(A.updateMobile(mobile)),
+    clearMobile: () => d(A.clearMobile()),
+    setToken: (token: string) => d(A.setToken(token)),
+    setUserStatus: (userStatus: UserStatus) => d(A.setUserStatus(userStatus)),
+    resetCart: () => d(A.resetCart()),
+    deleteStripeCustomer: (index: number) => d(A.deleteStripeCustomer(index)),
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));

@@ -22,6 +22,11 @@ export interface DealChoiceProps {
   readonly optionIndex: number;
 }
 
+/** Names the address screen waiting for the suburb choice (see cart/suburbChoice.ts). */
+export interface SuburbChoiceProps {
+  readonly choiceKey: string;
+}
+
 export interface OrderProps {
   readonly order: OrderRecord;
 }
@@ -41,7 +46,7 @@ export interface ScreenProps {
   DeliveryTimeSelector: NoProps;
   DeliveryStoreSelector: LinkProps;
   DeliveryAddress: NoProps;
-  DeliverySuburbSelector: NoProps;
+  DeliverySuburbSelector: SuburbChoiceProps;
   CartComments: NoProps;
   CustomerName: NoProps;
   RedeemCoupon: NoProps;

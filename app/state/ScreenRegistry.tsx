@@ -54,13 +54,24 @@ type Loaders = {
 // Each screen's code runs when a scene first needs it.
 const loaders: Loaders = {
   Home: () => import('../info/home/Home'),
+  Cart: () => import('../cart/Cart'),
+  DeliveryTypeSelector: () => import('../cart/DeliveryTypeSelector'),
+  DeliveryTimeSelector: () => import('../cart/DeliveryTimeSelector'),
   DeliveryStoreSelector: () => import('../cart/DeliveryStoreSelector'),
+  DeliveryAddress: () => import('../cart/DeliveryAddress'),
+  DeliverySuburbSelector: () => import('../cart/DeliverySuburbSelector'),
+  CartComments: () => import('../cart/CartComments'),
+  CustomerName: () => import('../cart/CustomerName'),
   Timings: () => import('../info/store/Timings'),
   Location: () => import('../info/store/Location'),
   AboutUs: () => import('../info/store/AboutUs'),
   Checkout: () => import('../cart/Checkout'),
   OrderSuccess: () => import('../info/orders/OrderSuccess'),
   OrderViewPage: () => import('../info/orders/OrderViewPage'),
+  MobileRegistration: () => import('../account/MobileRegistration'),
+  MobileConfirmation: () => import('../account/MobileConfirmation'),
+  Settings: () => import('../account/Settings'),
+  CreditCardManage: () => import('../payment/CreditCardManage'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();

@@ -3,41 +3,45 @@ import { IconButton } from './IconButton';
 
 export interface CountButtonProps {
   onPress?: () => void;
+  /** what the button changes (a cart line's name), said after the button's own name */
+  target?: string;
 }
+
+const named = (label: string, target?: string) => (target ? `${label} ${target}` : label);
 
 const SIZE = 26;
 
-export function PlusButton({ onPress }: CountButtonProps) {
+export function PlusButton({ onPress, target }: CountButtonProps) {
   return (
     <IconButton
       glyph="ios-add-circle-outline"
       size={SIZE}
       color={Colors.green}
-      label="plus"
+      label={named('plus', target)}
       onPress={onPress}
     />
   );
 }
 
-export function MinusButton({ onPress }: CountButtonProps) {
+export function MinusButton({ onPress, target }: CountButtonProps) {
   return (
     <IconButton
       glyph="ios-remove-circle-outline"
       size={SIZE}
       color={Colors.destructive}
-      label="minus"
+      label={named('minus', target)}
       onPress={onPress}
     />
   );
 }
 
-export function RemoveButton({ onPress }: CountButtonProps) {
+export function RemoveButton({ onPress, target }: CountButtonProps) {
   return (
     <IconButton
       glyph="ios-close-circle-outline"
       size={SIZE}
       color={Colors.destructive}
-      label="remove"
+      label={named('remove', target)}
       onPress={onPress}
     />
   );

@@ -16,6 +16,8 @@ export interface ListItemProps {
   notificationFg?: ColorValue;
   chevron?: ChevronStyle;
   onPress?: () => void;
+  /** what a screen reader calls the row */
+  accessibilityLabel?: string;
 }
 
 function hasBadge(count: number | undefined): count is number {
@@ -58,9 +60,14 @@ export function ListItem({
   notificationFg = Colors.onColor,
   chevron,
   onPress,
+  accessibilityLabel = 'list_item',
 }: ListItemProps) {
   return (
-    <TouchableOpacity accessibilityLabel="list_item" accessibilityRole="button" onPress={onPress}>
+    <TouchableOpacity
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole="button"
+      onPress={onPress}
+    >
       <View style={styles.row}>
         {iconName !== undefined ? (
           <View style={[styles.tile, { backgroundColor: iconBg }]} testID="list_item_icon">

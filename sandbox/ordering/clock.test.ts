@@ -61,4 +61,47 @@ describe('the sandbox clock', () => {
     });
     expect(placed.json).toMatchObject({ status: 'SUCCESS', placedAt: '2030-01-02T03:04:05.006Z' });
   });
+  it('checks card expiry by the clock, at token creation and when a saved card is charged', async () => {
+    at = new Date(2030, 11, 31, 23, 0);
+    const token = await registerCustomer(sb, '0411222333');
+    const tokenFor = (expYear: string) =>
+      call(`${sb.apiUrl}/v1/tokens`, {
+        headers: {
+          'Content-type': 'application/x-www-form-urlencoded',
+          Authorization: 'Bearer pk_test_sandbox',
+        },
+        body: `card%5Bnumber%5D=4242424242424242&card%5Bexp_month%5D=12&card%5Bexp_year%5D=${expYear}`,
+      });
+    const made = await tokenFor('2030');
+    expect(made.status).toBe(200);
+    const order = {
+      ...cart,
+      deliveryTime: at.toISOString(),
+      deliveryHhmm: 'ASAP',
+      deliveryAddress: { deliveryCharges: 0 },
+      deliveryCharges: 0,
+      grandTotal: 20,
+      paymentType: 'CREDIT_CARD',
+      customerName: 'Sam',
+    };
+    const place = async (over: Record<string, unknown>) =>
+      (
+        await call(`${sb.apiUrl}/api/mobile/secure/orders/place/v2`, {
+          headers: headers(token),
+          body: { ...order, ...over },
+        })
+      ).json as { status: string; message?: string; stripeCustomer?: { id: string } };
+    const first = await place({ stripeToken: (made.json as { id: string }).id, saveCard: true });
+    expect(first.status).toBe('SUCCESS');
+    const stripeCustomerId = first.stripeCustomer?.id;
+    expect(await place({ stripeCustomerId })).toMatchObject({ status: 'SUCCESS' });
+
+    at = new Date(2031, 0, 1, 0, 0);
+    expect(await place({ stripeCustomerId })).toEqual(
+      expect.objectContaining({ status: 'FAILURE', message: 'Your card has expired.' }),
+    );
+    expect((await tokenFor('2030')).json).toMatchObject({
+      error: { code: 'invalid_expiry_year' },
+    });
+  });
 });

@@ -1,7 +1,7 @@
 // Orders: placing one (checking it against the store, its menu, suburbs and coupons, charging
 // the card, stamping the loyalty card), the customer's history, and the store's status changes.
 import { randomBytes } from 'node:crypto';
-import type { CardVault, TokenCard } from '../cards.ts';
+import type { CardVault, Decline, TokenCard } from '../cards.ts';
 import type { Clock } from '../clock.ts';
 import { HttpError, isRecord } from '../http.ts';
 import type { PushHub, PushMessage } from '../push.ts';
@@ -20,6 +20,13 @@ import {
 import type { Sessions } from './sessions.ts';
 import type { StoreData } from './stores.ts';
 import { CENT, decodeName, money, round2 } from './values.ts';
+
+/** A declined charge answers with the payment service's own message. */
+function chargeFailure(failed: { error: string; decline?: Decline }): string {
+  return failed.decline !== undefined
+    ? failed.decline.message
+    : `${failed.error} Please enter your card again.`;
+}
 
 export interface OrderDeps {
   stores: StoreData;
@@ -198,14 +205,16 @@ export class Orders {
       const saved = typeof cart.stripeCustomerId === 'string' ? cart.stripeCustomerId : '';
       if (token !== '') {
         const charged = this.deps.cards.charge(token);
-        if ('error' in charged) return refuse(`${charged.error} Please enter your card again.`);
+        if ('error' in charged) return refuse(chargeFailure(charged));
         card = charged.card;
         if (cart.saveCard === true) extras.stripeCustomer = this.saveCard(c, charged.card);
       } else if (saved !== '') {
-        const record = c.savedCards.find((s) => s.id === saved);
-        if (record === undefined)
+        const source = c.savedCards.find((s) => s.id === saved)?.sources.data[0];
+        if (source === undefined)
           return refuse('The saved card was not found. Please enter your card again.');
-        card = record.sources.data[0];
+        const charged = this.deps.cards.chargeCard(source.id);
+        if ('error' in charged) return refuse(chargeFailure(charged));
+        card = source;
       } else {
         return refuse('Please enter your card details.');
       }

@@ -1,50 +1,49 @@
-// The phone's push module: the native module RNMessaging and its events. The native side is not
-// part of this program; without it (a build that lacks it) every operation does nothing.
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
-import type { MessagingModule, PushEventName, PushEvents, TokenCallback } from './RNMessagingApi';
+// The phone's push module: Firebase Cloud Messaging through @react-native-firebase. A build
+// without the client's Firebase project says once that push is not available; then every call
+// does nothing (a token request calls back with an error).
+import { getApps } from '@react-native-firebase/app';
+import {
+  AuthorizationStatus,
+  getMessaging,
+  getToken,
+  onMessage,
+  onTokenRefresh,
+  requestPermission,
+  setBackgroundMessageHandler,
+  subscribeToTopic,
+  unsubscribeFromTopic,
+  type Messaging,
+} from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
+import { createNativeMessaging, type NativeMessaging } from './RNMessagingCore';
 
 export type { MessagingModule, PushNotification } from './RNMessagingApi';
 
-interface NativeMessaging extends NativeModule {
-  requestNotificationPermissions(): void;
-  subscribeToTopic(topic: string): void;
-  unsubscribeFromTopic(topic: string): void;
-  getFcmToken(callback: TokenCallback): void;
+async function askToNotify(messaging: Messaging): Promise<boolean> {
+  if (Platform.OS !== 'android') {
+    const status = await requestPermission(messaging);
+    return status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL;
+  }
+  // Android 13 (API 33) and later ask at run time; earlier systems allow it at install.
+  if (typeof Platform.Version === 'number' && Platform.Version < 33) return true;
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS,
+  );
+  return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
-const native = (NativeModules as { RNMessaging?: NativeMessaging }).RNMessaging;
-const emitter = native ? new NativeEventEmitter(native) : null;
-let warned = false;
+export const RNMessaging: NativeMessaging = createNativeMessaging<Messaging>({
+  load: () => ({
+    getApps,
+    getMessaging,
+    getToken,
+    subscribeToTopic,
+    unsubscribeFromTopic,
+    onMessage,
+    onTokenRefresh,
+    setBackgroundMessageHandler,
+  }),
+  askToNotify,
+});
 
-function missing(): void {
-  if (warned) return;
-  warned = true;
-  console.log('Push messaging is not available: the native module RNMessaging is missing');
-}
-
-export const RNMessaging: MessagingModule = {
-  requestNotificationPermissions() {
-    if (native) native.requestNotificationPermissions();
-    else missing();
-  },
-  subscribeToTopic(topic) {
-    if (native) native.subscribeToTopic(topic);
-    else missing();
-  },
-  unsubscribeFromTopic(topic) {
-    if (native) native.unsubscribeFromTopic(topic);
-    else missing();
-  },
-  getFcmToken(callback) {
-    if (native) native.getFcmToken(callback);
-    else callback(new Error('Push messaging is not available'));
-  },
-  addListener<E extends PushEventName>(event: E, listener: (payload: PushEvents[E]) => void) {
-    if (!emitter) {
-      missing();
-      return { remove() {} };
-    }
-    const subscription = emitter.addListener(event, (payload: PushEvents[E]) => listener(payload));
-    return { remove: () => subscription.remove() };
-  },
-};
+RNMessaging.connect();

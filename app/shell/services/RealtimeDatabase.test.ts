@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 // The phone's file by name: tests resolve the bare name to the web file. jsdom's XMLHttpRequest
 // carries react-native-sse here.
 import { openNativeEventStream } from './RealtimeDatabase.ts';
@@ -222,5 +222,25 @@ describe.each([
     await sandbox.fault({ server: 'database', path: `/${tag}t9`, status: 503, times: 2 });
     expect(await listen(`/${tag}t9`).next()).toEqual({ exists: true, data: 'up' });
     expect(opened).toHaveLength(3);
+  });
+});
+
+// The hosted database may answer a stream with a 307 to another host; the browser's own
+// EventSource is followed through one in the browser journeys.
+describe('a stream redirected to another address', () => {
+  beforeAll(() => sandbox.admin('POST', '/database/redirect', { enabled: true }));
+  afterAll(() => sandbox.admin('POST', '/database/redirect', { enabled: false }));
+
+  it('react-native-sse follows the 307 and receives the events', async () => {
+    database = databaseOver(openNativeEventStream);
+    await sandbox.db('PUT', '/redirected/menu', { v: 1 });
+    const menu = listen('/redirected/menu');
+    expect(await menu.next()).toEqual({ exists: true, data: { v: 1 } });
+    await sandbox.db('PUT', '/redirected/menu/v', 2);
+    expect(await menu.next()).toEqual({ exists: true, data: { v: 2 } });
+    const reads = (await sandbox.requests()).filter(
+      (r) => r.method === 'GET' && r.path === '/redirected/menu.json',
+    );
+    expect(reads.map((r) => r.status)).toEqual([null, 307]);
   });
 });

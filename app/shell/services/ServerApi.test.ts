@@ -184,9 +184,9 @@ describe('requests', () => {
     );
     expect(request.headers).not.toHaveProperty('client-code');
     expect(request.headers.accept).not.toBe('application/json');
-    // The log masks the digits but keeps the encoding.
+    // The number goes as digits only; the log masks all but the last four.
     expect(request.body).toBe(
-      'card%5Bnumber%5D=XXXX%20XXXX%20XXXX%204242&card%5Bexp_month%5D=12&card%5Bexp_year%5D=34&card%5Bcvc%5D=XXX',
+      'card%5Bnumber%5D=XXXXXXXXXXXX4242&card%5Bexp_month%5D=12&card%5Bexp_year%5D=34&card%5Bcvc%5D=XXX',
     );
   });
 });
@@ -235,17 +235,22 @@ describe('call: one dialog per failure, never a throw', () => {
 
   it('402 from the token endpoint with an error message: Card Error', async () => {
     const log = vi.spyOn(console, 'log');
-    const answer = await ServerApi.getStripeToken(card('4000 0000 0000 0002'));
+    // A valid number that is not one of the service's test cards is declined at once.
+    const answer = await ServerApi.getStripeToken(card('4539 1488 0343 6467'));
     expect(answer.ok).toBe(false);
     expect(answer.status).toBe(402);
     expect(dialogs()).toEqual([
-      { title: 'Card Error', message: 'Your card was declined.', buttons: ['Try Again'] },
+      {
+        title: 'Card Error',
+        message: 'Your card was declined. Only test card numbers are accepted here.',
+        buttons: ['Try Again'],
+      },
     ]);
     // The caller can still read the answer.
     expect(await answer.json()).toMatchObject({ error: { code: 'card_declined' } });
     const logged = JSON.stringify(log.mock.calls);
-    expect(logged).not.toContain('4000 0000');
-    expect(logged).not.toContain('4000%200000');
+    expect(logged).not.toContain('4539 1488');
+    expect(logged).not.toContain('45391488');
     expect(logged).not.toContain('Bearer');
   });
 

@@ -210,7 +210,8 @@ export const ServerApi = {
 
   getStripeToken(card: CardDetails): Promise<ServerResponse> {
     const body = formEncode([
-      ['card[number]', card.cardNumber],
+      // The service takes the number without separators: the field's grouping blanks stay on screen.
+      ['card[number]', card.cardNumber.replace(/\D/g, '')],
       ['card[exp_month]', card.expiryMonth],
       ['card[exp_year]', card.expiryYear],
       ['card[cvc]', card.cvc],

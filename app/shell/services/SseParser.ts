@@ -14,6 +14,8 @@ export class SseParser {
   private eventType = '';
   private dataLines: string[] = [];
   private lastEventId = '';
+  /** the last piece ended with a CR: an LF at the start of the next one completes its CRLF */
+  private afterCR = false;
 
   constructor(private readonly onEvent: (event: SseEvent) => void) {}
 
@@ -21,15 +23,25 @@ export class SseParser {
   push(chunk: string): void {
     this.buffer += chunk;
     let start = 0;
+    if (this.afterCR && this.buffer !== '') {
+      if (this.buffer[0] === '\n') start = 1;
+      this.afterCR = false;
+    }
     for (;;) {
       const cr = this.buffer.indexOf('\r', start);
       const lf = this.buffer.indexOf('\n', start);
       if (cr === -1 && lf === -1) break;
       const end = cr === -1 ? lf : lf === -1 ? cr : Math.min(cr, lf);
-      // A CR at the very end may be the first half of CRLF: wait for the next piece.
-      if (end === cr && cr === this.buffer.length - 1) break;
       const line = this.buffer.slice(start, end);
-      start = end + (end === cr && this.buffer[cr + 1] === '\n' ? 2 : 1);
+      if (end !== cr) {
+        start = end + 1;
+      } else if (cr + 1 < this.buffer.length) {
+        start = cr + (this.buffer[cr + 1] === '\n' ? 2 : 1);
+      } else {
+        // The line ends at the CR, now; a following LF is only the rest of a CRLF.
+        start = cr + 1;
+        this.afterCR = true;
+      }
       this.line(line);
     }
     this.buffer = this.buffer.slice(start);

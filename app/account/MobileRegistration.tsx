@@ -1,0 +1,50 @@
+// The first registration screen: the customer's mobile number.
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+import { useFlowDeps } from '../shell/flowDeps';
+import { FooterButton } from '../widgets/FooterButton';
+import { HeroInput } from '../widgets/HeroInput';
+import { HeroNav } from '../widgets/HeroNav';
+import { HeroTitle } from '../widgets/HeroTitle';
+import { HeroForm } from './HeroForm';
+import { gotoHomeFromRegistration, MOBILE_LENGTH, register } from './registration';
+import { useUser } from './selectors';
+import { useRequestProgress } from './useRequestProgress';
+
+export function MobileRegistration() {
+  const deps = useFlowDeps();
+  const user = useUser();
+  // A number sent before is shown again.
+  const [mobile, setMobile] = useState(user.mobile);
+  const { inProgress, start } = useRequestProgress();
+
+  const updateMobile = (text: string) => {
+    setMobile(text);
+    if (text.length === MOBILE_LENGTH) Keyboard.dismiss();
+  };
+
+  return (
+    <HeroForm
+      nav={<HeroNav onClose={() => gotoHomeFromRegistration(deps)} />}
+      footer={
+        <FooterButton
+          onPress={() => start((progress) => register(deps, mobile, progress))}
+          disabled={inProgress}
+          disabledText="Registering..."
+        >
+          Register
+        </FooterButton>
+      }
+    >
+      <HeroTitle title="Hello" />
+      <HeroInput
+        value={mobile}
+        placeholderText="Enter Mobile Number"
+        onChange={updateMobile}
+        accessibilityLabel="Mobile number"
+      />
+    </HeroForm>
+  );
+}
+
+export default MobileRegistration;

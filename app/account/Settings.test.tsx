@@ -1,0 +1,136 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ActionCreators as A } from '../state/ActionCreators';
+import type { Route } from '../state/Route';
+import type { StripeCustomer } from '../payment/PaymentRecords';
+import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
+import { dialogQueue } from '../widgets/dialogQueue';
+import { Settings } from './Settings';
+
+const HOME: Route = { title: 'Home', component: 'Home' };
+const SETTINGS: Route = { title: 'Settings', component: 'Settings', cart: false };
+
+const card: StripeCustomer = {
+  id: 'cus_1',
+  sources: {
+    data: [{ brand: 'Visa', last4: '4242', expMonth: 3, expYear: 2030, fingerprint: 'f1' }],
+  },
+};
+
+afterEach(() => dialogQueue.clear());
+
+function setUp(cards: StripeCustomer[] = []) {
+  const store = storeWith({
+    selected: carlton,
+    registered: true,
+    routes: [HOME, SETTINGS],
+  });
+  // A new number empties the cart, so the lines come after it.
+  store.dispatch(A.updateMobile('0412345678'));
+  store.dispatch(A.addToCart(line('Margherita', 2, 18)));
+  store.dispatch(A.setToken('tok'));
+  store.dispatch(A.setRedeemResponse({ coupon: 'FEAST5', status: 'SUCCESS', discount: 5 }));
+  store.dispatch(A.setStripeToken({ id: 'tok_visa' }, '2026-01-01T00:00:00.000Z'));
+  for (const saved of cards) store.dispatch(A.addStripeCustomer(saved));
+  renderWithStore(store, <Settings />);
+  return store;
+}
+
+const tapRow = (title: string) => act(() => fireEvent.click(screen.getByText(title)));
+const dialog = () => {
+  const [open] = dialogQueue.current();
+  return {
+    title: open.title,
+    message: open.message,
+    buttons: open.buttons.map((b) => b.text),
+    press: (text: string) => act(() => open.buttons.find((b) => b.text === text)?.onPress()),
+  };
+};
+
+describe('Settings', () => {
+  it('shows its three rows in order, each with its icon tile and no chevron', () => {
+    setUp();
+    const rows = screen.getAllByLabelText('list_item');
+    expect(rows.map((row) => row.textContent?.replace(/[^\w ]/g, ''))).toEqual([
+      'Update Mobile Number',
+      'Clear Cart',
+      'Manage Credit Cards',
+    ]);
+    for (const row of rows) {
+      expect(row.querySelector('[data-testid="list_item_icon"]')).not.toBeNull();
+      expect(row.querySelector('[data-testid="list_item_arrow"]')).toBeNull();
+    }
+  });
+
+  it.each([
+    [
+      'Update Mobile Number',
+      'Update Mobile',
+      'All the previous transactions will be deleted. New mobile number will be verified as well.',
+    ],
+    ['Clear Cart', 'Clear Cart', 'All items in the cart will be cleared.'],
+  ])('"%s" asks first; "Cancel" leaves everything as it was', (row, title, message) => {
+    const store = setUp();
+    const before = store.getState();
+    tapRow(row);
+    const asked = dialog();
+    expect([asked.title, asked.message, asked.buttons]).toEqual([
+      title,
+      message,
+      ['Cancel', 'Confirm'],
+    ]);
+    asked.press('Cancel');
+    expect(store.getState()).toBe(before);
+  });
+
+  it('"Confirm" on "Update Mobile": unregistered on the registration screen, the cart still there', () => {
+    const store = setUp([card]);
+    tapRow('Update Mobile Number');
+    dialog().press('Confirm');
+    const state = store.getState();
+    expect(state.user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
+    expect(state.routes).toEqual([
+      { title: 'Mobile Registration', component: 'MobileRegistration', nav: false },
+    ]);
+    expect(state.cart.cartItems).toHaveLength(1);
+    expect(state.stripeCustomerList).toHaveLength(1);
+    expect(state.stripeToken).toEqual({});
+  });
+
+  it('"Confirm" on "Clear Cart": the cart and its coupon cleared, back on Home', () => {
+    const store = setUp();
+    expect(store.getState().redeemCoupon.status).toBe('SUCCESS');
+    tapRow('Clear Cart');
+    dialog().press('Confirm');
+    const state = store.getState();
+    expect(state.cart.cartItems).toEqual([]);
+    expect(state.redeemCoupon.status).toBe('NA');
+    expect(state.stripeToken).toEqual({});
+    expect(state.routes).toEqual([HOME]);
+    expect(state.user.status).toBe('REGISTERED');
+  });
+
+  it('"Manage Credit Cards" without a saved card: "No Cards Found" and nothing else', () => {
+    const store = setUp();
+    const before = store.getState();
+    tapRow('Manage Credit Cards');
+    const told = dialog();
+    expect([told.title, told.message, told.buttons]).toEqual([
+      'No Cards Found',
+      'You have not saved any credit cards yet. Save your card during checkout.',
+      ['Got it'],
+    ]);
+    expect(store.getState()).toBe(before);
+  });
+
+  it('"Manage Credit Cards" with a saved card opens the saved cards', () => {
+    const store = setUp([card]);
+    tapRow('Manage Credit Cards');
+    expect(dialogQueue.current()).toEqual([]);
+    expect(store.getState().routes).toEqual([
+      HOME,
+      SETTINGS,
+      { title: 'Manage Saved Cards', component: 'CreditCardManage', cart: false },
+    ]);
+  });
+});

@@ -1,0 +1,58 @@
+// Three account actions for a registered customer.
+import { ScrollView, StyleSheet } from 'react-native';
+import { useFlowDeps } from '../shell/flowDeps';
+import { Colors } from '../widgets/Colors';
+import type { GlyphName } from '../widgets/Icon';
+import { ListItem } from '../widgets/ListItem';
+import {
+  onClickClearMobile,
+  onManageCreditCards,
+  onResetCart,
+  type SettingsDeps,
+} from './settingsFlows';
+
+interface SettingsRow {
+  readonly title: string;
+  readonly icon: GlyphName;
+  readonly tile: string;
+  readonly onPress: (deps: SettingsDeps) => void;
+}
+
+const ROWS: readonly SettingsRow[] = [
+  {
+    title: 'Update Mobile Number',
+    icon: 'mobile',
+    tile: Colors.tileBlue,
+    onPress: onClickClearMobile,
+  },
+  { title: 'Clear Cart', icon: 'shopping-basket', tile: Colors.tileOrange, onPress: onResetCart },
+  {
+    title: 'Manage Credit Cards',
+    icon: 'credit-card',
+    tile: Colors.tileGreen,
+    onPress: onManageCreditCards,
+  },
+];
+
+export function Settings() {
+  const deps = useFlowDeps();
+  return (
+    <ScrollView style={styles.list}>
+      {ROWS.map((row) => (
+        <ListItem
+          key={row.title}
+          title={row.title}
+          iconName={row.icon}
+          iconBg={row.tile}
+          onPress={() => row.onPress(deps)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+export default Settings;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+});

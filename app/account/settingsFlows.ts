@@ -1,0 +1,58 @@
+// The three account actions of the settings screen, each asked for before it is done.
+import type { FlowDeps } from '../shell/flowDeps';
+import { REGISTER_MOBILE_ROUTE } from '../shell/titleBarModel';
+import type { Route } from '../state/Route';
+
+export const SettingsTexts = {
+  updateMobileTitle: 'Update Mobile',
+  updateMobile:
+    'All the previous transactions will be deleted. New mobile number will be verified as well.',
+  clearCartTitle: 'Clear Cart',
+  clearCart: 'All items in the cart will be cleared.',
+  noCardsTitle: 'No Cards Found',
+  noCards: 'You have not saved any credit cards yet. Save your card during checkout.',
+  confirm: 'Confirm',
+  cancel: 'Cancel',
+  gotIt: 'Got it',
+} as const;
+
+export const MANAGE_CARDS_ROUTE: Route = {
+  title: 'Manage Saved Cards',
+  component: 'CreditCardManage',
+  cart: false,
+};
+
+export type SettingsDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
+
+/** The registration is dropped; the cart and the rest go once a new number is sent. */
+export function clearMobile({ actions }: Pick<FlowDeps, 'actions'>): void {
+  actions.clearMobile();
+  actions.navigatorReset([REGISTER_MOBILE_ROUTE]);
+}
+
+export function onClickClearMobile(deps: SettingsDeps): void {
+  const t = SettingsTexts;
+  deps.alert.show(t.updateMobileTitle, t.updateMobile, t.confirm, t.cancel, () =>
+    clearMobile(deps),
+  );
+}
+
+/** Empties the cart (its coupon and payment token too) and goes back to the screen below. */
+export function resetCart({ actions }: Pick<FlowDeps, 'actions'>): void {
+  actions.resetCart();
+  actions.navigatorPop();
+}
+
+export function onResetCart(deps: SettingsDeps): void {
+  const t = SettingsTexts;
+  deps.alert.show(t.clearCartTitle, t.clearCart, t.confirm, t.cancel, () => resetCart(deps));
+}
+
+export function onManageCreditCards({ store, actions, alert }: SettingsDeps): void {
+  if (store.getState().stripeCustomerList.length === 0) {
+    const t = SettingsTexts;
+    alert.show(t.noCardsTitle, t.noCards, t.gotIt);
+    return;
+  }
+  actions.navigatorPush(MANAGE_CARDS_ROUTE);
+}

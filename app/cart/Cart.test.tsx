@@ -1,0 +1,151 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { EmptyCartQuotation } from '../clientBuild';
+import { ActionCreators } from '../state/ActionCreators';
+import type { Route } from '../state/Route';
+import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
+import { dialogQueue } from '../widgets/dialogQueue';
+import { Cart } from './Cart';
+import type { CartLine } from './CartRecords';
+
+const CART: Route = { title: 'Review Items', component: 'Cart', cart: false };
+
+afterEach(() => dialogQueue.clear());
+
+function showCart(lines: readonly CartLine[]) {
+  const store = storeWith({
+    selected: carlton,
+    lines,
+    routes: [{ title: 'Home', component: 'Home' }, CART],
+  });
+  renderWithStore(store, <Cart />);
+  return store;
+}
+
+const shown = () =>
+  screen
+    .queryAllByTestId('cart_line')
+    .map((row) => [
+      within(row).getByTestId('cart_line_quantity').textContent,
+      within(row).getByTestId('cart_line_breakdown').textContent,
+      within(row).getByTestId('cart_line_total').textContent,
+    ]);
+const itemTotal = () => screen.getByTestId('cart_item_total').textContent;
+const press = (name: string) =>
+  act(() => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+
+describe('Cart', () => {
+  it('an empty cart is only the "Cart Empty" message with the build’s quotation', () => {
+    showCart([]);
+    expect(screen.getByText('Cart Empty')).toBeTruthy();
+    expect(screen.getByText(EmptyCartQuotation.author)).toBeTruthy();
+    expect(screen.getByText(EmptyCartQuotation.text)).toBeTruthy();
+    expect(screen.queryByText('Item Total')).toBeNull();
+    expect(screen.queryByText('Continue')).toBeNull();
+  });
+
+  it.each([
+    ['3 x 4.5', line('Garlic Bread', 3, 4.5), ['3', '3 x 4.5', '$13.50']],
+    ['2 x 12.5', line('Margherita', 2, 12.5), ['2', '2 x 12.5', '$25.00']],
+    ['quantity 0', line('Margherita', 0, 12.5), ['0', '0 x 12.5', '$0.00']],
+    [
+      'a price that is not a number',
+      { ...line('Special', 1, 0), unitPrice: undefined as unknown as number },
+      ['1', '1 x ', '$0.00'],
+    ],
+    ['a thousand', line('Party Pack', 4, 250), ['4', '4 x 250', '$1,000.00']],
+  ])('a line of %s', (_case, cartLine, expected) => {
+    showCart([cartLine]);
+    expect(shown()).toEqual([expected]);
+  });
+
+  it('shows names, deal badges and multi-line descriptions, and the total with "Continue"', () => {
+    showCart([
+      {
+        name: 'Family Deal',
+        description: 'Two large pizzas\n\nHawaiian\nSupreme',
+        quantity: 1,
+        unitPrice: 39.95,
+        discounted: true,
+      },
+      line('Coke', 2, 3.5),
+    ]);
+    const [deal, coke] = screen.getAllByTestId('cart_line');
+    expect(within(deal).getByRole('button', { name: 'DEAL' })).toBeTruthy();
+    expect(within(coke).queryByRole('button', { name: 'DEAL' })).toBeNull();
+    expect(within(deal).getByTestId('cart_line_description').textContent).toBe(
+      'Two large pizzas\n\nHawaiian\nSupreme',
+    );
+    expect(within(coke).queryByTestId('cart_line_description')).toBeNull();
+    expect(itemTotal()).toBe('$46.95');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+
+    act(() => {
+      fireEvent.click(within(deal).getByRole('button', { name: 'DEAL' }));
+    });
+    expect(dialogQueue.current().map((d) => d.title)).toEqual(['Deal Price']);
+  });
+
+  it('minus at 1 leaves the line at 0 with remove; remove takes it out and the rows below move up', () => {
+    const store = showCart([line('Margherita', 1, 12.5), line('Coke', 2, 3.5)]);
+    press('minus Margherita');
+    expect(shown()).toEqual([
+      ['0', '0 x 12.5', '$0.00'],
+      ['2', '2 x 3.5', '$7.00'],
+    ]);
+    expect(screen.queryByRole('button', { name: 'minus Margherita' })).toBeNull();
+    expect(itemTotal()).toBe('$7.00');
+
+    press('remove Margherita');
+    expect(store.getState().cart.cartItems.map((l) => l.name)).toEqual(['Coke']);
+    expect(shown()).toEqual([['2', '2 x 3.5', '$7.00']]);
+
+    press('plus Coke');
+    expect(shown()).toEqual([['3', '3 x 3.5', '$10.50']]);
+    expect(itemTotal()).toBe('$10.50');
+  });
+
+  it('plus at 0 brings the minus button back; all lines at 0 still show the total and "Continue"', () => {
+    showCart([line('Margherita', 0, 12.5), line('Coke', 0, 3.5)]);
+    expect(shown().map((row) => row[2])).toEqual(['$0.00', '$0.00']);
+    expect(itemTotal()).toBe('$0.00');
+    expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
+
+    press('plus Margherita');
+    expect(screen.getByRole('button', { name: 'minus Margherita' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'remove Coke' })).toBeTruthy();
+    expect(itemTotal()).toBe('$12.50');
+  });
+
+  it('a quantity change after a coupon drops the discount from "Item Total"', () => {
+    const store = showCart([line('Margherita', 2, 12.5)]);
+    act(() => {
+      store.dispatch(
+        ActionCreators.setRedeemResponse({
+          status: 'SUCCESS',
+          coupon: 'FEAST5',
+          discount: 5,
+          promotionId: 7,
+        }),
+      );
+    });
+    expect(itemTotal()).toBe('$20.00');
+    press('plus Margherita');
+    expect(itemTotal()).toBe('$37.50');
+    expect(store.getState().cart.coupon).toBeUndefined();
+    expect(store.getState().redeemCoupon.status).toBe('STALE');
+  });
+
+  it('"Continue" opens the order type question without the cart button', () => {
+    const store = showCart([line('Margherita', 1, 12.5)]);
+    press('Continue');
+    expect(store.getState().routes.at(-1)).toEqual({
+      title: 'Pickup / Delivery',
+      component: 'DeliveryTypeSelector',
+      cart: false,
+    });
+    expect(store.getState().cart.cartItems).toHaveLength(1);
+  });
+});

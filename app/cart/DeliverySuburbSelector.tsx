@@ -1,0 +1,67 @@
+// The store's deliverable suburbs, searched by the start of the postcode; a tap hands the suburb
+// to the address screen that opened the list.
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { SuburbChoiceProps } from '../state/Route';
+import { FirebaseConnect } from '../shell/FirebaseConnect';
+import { useFlowDeps } from '../shell/flowDeps';
+import { ListItem } from '../widgets/ListItem';
+import { SubTitle } from '../widgets/SubTitle';
+import { TextBox } from '../widgets/TextBox';
+import { AnswerLabel, answerStyles } from './AnswerScreen';
+import {
+  deliverySuburbsPath,
+  searchByPostcode,
+  suburbLabel,
+  toSuburbs,
+  type Suburb,
+} from './deliverySuburbs';
+import { chooseSuburb } from './orderOptions';
+
+export function DeliverySuburbSelectorScreen({
+  choiceKey,
+  deliverySuburbs,
+}: SuburbChoiceProps & { deliverySuburbs: unknown }) {
+  const deps = useFlowDeps();
+  const [postcode, setPostcode] = useState('');
+
+  const onClick = (suburb: Suburb) => chooseSuburb(deps, choiceKey, suburb);
+  const renderRow = (suburb: Suburb, position: number) => (
+    <ListItem key={position} title={suburbLabel(suburb)} onPress={() => onClick(suburb)} />
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AnswerLabel text="Search Postcode" />
+      <View style={answerStyles.box}>
+        <TextBox
+          value={postcode}
+          onChange={setPostcode}
+          keyboardType="numeric"
+          textAlign="center"
+          accessibilityLabel="Search Postcode"
+        />
+      </View>
+      <SubTitle title="Available Suburbs" />
+      <ScrollView
+        style={styles.list}
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+      >
+        {searchByPostcode(toSuburbs(deliverySuburbs), postcode).map(renderRow)}
+      </ScrollView>
+    </View>
+  );
+}
+
+export const DeliverySuburbSelector = FirebaseConnect(
+  deliverySuburbsPath,
+  'deliverySuburbs',
+)(DeliverySuburbSelectorScreen);
+
+export default DeliverySuburbSelector;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,33 @@
+// The saved cards, each removed by a tap after asking; the payment service line under them.
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useFlowDeps } from '../shell/flowDeps';
+import { onDeleteStripeCustomer } from './deleteSavedCard';
+import { PaymentServiceLine } from './PaymentServiceLine';
+import { useStripeCustomerList } from './selectors';
+import { StripeCustomerListItem } from './StripeCustomerListItem';
+
+export function CreditCardManage() {
+  const stripeCustomerList = useStripeCustomerList();
+  const deps = useFlowDeps();
+  return (
+    <View style={styles.screen}>
+      <ScrollView style={styles.list}>
+        {stripeCustomerList.map((stripeCustomer, position) => (
+          <StripeCustomerListItem
+            key={`${stripeCustomer.id}-${position}`}
+            stripeCustomer={stripeCustomer}
+            onClick={(tapped) => onDeleteStripeCustomer(deps, tapped)}
+          />
+        ))}
+      </ScrollView>
+      <PaymentServiceLine />
+    </View>
+  );
+}
+
+export default CreditCardManage;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { flex: 1 },
+});

@@ -1,0 +1,46 @@
+// The line under the card screens that says who handles the card, and opens the payment service's
+// security page.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { ServerConfig } from '../clientBuild';
+import { openIfSupported } from '../info/store/openLink';
+import { Colors } from '../widgets/Colors';
+import { Icon } from '../widgets/Icon';
+
+export const SERVICE_LINE = ['Payment processed using secured', 'Stripe Payment Gateway'] as const;
+
+/** Opens the security page when the platform can, and says in the log when it can't. */
+export function openSecurityPage(url: string = ServerConfig.securityPage): Promise<void> {
+  return openIfSupported(url, () => console.log(`Don't know how to open URI: ${url}`));
+}
+
+export function PaymentServiceLine() {
+  return (
+    <View style={styles.line}>
+      <Icon name="cc-stripe" size={32} color={Colors.mutedText} />
+      <TouchableOpacity
+        accessibilityRole="link"
+        accessibilityLabel={SERVICE_LINE.join(' ')}
+        testID="payment_service_line"
+        onPress={() => void openSecurityPage()}
+        style={styles.texts}
+      >
+        <Text style={styles.text}>{SERVICE_LINE[0]}</Text>
+        <Text style={styles.text}>{SERVICE_LINE[1]}</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+export default PaymentServiceLine;
+
+const styles = StyleSheet.create({
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    paddingHorizontal: 15,
+  },
+  texts: { minHeight: 44, justifyContent: 'center', marginLeft: 10 },
+  text: { fontSize: 12, color: Colors.mutedText },
+});

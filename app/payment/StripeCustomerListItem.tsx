@@ -1,0 +1,76 @@
+// One saved card: brand picture, last four digits and expiry, with a chevron. A record without a
+// card source draws nothing.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Colors } from '../widgets/Colors';
+import { Icon } from '../widgets/Icon';
+import { CardBrandIcon } from './CardBrandIcon';
+import type { SavedCardSource, StripeCustomer } from './PaymentRecords';
+
+export interface StripeCustomerListItemProps {
+  stripeCustomer: StripeCustomer;
+  onClick?: (stripeCustomer: StripeCustomer) => void;
+}
+
+/** The card a saved record stands for, or undefined when it has none. */
+export function firstSource(stripeCustomer: StripeCustomer): SavedCardSource | undefined {
+  const data: unknown = stripeCustomer.sources?.data;
+  if (!Array.isArray(data)) return undefined;
+  const source: unknown = data[0];
+  return typeof source === 'object' && source !== null ? (source as SavedCardSource) : undefined;
+}
+
+const shown = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** What a screen reader says for the row. */
+export function savedCardLabel(source: SavedCardSource): string {
+  const brand = shown(source.brand);
+  return `${brand !== '' ? `${brand} card` : 'Card'} ending in ${shown(source.last4)}, expires ${shown(source.expMonth)}/${shown(source.expYear)}`;
+}
+
+export function StripeCustomerListItem({ stripeCustomer, onClick }: StripeCustomerListItemProps) {
+  const source = firstSource(stripeCustomer);
+  if (source === undefined) return null;
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={savedCardLabel(source)}
+      testID="saved_card"
+      onPress={() => onClick?.(stripeCustomer)}
+      style={styles.row}
+    >
+      <View style={styles.brand}>
+        <CardBrandIcon brand={source.brand} size="row" />
+      </View>
+      <View style={styles.texts}>
+        <Text style={styles.text}>
+          {'Ending in: '}
+          <Text style={styles.strong}>{shown(source.last4)}</Text>
+        </Text>
+        <Text style={styles.text}>
+          {'Exp: '}
+          {shown(source.expMonth)}/{shown(source.expYear)}
+        </Text>
+      </View>
+      <Icon name="angle-right" size={24} color={Colors.faintText} />
+    </TouchableOpacity>
+  );
+}
+
+export default StripeCustomerListItem;
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingVertical: 10,
+    paddingHorizontal: 15,
+    borderBottomWidth: 0.5,
+    borderBottomColor: Colors.listBorder,
+  },
+  brand: { width: 40, height: 26, marginRight: 12, justifyContent: 'center' },
+  texts: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', marginRight: 12 },
+  text: { fontSize: 15, color: Colors.text },
+  strong: { fontWeight: 'bold' },
+});

@@ -1,0 +1,256 @@
+import type { Page } from '@playwright/test';
+import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
+import {
+  chooseFirstStore,
+  registeredUser,
+  restartWith,
+  ribbon,
+  scene,
+  type Tree,
+} from './customer';
+
+const NEWTOWN = 'Tavro Pizza Newtown';
+const MOBILE = '0412345678';
+
+type Sms = { mobileNumber: string; code: string }[];
+type Logged = {
+  method: string;
+  path: string;
+  headers: Record<string, string | number>;
+  body: string;
+}[];
+type SavedCard = { id: string; sources: { data: Record<string, unknown>[] } };
+
+const registration = (page: Page) => scene(page, 'MobileRegistration');
+const confirmation = (page: Page) => scene(page, 'MobileConfirmation');
+const home = (page: Page) => scene(page, 'Home');
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function smsCode(sandbox: Sandbox, mobile: string): Promise<string> {
+  const sms = await sandbox.admin<Sms>('GET', 'sms');
+  const sent = sms.find((m) => m.mobileNumber === mobile);
+  expect(sent).toBeDefined();
+  return sent!.code;
+}
+
+/** Types the number and taps "Register"; the code screen follows. */
+async function sendNumber(page: Page, mobile: string): Promise<void> {
+  await expect(registration(page)).toBeVisible();
+  await registration(page).getByLabel('Mobile number').fill(mobile);
+  await registration(page).getByRole('button', { name: 'Register' }).click();
+  await expect(confirmation(page)).toBeVisible();
+}
+
+async function sendCode(page: Page, code: string): Promise<void> {
+  await confirmation(page).getByLabel('Verification code').fill(code);
+  await confirmation(page).getByRole('button', { name: 'Confirm' }).click();
+}
+
+test.describe('registration, settings and saved cards', () => {
+  test('a newcomer signs up with the texted code and lands on the registered Home', async ({
+    page,
+    sandbox,
+    request,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    await ribbon(page, 'SIGN UP').click();
+    // The registration screens stand alone, without the title bar.
+    await expect(registration(page)).toBeVisible();
+    await expect(page.getByTestId('title_bar').getByLabel('page_title')).toHaveCount(0);
+    await expect(home(page)).toHaveCount(0);
+
+    await sendNumber(page, MOBILE);
+    await expect
+      .poll(async () => ((await savedState(page)) as Tree).user)
+      .toEqual({ mobile: MOBILE, token: '', status: 'AWAITING_CONFIRMATION' });
+
+    await sendCode(page, await smsCode(sandbox, MOBILE));
+    await expect(home(page)).toBeVisible();
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
+    await expect(home(page).getByLabel('list_item')).toHaveText([
+      /Menu/,
+      /Offers/,
+      /Loyalty Card/,
+      /Order History/,
+      /Trading Hours/,
+      /Location/,
+      /Settings/,
+      /Choose Store/,
+    ]);
+
+    // The token is kept out of the saved tree, in its own store.
+    const token = await page.evaluate(() => window.localStorage.getItem('ORVANTA_USER_TOKEN'));
+    expect(token).toMatch(/^\S{16,}$/);
+    await expect
+      .poll(async () => (await savedState(page)) as Tree & { routes: unknown })
+      .toMatchObject({
+        user: { mobile: MOBILE, token: '', status: 'REGISTERED' },
+        routes: [{ title: 'Home', component: 'Home', index: 0 }],
+      });
+
+    // The Offers badge shows the server's count for the store.
+    const count = await request.get(`${SANDBOX}/api/mobile/secure/offers/count/NEWTOWN`, {
+      headers: { 'Client-code': 'TAVRO', Authorization: token! },
+    });
+    const { count: offers } = (await count.json()) as { count: number };
+    expect(offers).toBeGreaterThan(0);
+    await expect(
+      home(page)
+        .getByLabel('list_item')
+        .filter({ hasText: 'Offers' })
+        .getByTestId('list_item_badge'),
+    ).toHaveText(String(offers));
+
+    // The device's push token went to the server with the new token, after the verification.
+    const pushToken = await page.evaluate(() =>
+      window.localStorage.getItem('orvanta.pushDeviceToken'),
+    );
+    expect(pushToken).toBeTruthy();
+    await expect
+      .poll(async () => {
+        const log = (await sandbox.admin<Logged>('GET', 'requests')).reverse();
+        const verified = log.findIndex((r) => r.path === '/api/mobile/unsecure/verify');
+        const pushed = log.findIndex(
+          (r) => r.method === 'POST' && r.path === '/api/mobile/secure/gcm/register',
+        );
+        return pushed > verified && verified >= 0
+          ? {
+              body: JSON.parse(log[pushed].body) as unknown,
+              auth: log[pushed].headers.authorization,
+            }
+          : null;
+      })
+      .toEqual({ body: { token: pushToken }, auth: token!.length });
+  });
+
+  test('a wrong code shows "Invalid Verification Code"; the right one then registers', async ({
+    page,
+    sandbox,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    await ribbon(page, 'SIGN UP').click();
+    await sendNumber(page, MOBILE);
+    const code = await smsCode(sandbox, MOBILE);
+
+    await sendCode(page, code === '0000' ? '1111' : '0000');
+    await expect(dialog(page)).toContainText('Invalid Verification Code');
+    await expect(dialog(page)).toContainText(
+      'The verification code entered is invalid. Please try again.',
+    );
+    await dialog(page).getByRole('button', { name: 'Try Again' }).click();
+    await expect(confirmation(page).getByRole('button', { name: 'Confirm' })).toBeVisible();
+
+    await sendCode(page, code);
+    await expect(home(page)).toBeVisible();
+    await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
+  });
+
+  test('back on the code screen shows the number screen with the number, unregistered', async ({
+    page,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    await ribbon(page, 'SIGN UP').click();
+    await sendNumber(page, MOBILE);
+    await confirmation(page).getByLabel('go_back').click();
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect(registration(page).getByLabel('Mobile number')).toHaveValue(MOBILE);
+    await expect
+      .poll(async () => ((await savedState(page)) as Tree).user)
+      .toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
+  });
+
+  test('"Update Mobile" → "Confirm" opens the registration; a new number empties the cart', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+      tree.cart.cartItems = [
+        { name: 'Margherita', description: 'Large', quantity: 1, unitPrice: 18 },
+      ];
+    });
+
+    await home(page).getByText('Settings', { exact: true }).click();
+    const settings = scene(page, 'Settings');
+    await expect(settings.getByLabel('list_item')).toHaveText([
+      /Update Mobile Number/,
+      /Clear Cart/,
+      /Manage Credit Cards/,
+    ]);
+    // No cart button on Settings.
+    await expect(page.getByTestId('title_bar').getByLabel('shopping_cart')).toHaveCount(0);
+
+    await settings.getByText('Update Mobile Number').click();
+    await expect(dialog(page)).toContainText('Update Mobile');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(registration(page)).toBeVisible();
+    await expect(registration(page).getByLabel('Mobile number')).toHaveValue('');
+    await expect
+      .poll(async () => {
+        const tree = (await savedState(page)) as Tree;
+        return [tree.user.status, tree.cart.cartItems.length];
+      })
+      .toEqual(['UNREGISTERED', 1]);
+
+    await sendNumber(page, '0498765432');
+    await expect.poll(async () => ((await savedState(page)) as Tree).cart.cartItems.length).toBe(0);
+    await sendCode(page, await smsCode(sandbox, '0498765432'));
+    await expect(home(page)).toBeVisible();
+  });
+
+  test('saved cards are removed after asking; with none left Settings says so', async ({
+    page,
+    request,
+  }) => {
+    const card = (id: string, brand: string, last4: string): SavedCard => ({
+      id,
+      sources: { data: [{ brand, last4, expMonth: 4, expYear: 2031, fingerprint: `fp_${id}` }] },
+    });
+    await chooseFirstStore(page, NEWTOWN);
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+      (tree as Tree & { stripeCustomerList: SavedCard[] }).stripeCustomerList = [
+        card('cus_visa', 'Visa', '4242'),
+        card('cus_master', 'MasterCard', '4444'),
+      ];
+    });
+
+    await home(page).getByText('Settings', { exact: true }).click();
+    await scene(page, 'Settings').getByText('Manage Credit Cards').click();
+    const manage = scene(page, 'CreditCardManage');
+    await expect(page.getByTestId('title_bar').getByLabel('page_title')).toHaveText(
+      'Manage Saved Cards',
+    );
+    await expect(manage.getByTestId('saved_card')).toHaveCount(2);
+    await expect(manage.getByTestId('payment_service_line')).toBeVisible();
+
+    await manage.getByTestId('saved_card').first().click();
+    await expect(dialog(page)).toContainText('Are you sure you want to delete this card.');
+    await dialog(page).getByRole('button', { name: 'No' }).click();
+    await expect(manage.getByTestId('saved_card')).toHaveCount(2);
+
+    for (const last4 of ['4242', '4444']) {
+      await manage.getByTestId('saved_card').filter({ hasText: last4 }).click();
+      await dialog(page).getByRole('button', { name: 'Okay' }).click();
+      await expect(manage.getByTestId('saved_card').filter({ hasText: last4 })).toHaveCount(0);
+    }
+    await expect(manage.getByTestId('payment_service_line')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          ((await savedState(page)) as { stripeCustomerList: unknown[] }).stripeCustomerList,
+      )
+      .toEqual([]);
+
+    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await scene(page, 'Settings').getByText('Manage Credit Cards').click();
+    await expect(dialog(page)).toContainText('No Cards Found');
+    await dialog(page).getByRole('button', { name: 'Got it' }).click();
+    await expect(scene(page, 'Settings')).toBeVisible();
+  });
+});

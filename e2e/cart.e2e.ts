@@ -1,0 +1,256 @@
+import type { Page } from '@playwright/test';
+import { expect, savedState, test } from './fixtures';
+import { chooseFirstStore, pageTitle, registeredWithCart, scene, type Line } from './customer';
+
+// Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 and delivers from 11:30 to 22:00.
+const NEWTOWN = 'Tavro Pizza Newtown';
+const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
+
+const MARGHERITA: Line = {
+  name: 'Margherita',
+  description: 'Large\nThin base',
+  quantity: 2,
+  unitPrice: 18,
+};
+const GARLIC_BREAD: Line = { name: 'Garlic Bread', description: '', quantity: 3, unitPrice: 4.5 };
+
+interface SavedCart {
+  cartItems: Line[];
+  deliveryType?: string;
+  deliveryTime?: string;
+  deliveryHhmm?: string;
+  customerName?: string;
+  comments?: string;
+  deliveryAddress: Record<string, unknown>;
+  deliveryCharges?: number;
+  grandTotal: number;
+}
+const savedCart = async (page: Page) =>
+  ((await savedState(page)) as { cart: SavedCart } | null)?.cart;
+
+const titleBar = (page: Page) => page.getByTestId('title_bar');
+const cartButton = (page: Page) => titleBar(page).getByRole('button', { name: 'shopping_cart' });
+const goBack = (page: Page) => titleBar(page).getByLabel('go_back').click();
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+/** Each question is its own screen with its own title, and none shows the cart button. */
+async function expectQuestion(page: Page, component: string, title: string) {
+  // A screen popped a moment ago may still be leaving: the new one is the last.
+  const shown = scene(page, component).last();
+  await expect(shown).toBeVisible();
+  await expect(pageTitle(page)).toHaveText(title);
+  await expect(cartButton(page)).toHaveCount(0);
+  return shown;
+}
+
+async function openCart(page: Page) {
+  await cartButton(page).click();
+  return expectQuestion(page, 'Cart', 'Review Items');
+}
+
+async function expectCouponStep(page: Page) {
+  const coupon = await expectQuestion(page, 'RedeemCoupon', 'Redeem Coupon');
+  await expect(coupon).toContainText('not available');
+}
+
+test.describe('from the cart to the coupon step', () => {
+  test.use({ timezoneId: 'Australia/Sydney' });
+
+  test('pickup with "ASAP": the cart, the time, the name and the comments', async ({
+    page,
+    request,
+  }) => {
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA, GARLIC_BREAD]);
+
+    const cart = await openCart(page);
+    const rows = cart.getByTestId('cart_line');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0).getByTestId('cart_line_description')).toHaveText('Large\nThin base');
+    await expect(rows.nth(1).getByTestId('cart_line_breakdown')).toHaveText('3 x 4.5');
+    await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$13.50');
+    await expect(cart.getByTestId('cart_item_total')).toHaveText('$49.50');
+    await cart.getByRole('button', { name: 'plus Garlic Bread' }).click();
+    await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$18.00');
+    await expect(cart.getByTestId('cart_item_total')).toHaveText('$54.00');
+
+    await cart.getByRole('button', { name: 'Continue' }).click();
+    const types = await expectQuestion(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+    await expect(types.getByLabel('list_item')).toHaveText([/Pickup/, /Delivery/]);
+    await types.getByText('Pickup', { exact: true }).click();
+
+    const times = await expectQuestion(page, 'DeliveryTimeSelector', 'Pickup Time');
+    const slots = times.getByLabel('delivery_time');
+    // "ASAP", then 03:00 PM (the first half hour after the lead time) to closing at 10:00 PM.
+    await expect(slots).toHaveCount(16);
+    await expect(slots.nth(0)).toHaveText(/^ASAP/);
+    await expect(slots.nth(1)).toHaveText(/^03:00 PM/);
+    await expect(slots.nth(15)).toHaveText(/^10:00 PM/);
+    const tappedAt = Date.parse(await page.evaluate(() => new Date().toISOString()));
+    await slots.nth(0).click();
+
+    const name = await expectQuestion(page, 'CustomerName', 'Pickup Name');
+    await name.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog(page)).toContainText('Enter Pickup Name');
+    await expect(dialog(page)).toContainText(
+      'Pickup name will help us serve your order when you walk in to the store.',
+    );
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await name.getByLabel('Enter Name').fill('Sam');
+    await name.getByRole('button', { name: 'Continue' }).click();
+
+    const comments = await expectQuestion(page, 'CartComments', 'Comments');
+    await comments.getByLabel('Enter Comments (Optional)').fill('  Extra napkins  ');
+    await comments.getByRole('button', { name: 'Continue' }).click();
+    await expectCouponStep(page);
+
+    const stored = await savedCart(page);
+    expect(stored).toMatchObject({
+      deliveryType: 'PICKUP',
+      deliveryHhmm: 'ASAP',
+      customerName: 'Sam',
+      comments: 'Extra napkins',
+      deliveryCharges: 0,
+      grandTotal: 54,
+    });
+    // "ASAP" carries the instant its list was drawn: on the fake clock, just before the tap.
+    const asap = Date.parse(stored?.deliveryTime ?? '');
+    expect(stored?.deliveryTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(asap).toBeGreaterThanOrEqual(WEDNESDAY_AFTERNOON.getTime());
+    expect(asap).toBeLessThanOrEqual(tappedAt);
+  });
+
+  test('delivery: a suburb with a charge, an address, and the saved address on the next order', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+
+    const toAddress = async () => {
+      const cart = await openCart(page);
+      await cart.getByRole('button', { name: 'Continue' }).click();
+      const types = await expectQuestion(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+      await types.getByText('Delivery', { exact: true }).click();
+      const times = await expectQuestion(page, 'DeliveryTimeSelector', 'Delivery Time');
+      await expect(times.getByLabel('delivery_time').nth(1)).toHaveText(/^03:30 PM/);
+      await times.getByLabel('delivery_time').filter({ hasText: '07:00 PM' }).click();
+      return expectQuestion(page, 'DeliveryAddress', 'Delivery Address');
+    };
+
+    let address = await toAddress();
+    await expect(address.getByText('Choose suburb')).toBeVisible();
+    await expect(address.getByLabel('Address:')).toHaveCount(0);
+    await address.getByRole('button', { name: 'Continue' }).click();
+
+    let suburbs = await expectQuestion(page, 'DeliverySuburbSelector', 'Choose Suburb');
+    await expect(suburbs.getByLabel('list_item')).toHaveCount(8);
+    await suburbs.getByLabel('Search Postcode').fill('204');
+    await expect(suburbs.getByLabel('list_item')).toHaveText([
+      /Newtown \(2042\)/,
+      /Enmore \(2042\)/,
+      /Erskineville \(2043\)/,
+      /St Peters \(2044\)/,
+      /Stanmore \(2048\)/,
+    ]);
+    await suburbs.getByText('St Peters (2044)').click();
+    await expect(scene(page, 'DeliverySuburbSelector')).toHaveCount(0);
+    await expect(pageTitle(page)).toHaveText('Delivery Address');
+    await expect(address.getByText('St Peters (2044)')).toBeVisible();
+
+    // Going back discards the screen's edits; the cart changes only on "Continue".
+    await address.getByLabel('Address:').fill('9 Wrong St');
+    await goBack(page);
+    await expectQuestion(page, 'DeliveryTimeSelector', 'Delivery Time');
+    expect((await savedCart(page))?.deliveryAddress).toEqual({ deliveryCharges: 0 });
+    await scene(page, 'DeliveryTimeSelector')
+      .last()
+      .getByLabel('delivery_time')
+      .filter({ hasText: '07:00 PM' })
+      .click();
+    address = await expectQuestion(page, 'DeliveryAddress', 'Delivery Address');
+    await expect(address.getByText('Choose suburb')).toBeVisible();
+
+    await address.getByRole('button', { name: /^Suburb:/ }).click();
+    suburbs = await expectQuestion(page, 'DeliverySuburbSelector', 'Choose Suburb');
+    await suburbs.getByText('St Peters (2044)').click();
+    await address.getByRole('button', { name: 'Continue' }).click();
+    await expect(dialog(page)).toContainText('Enter Address');
+    await expect(dialog(page)).toContainText(
+      'Address cannot be blank. Please fill in your address',
+    );
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await address.getByLabel('Address:').fill('5 Mary St');
+    await address.getByRole('button', { name: 'Continue' }).click();
+
+    const comments = await expectQuestion(page, 'CartComments', 'Comments');
+    await comments.getByRole('button', { name: 'Continue' }).click();
+    await expectCouponStep(page);
+    expect(await savedCart(page)).toMatchObject({
+      deliveryType: 'DELIVERY',
+      deliveryHhmm: '07:00 PM',
+      deliveryTime: '2026-12-23T08:00:00.000Z',
+      deliveryAddress: {
+        address: '5 Mary St',
+        suburb: 'St Peters',
+        postcode: '2044',
+        deliveryCharges: 5.5,
+      },
+      deliveryCharges: 5.5,
+      grandTotal: 41.5,
+    });
+
+    // The next order, after St Peters' charge has gone up: the saved address carries the new one.
+    await sandbox.put('client_meta/TAVRO/store_delivery_suburbs/NEWTOWN/3/deliveryCharges', 6);
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    address = await toAddress();
+    await expect(address.getByText('Saved Address')).toBeVisible();
+    const saved = address.getByLabel('list_item');
+    await expect(saved).toHaveCount(1);
+    await expect(saved).toContainText('5 Mary St');
+    await expect(saved).toContainText('St Peters - 2044');
+    await saved.click();
+    await expectQuestion(page, 'CartComments', 'Comments');
+    expect(await savedCart(page)).toMatchObject({
+      deliveryAddress: { address: '5 Mary St', suburb: 'St Peters', deliveryCharges: 6 },
+      grandTotal: 42,
+    });
+  });
+
+  test('pickup after its hours shows "No Pickup" / "Try Delivery"; delivery still offers times', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    // This Wednesday Newtown's pickup ends at 19:00; delivery runs on until 22:00.
+    await sandbox.put('client_meta/TAVRO/store_listing/0/operatingHours/2/pickup/duration', 8);
+    await page.clock.install({ time: new Date('2026-12-23T19:55:00+11:00') });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+
+    const cart = await openCart(page);
+    await cart.getByRole('button', { name: 'Continue' }).click();
+    const types = await expectQuestion(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+    await types.getByText('Pickup', { exact: true }).click();
+    const times = await expectQuestion(page, 'DeliveryTimeSelector', 'Pickup Time');
+    await expect(times.getByText('No Pickup')).toBeVisible();
+    await expect(times.getByText('Try Delivery')).toBeVisible();
+    await expect(
+      times.getByText(
+        'Store has different pickup and delivery times. For more info check trading hours.',
+      ),
+    ).toBeVisible();
+    await expect(times.getByRole('button')).toHaveCount(0);
+
+    await goBack(page);
+    await types.getByText('Delivery', { exact: true }).click();
+    await expectQuestion(page, 'DeliveryTimeSelector', 'Delivery Time');
+    const slots = scene(page, 'DeliveryTimeSelector').last().getByLabel('delivery_time');
+    await expect(slots.first()).toHaveText(/^ASAP/);
+    await expect(slots.nth(1)).toHaveText(/^09:00 PM/);
+  });
+});
