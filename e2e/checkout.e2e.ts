@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
 import {
+  type Tree,
   chooseFirstStore,
   pageTitle,
   pushRoute,
   registeredUser,
-  restartWith,
   scene,
 } from './customer';
 
@@ -36,6 +36,24 @@ function pickupCart(
   };
 }
 
+/**
+ * Starts the app again, with the trading-hours clock at 16:00, on the saved tree changed. The tree
+ * is written before the new page's scripts run: a write from the page being left (the app saves
+ * after every action) could otherwise replace it.
+ */
+async function startOnSimulatorWith(page: Page, change: (tree: Tree) => void): Promise<void> {
+  const tree = (await savedState(page)) as Tree;
+  change(tree);
+  await page.addInitScript((text) => {
+    if (window.sessionStorage.getItem('journey-tree-written')) return;
+    window.sessionStorage.setItem('journey-tree-written', '1');
+    window.localStorage.setItem('REDUX_APP_STATE', text);
+  }, JSON.stringify(tree));
+  await page.goto('/?isSimulator=true');
+  await expect(scene(page, 'Home')).toBeVisible();
+  expect(await savedState(page)).toMatchObject({ cart: tree.cart });
+}
+
 /** A registered customer at Newtown with the cart set up, on Checkout (the clock pinned at 16:00). */
 async function atCheckout(
   page: Page,
@@ -43,9 +61,8 @@ async function atCheckout(
   cart = pickupCart(),
 ) {
   await chooseFirstStore(page, NEWTOWN);
-  await page.goto('/?isSimulator=true');
   const user = await registeredUser(request, 'NEWTOWN');
-  await restartWith(page, (tree) => {
+  await startOnSimulatorWith(page, (tree) => {
     tree.user = user;
     (tree as unknown as SavedTree).cart = cart;
   });
@@ -146,9 +163,8 @@ test.describe('checkout and order placement', () => {
       saveCard: true,
     };
     await chooseFirstStore(page, NEWTOWN);
-    await page.goto('/?isSimulator=true');
     const user = await registeredUser(request, 'NEWTOWN');
-    await restartWith(page, (tree) => {
+    await startOnSimulatorWith(page, (tree) => {
       tree.user = user;
       const t = tree as unknown as SavedTree & { stripeToken: unknown };
       t.cart = cart;
