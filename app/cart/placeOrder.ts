@@ -6,7 +6,7 @@ import type { StripeCustomer, StripeTokenRecord } from '../payment/PaymentRecord
 import type { FlowDeps } from '../shell/flowDeps';
 import type { AppStoreApi } from '../state/AppStore';
 import type { EmptyRecord } from '../state/AppState';
-import type { Route } from '../state/Route';
+import { HOME_ROUTE, type Route } from '../state/Route';
 import { DeliveryTypes, PaymentTypes, type CartRecord } from './CartRecords';
 import { OrderService } from './OrderService';
 import { getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
@@ -84,7 +84,7 @@ export const ORDER_HISTORY_ROUTE: Route = {
 
 export function orderPlacedRoutes(order: OrderRecord): Route[] {
   return [
-    { title: 'Home', component: 'Home' },
+    HOME_ROUTE,
     {
       title: 'Order Placed',
       component: 'OrderSuccess',
