@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
 import {
+  type Tree,
   chooseFirstStore,
   pageTitle,
   pushRoute,
   registeredUser,
-  restartWith,
   scene,
   SEEDED_MOBILE,
 } from './customer';
@@ -37,6 +37,24 @@ function pickupCart(
   };
 }
 
+/**
+ * Starts the app again, with the trading-hours clock at 16:00, on the saved tree changed. The tree
+ * is written before the new page's scripts run: a write from the page being left (the app saves
+ * after every action) could otherwise replace it.
+ */
+async function startOnSimulatorWith(page: Page, change: (tree: Tree) => void): Promise<void> {
+  const tree = (await savedState(page)) as Tree;
+  change(tree);
+  await page.addInitScript((text) => {
+    if (window.sessionStorage.getItem('journey-tree-written')) return;
+    window.sessionStorage.setItem('journey-tree-written', '1');
+    window.localStorage.setItem('REDUX_APP_STATE', text);
+  }, JSON.stringify(tree));
+  await page.goto('/?isSimulator=true');
+  await expect(scene(page, 'Home')).toBeVisible();
+  expect(await savedState(page)).toMatchObject({ cart: tree.cart });
+}
+
 /** A registered customer at Newtown with the cart set up, on Checkout (the clock pinned at 16:00). */
 async function atCheckout(
   page: Page,
@@ -44,9 +62,8 @@ async function atCheckout(
   cart = pickupCart(),
 ) {
   await chooseFirstStore(page, NEWTOWN);
-  await page.goto('/?isSimulator=true');
   const user = await registeredUser(request, 'NEWTOWN');
-  await restartWith(page, (tree) => {
+  await startOnSimulatorWith(page, (tree) => {
     tree.user = user;
     (tree as unknown as SavedTree).cart = cart;
   });
@@ -152,9 +169,8 @@ test.describe('checkout and order placement', () => {
       saveCard: true,
     };
     await chooseFirstStore(page, NEWTOWN);
-    await page.goto('/?isSimulator=true');
     const user = await registeredUser(request, 'NEWTOWN');
-    await restartWith(page, (tree) => {
+    await startOnSimulatorWith(page, (tree) => {
       tree.user = user;
       const t = tree as unknown as SavedTree & { stripeToken: unknown };
       t.cart = cart;
@@ -166,7 +182,7 @@ test.describe('checkout and order placement', () => {
       'Delivery 07:30 PM1 King St, Newtown, 2042',
     );
     await expect(checkout.getByTestId('order_payment')).toHaveText('PaymentVisa ending with 4242');
-    await expect(checkout.getByTestId('card_brand_picture')).toBeVisible();
+    await expect(checkout.getByTestId('card_brand_Visa')).toBeVisible();
     await expect(checkout.getByTestId('order_amount')).toHaveText([
       'Sub-total$27.80',
       'Delivery Charges$4.00',

@@ -6,7 +6,7 @@ import type { StripeCustomer, StripeTokenRecord } from '../payment/PaymentRecord
 import type { FlowDeps } from '../shell/flowDeps';
 import type { AppStoreApi } from '../state/AppStore';
 import type { EmptyRecord } from '../state/AppState';
-import type { Route } from '../state/Route';
+import { HOME_ROUTE, type Route } from '../state/Route';
 import { DeliveryTypes, PaymentTypes, type CartRecord } from './CartRecords';
 import { OrderService } from './OrderService';
 import { getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
@@ -71,7 +71,7 @@ export const getCclast4 = (s: CardSources): string =>
 
 // ---- routes ----
 
-export const DELIVERY_TYPE_ROUTE: Route = {
+export const CHOOSE_ORDER_TYPE_ROUTE: Route = {
   title: 'Choose Order Type',
   component: 'DeliveryTypeSelector',
 };
@@ -84,7 +84,7 @@ export const ORDER_HISTORY_ROUTE: Route = {
 
 export function orderPlacedRoutes(order: OrderRecord): Route[] {
   return [
-    { title: 'Home', component: 'Home' },
+    HOME_ROUTE,
     {
       title: 'Order Placed',
       component: 'OrderSuccess',
@@ -139,7 +139,7 @@ function passesChecks({ store, actions, alert, now }: PlacementDeps): boolean {
   if (!chosen.availableNow && !chosen.availableToday) {
     const otherType = type === DeliveryTypes.PICKUP ? DeliveryTypes.DELIVERY : DeliveryTypes.PICKUP;
     const otherOpen = getAvailabilityStatusWithNow(at, otherType, hours).availableToday;
-    const toTypes = () => actions.navigatorPush(DELIVERY_TYPE_ROUTE);
+    const toTypes = () => actions.navigatorPush(CHOOSE_ORDER_TYPE_ROUTE);
     if (type === DeliveryTypes.PICKUP && otherOpen) {
       const t = CheckoutTexts;
       alert.show(t.pickupClosedTitle, t.pickupClosed, t.ok, t.cancel, toTypes);

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { orderPlacedRoutes } from '../../cart/placeOrder';
 import { ActionCreators as A } from '../../state/ActionCreators';
 import { renderWithStore, storeWith } from '../../test/fixtures';
 import type { OrderRecord } from './OrderRecords';
@@ -13,18 +14,7 @@ const counted: OrderRecord = {
 };
 
 function shown(order: OrderRecord, loyaltyEnabled: boolean) {
-  const store = storeWith({
-    routes: [
-      { title: 'Home', component: 'Home' },
-      {
-        title: 'Order Placed',
-        component: 'OrderSuccess',
-        cart: false,
-        nav: false,
-        passProps: { order },
-      },
-    ],
-  });
+  const store = storeWith({ routes: orderPlacedRoutes(order) });
   store.dispatch(A.setClientConfig({ loyaltyEnabled, loyaltyProgram: { count: 9 } }));
   store.dispatch(A.updateMobile('0412345678'));
   renderWithStore(store, <OrderSuccess order={order} />);

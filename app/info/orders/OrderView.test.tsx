@@ -101,7 +101,7 @@ describe('OrderView', () => {
         ['Grand Total', '$31.95'],
       ],
     });
-    expect(screen.getByTestId('card_brand_picture')).toBeTruthy();
+    expect(screen.getByTestId('card_brand_Visa')).toBeTruthy();
   });
 
   it.each([
@@ -142,7 +142,7 @@ describe('OrderView', () => {
   ])('card "$brand" / "$last4" shows "$text"', ({ brand, last4, text }) => {
     render(<OrderView cart={delivery} ccbrand={brand} cclast4={last4} />);
     expect(view().payment).toEqual(['Payment', text]);
-    expect(screen.queryByTestId('card_brand_picture')).toBeNull();
+    expect(screen.queryByTestId('card_brand_Visa')).toBeNull();
   });
 
   it('a line without a price shows $0.00 and adds nothing, while Grand Total reads the record', () => {

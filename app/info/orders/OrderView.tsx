@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { CartRecord } from '../../cart/CartRecords';
-import { Pictures, ServerConfig, type CardBrandName } from '../../clientBuild';
+import { ServerConfig } from '../../clientBuild';
+import { CardBrandIcon } from '../../payment/CardBrandIcon';
 import { Colors } from '../../widgets/Colors';
 import { DealBadge } from '../../widgets/DealBadge';
 import { Line } from '../../widgets/Line';
@@ -15,10 +16,6 @@ export interface OrderViewProps {
   ccbrand: string;
   cclast4: string;
   order?: OrderRecord;
-}
-
-function isBrand(brand: string): brand is CardBrandName {
-  return Object.prototype.hasOwnProperty.call(Pictures.cardBrands, brand);
 }
 
 function Pair({ heading, value, testID }: Section & { testID: string }) {
@@ -35,13 +32,10 @@ function Payment({ payment }: { payment: PaymentValue }) {
     <View style={styles.pair} testID="order_payment">
       <Text style={styles.heading}>Payment</Text>
       <View style={styles.paymentValue}>
-        {payment.kind === 'card' && isBrand(payment.brand) ? (
-          <Image
-            source={Pictures.cardBrands[payment.brand]}
-            style={styles.brand}
-            testID="card_brand_picture"
-            accessibilityIgnoresInvertColors
-          />
+        {payment.kind === 'card' ? (
+          <View style={styles.brand}>
+            <CardBrandIcon brand={payment.brand} size="order" />
+          </View>
         ) : null}
         {payment.text !== '' ? <Text style={styles.value}>{payment.text}</Text> : null}
       </View>
@@ -97,7 +91,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 12, fontWeight: 'bold', color: Colors.text, textAlign: 'right' },
   value: { fontSize: 14, color: Colors.mutedText, textAlign: 'right', marginTop: 2 },
   paymentValue: { flexDirection: 'row', alignItems: 'center' },
-  brand: { width: 21, height: 13, marginRight: 5, marginTop: 2 },
+  brand: { marginRight: 5, marginTop: 2 },
   amounts: { paddingHorizontal: 15, paddingVertical: 10 },
   amount: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
   amountText: { fontSize: 15, color: Colors.text },
