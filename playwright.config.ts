@@ -83,6 +83,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Chromium refuses some ports outright (6000, X11, among them), whatever the base.
+        `--explicitly-allowed-ports=${API_PORT},${DB_PORT},${APP_PORT},${SECOND_APP_PORT}`,
       ],
     },
     trace: 'retain-on-failure',
