@@ -207,9 +207,12 @@ test.describe('the second restaurant’s build', () => {
       // Loyalty is off: no card on the confirmation.
       await expect(thanks.getByTestId('loyalty_balance')).toHaveCount(0);
 
-      const orders = await sandbox.admin<
-        { status: string; orderRequest: Record<string, unknown> }[]
-      >('GET', 'orders');
+      // The sandbox holds every client's orders; this one is HALDEN's only order.
+      const orders = (
+        await sandbox.admin<
+          { clientCode: string; status: string; orderRequest: Record<string, unknown> }[]
+        >('GET', 'orders')
+      ).filter((o) => o.clientCode === CODE);
       expect(orders).toHaveLength(1);
       expect(orders[0]).toMatchObject({
         status: 'SUCCESS',
