@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { API_PORT, APP_PORT, DB_PORT, PORT_BASE as base } from './e2e/ports';
+import { API_PORT, APP_PORT, DB_PORT, PORT_BASE as base, SECOND_APP_PORT } from './e2e/ports';
 
 // CHROME_PATH (set by `npm run e2e`, which falls back to the Chromium that comes with npm), or
 // Debian's chromium from PATH; a browser is never downloaded.
@@ -24,13 +24,37 @@ const appEnv = {
   ORVANTA_STRIPE_TOKEN_URL: `http://127.0.0.1:${API_PORT}/v1/tokens`,
   ORVANTA_PUSH_URL: `http://127.0.0.1:${API_PORT}/push`,
 };
-// Without a base the journeys use the build that `npm run build:web` made for the default ports.
-const outDir = base !== undefined ? `build/e2e-${base}` : 'dist';
-const appCommand =
-  (base !== undefined
-    ? `node_modules/.bin/vite build --config vite.config.mts --logLevel warn --outDir ${outDir} && `
-    : '') +
-  `exec node_modules/.bin/vite preview --config vite.config.mts --outDir ${outDir} --port ${APP_PORT} --strictPort`;
+// The client builds the journeys run against, each built with ORVANTA_CLIENT and served on its own
+// port; a project is named after its client's folder. TAVRO's build takes every journey but the
+// second restaurant's. E2E_CLIENT=<code> runs the journeys of one build only.
+const builds = [
+  { client: 'tavro', port: APP_PORT, testIgnore: '**/secondClient.e2e.ts' },
+  { client: 'halden', port: SECOND_APP_PORT, testMatch: '**/secondClient.e2e.ts' },
+].filter(
+  ({ client }) => !process.env.E2E_CLIENT || process.env.E2E_CLIENT.toLowerCase() === client,
+);
+
+// Without a base, TAVRO's journeys use the build that `npm run build:web` made for the default ports.
+function appServer(client: string, port: number) {
+  const reuseDist = base === undefined && client === 'tavro';
+  const outDir = reuseDist
+    ? 'dist'
+    : `build/e2e-${base ?? 'default'}${client === 'tavro' ? '' : `-${client}`}`;
+  const command =
+    (reuseDist
+      ? ''
+      : `node_modules/.bin/vite build --config vite.config.mts --logLevel warn --outDir ${outDir} && `) +
+    `exec node_modules/.bin/vite preview --config vite.config.mts --outDir ${outDir} --port ${port} --strictPort` +
+    // Vite keeps one preview per project unless told that a second one is meant.
+    (client === 'tavro' ? '' : ' --bypass-lock');
+  return {
+    command,
+    env: { ...appEnv, ORVANTA_CLIENT: client },
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -42,8 +66,12 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? 'line' : 'list',
+  projects: builds.map(({ client, port, ...files }) => ({
+    name: client,
+    ...files,
+    use: { baseURL: `http://127.0.0.1:${port}` },
+  })),
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     launchOptions: {
@@ -55,6 +83,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Chromium refuses some ports outright (6000, X11, among them), whatever the base.
+        `--explicitly-allowed-ports=${API_PORT},${DB_PORT},${APP_PORT},${SECOND_APP_PORT}`,
       ],
     },
     trace: 'retain-on-failure',
@@ -68,12 +98,6 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
     },
-    {
-      command: appCommand,
-      env: appEnv,
-      url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+    ...builds.map(({ client, port }) => appServer(client, port)),
   ],
 });

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
-import SETTING_NAMES from './client/settingNames.json' with { type: 'json' };
+import { chosenClient } from './clients/chosen.cjs';
+import SETTING_NAMES from './clients/shared/settingNames.json' with { type: 'json' };
 
 // Web files first, so that `name.web.ts` wins over the shared/native `name.ts`.
 export const extensions = [
@@ -15,10 +16,17 @@ export const extensions = [
   '.json',
 ];
 
+// `@client` is the client build named by ORVANTA_CLIENT (TAVRO by default).
+const client = chosenClient();
+
 export default defineConfig(({ mode }) => ({
   resolve: {
-    // Exact match only: react-native-sse and the other react-native-* packages stay as they are.
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      // Exact match only: react-native-sse and the other react-native-* packages stay as they are.
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^@client$/, replacement: client.entry },
+      { find: /^@client\//, replacement: `${client.dir}/` },
+    ],
     extensions,
   },
   define: {

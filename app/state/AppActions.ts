@@ -69,6 +69,8 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     setUserStatus: (userStatus: UserStatus) => d(A.setUserStatus(userStatus)),
     resetCart: () => d(A.resetCart()),
     deleteStripeCustomer: (index: number) => d(A.deleteStripeCustomer(index)),
+    addStripeCustomer: (stripeCustomer: StripeCustomer) => d(A.addStripeCustomer(stripeCustomer)),
+    orderSuccess: (orderResponse: unknown) => d(A.orderSuccess(orderResponse)),
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));

@@ -80,6 +80,12 @@ const loaders: Loaders = {
   MobileConfirmation: () => import('../account/MobileConfirmation'),
   Settings: () => import('../account/Settings'),
   CreditCardManage: () => import('../payment/CreditCardManage'),
+  OrderHistory: () => import('../info/orders/OrderHistory'),
+  Offers: () => import('../info/offers/Offers'),
+  LoyaltyPage: () => import('../info/loyalty/LoyaltyPage'),
+  Checkout: () => import('../cart/Checkout'),
+  OrderSuccess: () => import('../info/orders/OrderSuccess'),
+  OrderViewPage: () => import('../info/orders/OrderViewPage'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();

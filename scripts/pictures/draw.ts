@@ -1,20 +1,31 @@
-// Draws a build's pictures and writes them as PNG files beside its compositions module:
-//   npx tsx scripts/pictures/draw.ts [compositions module, default client/assets/compositions.ts]
-import { writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+// Draws pictures and writes them as PNG files beside their compositions module:
+//   npx tsx scripts/pictures/draw.ts [compositions module...]
+// Without a module it draws every client's (clients/*/assets/compositions.ts).
+import { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Composition } from './index.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+function clientCompositions(): string[] {
+  const clients = join(root, 'clients');
+  return readdirSync(clients)
+    .map((name) => join(clients, name, 'assets', 'compositions.ts'))
+    .filter((file) => existsSync(file));
+}
+
 async function main(): Promise<void> {
-  const module = resolve(process.argv[2] ?? join(root, 'client', 'assets', 'compositions.ts'));
-  const { pictures } = (await import(pathToFileURL(module).href)) as { pictures: Composition[] };
-  for (const { file, draw } of pictures) {
-    const canvas = draw();
-    const bytes = canvas.png();
-    writeFileSync(join(dirname(module), file), bytes);
-    console.log(`${file} ${canvas.width}x${canvas.height} ${bytes.length} bytes`);
+  const modules = process.argv.length > 2 ? process.argv.slice(2) : clientCompositions();
+  for (const module of modules.map((m) => resolve(m))) {
+    const { pictures } = (await import(pathToFileURL(module).href)) as { pictures: Composition[] };
+    for (const { file, draw } of pictures) {
+      const canvas = draw();
+      const bytes = canvas.png();
+      const out = join(dirname(module), file);
+      writeFileSync(out, bytes);
+      console.log(`${relative(root, out)} ${canvas.width}x${canvas.height} ${bytes.length} bytes`);
+    }
   }
 }
 

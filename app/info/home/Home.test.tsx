@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../../clientBuild';
+import { ClientConfig, ServerConfig } from '../../clientBuild';
 import type { DatabaseSnapshot } from '../../shell/services/RealtimeDatabase';
 import { ActionCreators } from '../../state/ActionCreators';
 import { Home } from './Home';
@@ -40,7 +40,8 @@ vi.mock('../../shell/services/ServerApi', () => ({
 function sendClientInfo(data: unknown) {
   act(() => {
     for (const { path, listener } of db.listeners.values()) {
-      if (path === '/client_meta/TAVRO/client_info') listener({ exists: data !== null, data });
+      if (path === `/client_meta/${ClientConfig.clientCode}/client_info`)
+        listener({ exists: data !== null, data });
     }
   });
 }
