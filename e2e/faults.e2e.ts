@@ -9,6 +9,7 @@ import {
   restartWith,
   ribbon,
   scene,
+  SEEDED_MOBILE,
   type Line,
   type Tree,
 } from './customer';
@@ -116,8 +117,8 @@ interface Screen {
 }
 
 /** A registered customer with lines in the cart, starting again. */
-async function registeredWithLines(page: Page) {
-  const user = await registeredUser(page.request, 'NEWTOWN');
+async function registeredWithLines(page: Page, mobile?: string) {
+  const user = await registeredUser(page.request, 'NEWTOWN', mobile);
   await restartWith(page, (tree) => {
     tree.user = user;
     tree.cart.cartItems = LINES;
@@ -186,11 +187,54 @@ function calledAtStart(name: string, method: Screen['method'], path: string): Sc
     path,
     lines: LINES,
     prepare: (page) => chooseFirstStore(page, NEWTOWN),
-    act: registeredWithLines,
+    act: (page) => registeredWithLines(page),
     whileSlow: homeUsable,
     usable: homeUsable,
   };
 }
+
+const openLink = (page: Page, name: string) =>
+  home(page).getByLabel('list_item').filter({ hasText: name }).click();
+
+/**
+ * A screen of the seeded customer's records, opened from Home: while a slow answer is awaited
+ * nothing is shown yet; after a failure, the way back works and the screen opened again loads.
+ */
+function recordsScreen(
+  name: string,
+  path: string,
+  link: string,
+  component: string,
+  loaded: (screen: ReturnType<typeof scene>) => Promise<void>,
+  empty: (screen: ReturnType<typeof scene>) => Promise<void>,
+  back: (page: Page) => Promise<void>,
+): Screen {
+  const screen = (page: Page) => scene(page, component);
+  return {
+    name,
+    method: 'GET',
+    path,
+    lines: LINES,
+    async prepare(page) {
+      await chooseFirstStore(page, NEWTOWN);
+      await registeredWithLines(page, SEEDED_MOBILE);
+    },
+    act: (page) => openLink(page, link),
+    async whileSlow(page) {
+      await expect(screen(page)).toBeVisible();
+      await empty(screen(page));
+      await loaded(screen(page));
+    },
+    async usable(page) {
+      await back(page);
+      await expect(screen(page)).toHaveCount(0);
+      await openLink(page, link);
+      await loaded(screen(page));
+    },
+  };
+}
+
+const titleBarBack = (page: Page) => page.getByTestId('title_bar').getByLabel('go_back').click();
 
 const SCREENS: Screen[] = [
   {
@@ -342,6 +386,33 @@ const SCREENS: Screen[] = [
         .toMatchObject({ stripeToken: expect.stringMatching(/^tok_/) });
     },
   },
+  recordsScreen(
+    'order history',
+    '/api/mobile/secure/orders/history',
+    'Order History',
+    'OrderHistory',
+    (s) => expect(s.getByTestId('order_status_card')).toHaveCount(7),
+    (s) => expect(s.getByTestId('order_status_card')).toHaveCount(0),
+    titleBarBack,
+  ),
+  recordsScreen(
+    'offers',
+    '/api/mobile/secure/offers/NEWTOWN',
+    'Offers',
+    'Offers',
+    (s) => expect(s.getByTestId('offer_card').first()).toBeVisible(),
+    (s) => expect(s.getByTestId('offer_card')).toHaveCount(0),
+    titleBarBack,
+  ),
+  recordsScreen(
+    'loyalty card',
+    '/api/mobile/secure/loyalty/card',
+    'Loyalty Card',
+    'LoyaltyPage',
+    (s) => expect(s.getByTestId('loyalty_balance')).toHaveText('$12.50'),
+    (s) => expect(s.getByTestId('spinner-overlay')).toBeVisible(),
+    (page) => scene(page, 'LoyaltyPage').getByLabel('go_back').click(),
+  ),
 ];
 
 for (const screen of SCREENS) {
@@ -367,14 +438,12 @@ for (const screen of SCREENS) {
           await sandbox.admin('DELETE', 'faults');
         } else {
           await screen.whileSlow(page);
-        }
-        await screen.usable(page);
-        // The slow answer came once, without a dialog. (A cut connection may be tried again by
-        // the browser itself, so other rows are not counted.)
-        if (!row.dialog) {
+          // The slow answer came once, without a dialog. (A cut connection may be tried again
+          // by the browser itself, so other rows are not counted.)
           await expect(dialog(page)).toHaveCount(0);
           expect(await sent(sandbox, screen.method, screen.path)).toBe(1);
         }
+        await screen.usable(page);
 
         const cart = ((await savedState(page)) as Tree).cart;
         expect(cart.cartItems).toEqual(screen.lines);
