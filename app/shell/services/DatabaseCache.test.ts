@@ -74,6 +74,20 @@ describe('DatabaseCache', () => {
     ).toEqual(['c=c', 'a=a2', 'd=d']);
   });
 
+  it('the stored text stays under its length: the oldest paths give way', async () => {
+    const { storage, items } = memory();
+    // Each entry takes 214 characters with its comma: five fit in 1,100, six do not.
+    const cache = createDatabaseCache({ storage, maxChars: 1100 });
+    await cache.load();
+    for (let i = 0; i < 10; i++) cache.put(`${MENU}/item_info/i${i}`, 'x'.repeat(150));
+    await cache.flush();
+    const text = items.get(DATABASE_CACHE_KEY) ?? '';
+    expect(text.length).toBeLessThanOrEqual(1100);
+    const kept = stored(items).entries.map(([path]) => path.split('/').pop());
+    expect(kept).toEqual(['i5', 'i6', 'i7', 'i8', 'i9']);
+    expect(cache.get(`${MENU}/item_info/i4`)).toBeUndefined();
+  });
+
   it('a path that no longer holds data is forgotten', async () => {
     const { storage, items } = memory();
     const cache = createDatabaseCache({ storage });

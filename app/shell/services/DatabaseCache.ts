@@ -32,6 +32,11 @@ export interface DatabaseCacheOptions {
   maxPaths?: number;
   /** changes within this time go to storage in one write */
   debounceMs?: number;
+  /**
+   * the longest stored text; the oldest paths give way beyond it (Android's AsyncStorage reads a
+   * value through a window of about 2 MB, and a value it can't read is lost whole)
+   */
+  maxChars?: number;
   keeps?: (segments: readonly string[]) => boolean;
   log?: (...parts: unknown[]) => void;
 }
@@ -61,6 +66,7 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
   const key = options.key ?? DATABASE_CACHE_KEY;
   const maxPaths = Math.max(1, options.maxPaths ?? 200);
   const debounceMs = options.debounceMs ?? 500;
+  const maxChars = options.maxChars ?? 1_000_000;
   const keeps = options.keeps ?? isKeptPath;
   const log = options.log ?? console.log;
   // Oldest first: a Map keeps the order in which paths were (re)set.
@@ -121,12 +127,26 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
     if (skipped > 0) log(`Kept database values: ${skipped} unusable entries thrown away`);
   }
 
+  function storedText(): string {
+    const parts = [...entries].map((entry) => JSON.stringify(entry));
+    const wrap = (list: string) => `{"format":${FORMAT},"entries":[${list}]}`;
+    let length = wrap('').length + parts.reduce((sum, part) => sum + part.length + 1, 0) - 1;
+    let dropped = 0;
+    for (const path of [...entries.keys()]) {
+      if (length <= maxChars) break;
+      length -= parts[dropped].length + 1;
+      dropped++;
+      entries.delete(path);
+    }
+    return wrap(parts.slice(dropped).join(','));
+  }
+
   function write(): Promise<void> {
     // One write after another, so the last state written is the last one made; never before the
     // stored values are read, or they would be overwritten unread.
     writing = writing.then(async () => {
       if (loading !== null) await loading;
-      const text = JSON.stringify({ format: FORMAT, entries: [...entries] });
+      const text = storedText();
       try {
         await options.storage.setItem(key, text);
       } catch (error) {
