@@ -21,11 +21,7 @@ export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 
   async put(path: string, value: unknown): Promise<void> {
-    // Sent as JSON text: Playwright would send a bare string as it is, which is not JSON.
-    const res = await this.request.put(`${DATABASE}/${path}.json`, {
-      data: JSON.stringify(value),
-      headers: { 'Content-type': 'application/json' },
-    });
+    const res = await this.request.put(`${DATABASE}/${path}.json`, { data: value });
     expect(res.ok()).toBe(true);
   }
 

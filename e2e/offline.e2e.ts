@@ -20,6 +20,8 @@ const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2
 const OFFLINE = 'Offline: showing the menu as last seen';
 const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 
+// A text goes as its JSON form: Playwright sends a string body as it is.
+const text = (value: string) => JSON.stringify(value);
 const offlineLine = (page: Page) => page.getByRole('status', { name: OFFLINE });
 const titleBar = (page: Page) => page.getByTestId('title_bar');
 
@@ -81,8 +83,14 @@ test.describe('the menu without network', () => {
 
     await stopDatabase(sandbox);
     // Changed while the app can't see it.
-    await sandbox.put('client_meta/TAVRO/store_listing/0/name', 'Tavro Pizza Newtown Central');
-    await sandbox.put('client_meta/TAVRO/store_delivery_suburbs/NEWTOWN/3/name', 'St Peters East');
+    await sandbox.put(
+      'client_meta/TAVRO/store_listing/0/name',
+      text('Tavro Pizza Newtown Central'),
+    );
+    await sandbox.put(
+      'client_meta/TAVRO/store_delivery_suburbs/NEWTOWN/3/name',
+      text('St Peters East'),
+    );
     await page.reload();
 
     // The kept listing: no spinner over the app; the line says why the data may be old.
@@ -145,7 +153,7 @@ test.describe('the menu without network', () => {
       drop: true,
       times: -1,
     });
-    await sandbox.put(`${MENU}/category_items/Classic Pizzas/2/displayPrice`, '$19.90');
+    await sandbox.put(`${MENU}/category_items/Classic Pizzas/2/displayPrice`, text('$19.90'));
     await page.reload();
     await expect(offlineLine(page)).toBeVisible();
     // A server call still shows the server client's dialog.
