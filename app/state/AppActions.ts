@@ -1,5 +1,5 @@
 import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
-import type { CartLine, TimeSlot } from '../cart/CartRecords';
+import type { CartLine, PaymentType, RedeemResponse, TimeSlot } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
 import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
@@ -55,6 +55,12 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     /** The token's `createdAt` is the clock's reading, as it is saved. */
     setStripeToken: (stripeToken: StripeTokenReply, now: Date = new Date()) =>
       d(A.setStripeToken(stripeToken, toIsoInstant(now))),
+    chooseStripeCustomer: (stripeCustomer: StripeCustomer) =>
+      d(A.chooseStripeCustomer(stripeCustomer)),
+    toggleCreditCardRememberMe: () => d(A.toggleCreditCardRememberMe()),
+    selectPaymentType: (paymentType: PaymentType) => d(A.selectPaymentType(paymentType)),
+    setRedeemResponse: (redeemResponse: RedeemResponse) => d(A.setRedeemResponse(redeemResponse)),
+    resetRedeemCoupon: () => d(A.resetRedeemCoupon()),
 
     addStripeCustomer: (stripeCustomer: StripeCustomer) => d(A.addStripeCustomer(stripeCustomer)),
     orderSuccess: (orderResponse: unknown) => d(A.orderSuccess(orderResponse)),

@@ -66,11 +66,11 @@ const BaseColors = {
   stampBar: '#1B1B1B',
   stampFrame: '#5A5A5A',
   cardShadow: 'rgba(0, 0, 0, 0.5)',
-  // Payment and coupon views.
+  // The coupon cards.
   couponSuccess: '#3DBE7D',
   couponFailure: '#F56B62',
   couponInfo: '#63A4F0',
-  /** the discount on a coupon card */
+  /** the discount on a coupon card: a darker green, readable at its large size */
   couponHeading: '#2E9E63',
 } as const;
 
