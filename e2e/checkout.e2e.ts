@@ -6,7 +6,9 @@ import {
   pageTitle,
   pushRoute,
   registeredUser,
+  registeredWithCart,
   scene,
+  type Line,
 } from './customer';
 
 const NEWTOWN = 'Tavro Pizza Newtown';
@@ -313,4 +315,128 @@ test.describe('checkout and order placement', () => {
       expect(await orders(sandbox)).toHaveLength(0);
     });
   }
+});
+
+test.describe('an order through the screens', () => {
+  // Newtown's hours are Sydney's: a Wednesday afternoon, open for pickup and delivery.
+  test.use({ timezoneId: 'Australia/Sydney' });
+  const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
+  const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
+
+  async function onTop(page: Page, component: string, title: string) {
+    const shown = scene(page, component).last();
+    await expect(shown).toBeVisible();
+    await expect(pageTitle(page)).toHaveText(title);
+    return shown;
+  }
+  const tap = (screen: ReturnType<typeof scene>, name: string) =>
+    screen.getByRole('button', { name, exact: true }).click();
+
+  /** From the cart button to the payment type, answering for pickup or for delivery to Newtown. */
+  async function toPaymentType(page: Page, type: 'Pickup' | 'Delivery') {
+    await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+    await tap(await onTop(page, 'Cart', 'Review Items'), 'Continue');
+    const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+    await types.getByText(type, { exact: true }).click();
+    if (type === 'Pickup') {
+      const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
+      await times.getByLabel('delivery_time').first().click();
+      const name = await onTop(page, 'CustomerName', 'Pickup Name');
+      await name.getByLabel('Enter Name').fill('Sam');
+      await tap(name, 'Continue');
+    } else {
+      const times = await onTop(page, 'DeliveryTimeSelector', 'Delivery Time');
+      await times.getByLabel('delivery_time').filter({ hasText: '07:00 PM' }).click();
+      const address = await onTop(page, 'DeliveryAddress', 'Delivery Address');
+      await tap(address, 'Continue');
+      const suburbs = await onTop(page, 'DeliverySuburbSelector', 'Choose Suburb');
+      await suburbs.getByText('Newtown (2042)').click();
+      await expect(address.getByText('Newtown (2042)')).toBeVisible();
+      await address.getByLabel('Address:').fill('5 Mary St');
+      await tap(address, 'Continue');
+    }
+    await tap(await onTop(page, 'CartComments', 'Comments'), 'Continue');
+    await tap(await onTop(page, 'RedeemCoupon', 'Redeem Coupon'), 'Continue');
+    return onTop(page, 'PaymentTypeSelector', 'Payment Type');
+  }
+
+  async function placeFromCheckout(page: Page) {
+    const checkout = await onTop(page, 'Checkout', 'Checkout');
+    await placeAndConfirm(page, checkout);
+    const thanks = scene(page, 'OrderSuccess');
+    await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
+    return thanks;
+  }
+
+  test('a pickup cash order from the cart to "Thank You" and then Order History', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    const types = await toPaymentType(page, 'Pickup');
+    await types.getByText('Cash on delivery', { exact: true }).click();
+    const thanks = await placeFromCheckout(page);
+    await expect(thanks.getByTestId('loyalty_card')).toBeVisible();
+
+    const [placed] = await orders(sandbox);
+    expect(placed).toMatchObject({
+      status: 'SUCCESS',
+      orderRequest: {
+        grandTotal: 36,
+        deliveryType: 'PICKUP',
+        deliveryHhmm: 'ASAP',
+        customerName: 'Sam',
+        paymentType: 'CASH_ON_DELIVERY',
+      },
+    });
+    await tap(thanks, 'View Order');
+    await expect(pageTitle(page)).toHaveText('Order History');
+    await expect
+      .poll(async () => ((await savedState(page)) as SavedTree).cart.cartItems)
+      .toEqual([]);
+  });
+
+  test('a delivery card order with "Remember Me" keeps the card, offered on the next order', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    const types = await toPaymentType(page, 'Delivery');
+    await types.getByText('Credit Card', { exact: true }).click();
+    const card = await onTop(page, 'CreditCardPayment', 'Credit Card');
+    await card.getByLabel('Card number').pressSequentially('4242424242424242');
+    await card.getByLabel('Expiry month (MM)').fill('12');
+    await card.getByLabel('Expiry year (YYYY)').fill('2040');
+    await card.getByLabel('Security code (CVC)').fill('123');
+    await card.getByRole('checkbox', { name: 'Remember Me' }).click();
+    await tap(card, 'Continue');
+
+    const checkout = await onTop(page, 'Checkout', 'Checkout');
+    await expect(checkout.getByTestId('order_payment')).toHaveText('PaymentVisa ending with 4242');
+    await expect(checkout.getByTestId('order_type')).toHaveText(
+      'Delivery 07:00 PM5 Mary St, Newtown, 2042',
+    );
+    await placeFromCheckout(page);
+    const [placed] = await orders(sandbox);
+    expect(placed).toMatchObject({
+      status: 'SUCCESS',
+      creditCardBrand: 'Visa',
+      creditCardLast4Digits: '4242',
+      orderRequest: { grandTotal: 40, deliveryCharges: 4, saveCard: true },
+    });
+
+    // The next order offers the kept card.
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    const next = await toPaymentType(page, 'Pickup');
+    await next.getByText('Credit Card', { exact: true }).click();
+    const again = await onTop(page, 'CreditCardPayment', 'Credit Card');
+    await expect(again.getByRole('heading', { name: 'Saved Cards' })).toBeVisible();
+    await expect(again.getByRole('button', { name: /^Visa card ending in 4242/ })).toBeVisible();
+  });
 });
