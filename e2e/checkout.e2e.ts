@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
-import { chooseFirstStore, pageTitle, registeredWithCart, scene, type Line } from './customer';
+import {
+  chooseFirstStore,
+  pageTitle,
+  registeredWithCart,
+  scene,
+  SEEDED_MOBILE,
+  type Line,
+} from './customer';
 
 // Newtown's hours are Sydney's: on a Wednesday afternoon it is open for pickup and delivery.
 test.use({ timezoneId: 'Australia/Sydney' });

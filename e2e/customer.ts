@@ -38,8 +38,11 @@ export async function restartWith(page: Page, change: (tree: Tree) => void): Pro
 }
 
 /** A customer registered with the sandbox's ordering server, as the app would register one. */
-export async function registeredUser(request: APIRequestContext, storeCode: string) {
-  const mobile = '0412345678';
+export async function registeredUser(
+  request: APIRequestContext,
+  storeCode: string,
+  mobile = '0412345678',
+) {
   const headers = { 'Client-code': 'TAVRO', 'Content-type': 'application/json' };
   const api = `${SANDBOX}/api/mobile/unsecure`;
   expect(
@@ -79,4 +82,17 @@ export async function registeredWithCart(
     // The saved total is what the reducer would have computed for these lines.
     tree.cart.grandTotal = lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0);
   });
+}
+
+/** The seed's test customer: orders in every status, a loyalty card of 4 stamps and $12.50. */
+export const SEEDED_MOBILE = '0491570156';
+
+/** Newtown chosen and the seed's test customer signed in, as after registering in the app. */
+export async function seededCustomerAtNewtown(page: Page, request: APIRequestContext) {
+  await chooseFirstStore(page, 'Tavro Pizza Newtown');
+  const user = await registeredUser(request, 'NEWTOWN', SEEDED_MOBILE);
+  await restartWith(page, (tree) => {
+    tree.user = user;
+  });
+  return user;
 }

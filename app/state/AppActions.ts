@@ -62,8 +62,6 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     setRedeemResponse: (redeemResponse: RedeemResponse) => d(A.setRedeemResponse(redeemResponse)),
     resetRedeemCoupon: () => d(A.resetRedeemCoupon()),
 
-    addStripeCustomer: (stripeCustomer: StripeCustomer) => d(A.addStripeCustomer(stripeCustomer)),
-    orderSuccess: (orderResponse: unknown) => d(A.orderSuccess(orderResponse)),
     // The account: registering a number starts the customer's data afresh (see the reducers).
     updateMobile: (mobile: string) => d(A.updateMobile(mobile)),
     clearMobile: () => d(A.clearMobile()),
@@ -71,6 +69,8 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     setUserStatus: (userStatus: UserStatus) => d(A.setUserStatus(userStatus)),
     resetCart: () => d(A.resetCart()),
     deleteStripeCustomer: (index: number) => d(A.deleteStripeCustomer(index)),
+    addStripeCustomer: (stripeCustomer: StripeCustomer) => d(A.addStripeCustomer(stripeCustomer)),
+    orderSuccess: (orderResponse: unknown) => d(A.orderSuccess(orderResponse)),
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));

@@ -72,6 +72,8 @@ const BaseColors = {
   couponInfo: '#63A4F0',
   /** the discount on a coupon card: a darker green, readable at its large size */
   couponHeading: '#2E9E63',
+  /** outlined "go on" controls: dark enough for small text on white */
+  positive: '#12805C',
 } as const;
 
 export type ColorName = keyof typeof BaseColors;
