@@ -23,7 +23,11 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 const tap = (screen: Screen, name: string) =>
   screen.getByRole('button', { name, exact: true }).click();
 const savedTree = async (page: Page) => (await savedState(page)) as SavedTree;
-const orders = (sandbox: Sandbox) => sandbox.admin<Record<string, unknown>[]>('GET', 'orders');
+// The orders of this journey: the seed's test customer has orders of its own from the start.
+const orders = async (sandbox: Sandbox) =>
+  (await sandbox.admin<Record<string, unknown>[]>('GET', 'orders')).filter(
+    (o) => o.mobileNumber !== SEEDED_MOBILE,
+  );
 
 /** The screen on top, once its title shows. */
 async function onTop(page: Page, component: string, title: string) {
