@@ -86,19 +86,40 @@ async function placeAndConfirm(page: Page, checkout: Screen) {
 }
 
 test.describe('checkout and order placement', () => {
-  test('a pickup cash order from the cart to "Thank You" with the loyalty card, then Order History', async ({
+  test('a pickup cash order from the menu to "Thank You" with the loyalty card, then Order History', async ({
     page,
     request,
     sandbox,
   }) => {
-    const checkout = await atCheckout(page, request);
-    await expect(checkout.getByTestId('order_item')).toHaveText(['2 x Margherita$36.00Large']);
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', []);
+    // Items with nothing to choose go straight into the cart.
+    await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+    await scene(page, 'CategoryList').getByText('Sides', { exact: true }).click();
+    await scene(page, 'ItemList')
+      .getByRole('button', { name: 'Cheesy Garlic Bread, $7.90' })
+      .click();
+    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
+    await scene(page, 'ItemList')
+      .getByRole('button', { name: 'Sparkling Water 500ml, $3.50' })
+      .click();
+    await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$11.40');
+
+    const types = await toPaymentType(page, 'Pickup');
+    await types.getByText('Cash on delivery', { exact: true }).click();
+    const checkout = await onTop(page, 'Checkout', 'Checkout');
+    await expect(checkout.getByTestId('order_item')).toHaveText([
+      '1 x Cheesy Garlic Bread$7.90Garlic bread under melted mozzarella',
+      '1 x Sparkling Water 500ml$3.50',
+    ]);
     await expect(checkout.getByTestId('order_comments')).toHaveText('CommentsNil');
     await expect(checkout.getByTestId('order_type')).toHaveText('Pickup ASAPSam');
     await expect(checkout.getByTestId('order_payment')).toHaveText('PaymentCash On Delivery');
     await expect(checkout.getByTestId('order_amount')).toHaveText([
-      'Sub-total$36.00',
-      'Grand Total$36.00',
+      'Sub-total$11.40',
+      'Grand Total$11.40',
     ]);
     await expect(checkout.getByTestId('order_store')).toHaveCount(0);
 
@@ -107,7 +128,7 @@ test.describe('checkout and order placement', () => {
     await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
     await expect(thanks.getByText('Order successfully placed')).toBeVisible();
     // The first order counts: one stamp of nine, and 10% of the order as credit.
-    await expect(thanks.getByTestId('loyalty_balance')).toHaveText('$3.60');
+    await expect(thanks.getByTestId('loyalty_balance')).toHaveText('$1.14');
     await expect(thanks.getByTestId('stamp_lit')).toHaveCount(1);
     await expect(thanks.getByTestId('stamp_unlit')).toHaveCount(8);
     await expect(thanks.getByTestId('loyalty_mobile')).toHaveText('0412 345 678');
@@ -119,7 +140,7 @@ test.describe('checkout and order placement', () => {
     expect(placed[0]).toMatchObject({
       status: 'SUCCESS',
       orderRequest: {
-        grandTotal: 36,
+        grandTotal: 11.4,
         deliveryType: 'PICKUP',
         deliveryHhmm: 'ASAP',
         customerName: 'Sam',
@@ -128,12 +149,17 @@ test.describe('checkout and order placement', () => {
     });
     await expect.poll(async () => (await savedTree(page)).cart.cartItems).toEqual([]);
 
+    // The history reads the new order from the server.
     await tap(thanks, 'View Order');
     await expect(thanks).toHaveCount(0);
-    await expect(pageTitle(page)).toHaveText('Order History');
-    await expect
-      .poll(async () => (await savedTree(page)).routes.map((r) => r.component))
-      .toEqual(['Home', 'OrderHistory']);
+    const history = await onTop(page, 'OrderHistory', 'Order History');
+    const card = history.getByTestId('order_status_card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('order_status_title')).toHaveText('Awaiting Confirmation');
+    await card.getByRole('button', { name: 'View Order' }).click();
+    const view = await onTop(page, 'OrderViewPage', 'View Order');
+    await expect(view.getByTestId('order_store')).toHaveText('StoreNewtown');
+    await expect(view.getByTestId('order_amount').last()).toHaveText('Grand Total$11.40');
   });
 
   test('a delivery card order with "Remember Me" keeps the card, offered on the next order', async ({
