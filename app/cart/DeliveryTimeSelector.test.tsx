@@ -20,7 +20,7 @@ function showTimes(deliveryType: string | undefined, now: Date) {
 
 const times = () =>
   screen
-    .queryAllByLabelText('delivery_time')
+    .queryAllByTestId('delivery_time')
     .map((row) => row.textContent?.replace(/[^\w :]/g, ''));
 const halfHours = (from: [number, number], to: [number, number]) => {
   const shown: string[] = [];

@@ -11,6 +11,7 @@ import { Theme } from '../widgets/Theme';
 import {
   BACK_GUARD_MS,
   CART_ROUTE,
+  cartName,
   cartPart,
   cutTitle,
   hasBack,
@@ -135,11 +136,13 @@ export function TitleBar() {
   if (!showsBar(input.top)) return null;
 
   const renderTitleContainer = () => {
+    const withBack = hasBack(input);
     const content = (
       <View style={styles.titleRow}>
         <Icon name={titleIconName(input)} size={24} color={Theme.navFgColor} style={styles.icon} />
         <Text
-          accessibilityLabel="page_title"
+          accessibilityRole={withBack ? undefined : 'header'}
+          testID="page_title"
           numberOfLines={1}
           style={[styles.title, { color: Theme.navFgColor }]}
         >
@@ -147,9 +150,16 @@ export function TitleBar() {
         </Text>
       </View>
     );
-    if (!hasBack(input)) return content;
+    if (!withBack) return content;
+    // The icon and the title are one control; it is named for what it does.
     return (
-      <TouchableOpacity accessibilityLabel="go_back" accessibilityRole="button" onPress={back}>
+      <TouchableOpacity
+        accessibilityLabel="Back"
+        accessibilityRole="button"
+        onPress={back}
+        style={styles.target}
+        testID="go_back"
+      >
         {content}
       </TouchableOpacity>
     );
@@ -168,10 +178,11 @@ export function TitleBar() {
       case 'cart':
         return (
           <TouchableOpacity
-            accessibilityLabel="shopping_cart"
+            accessibilityLabel={cartName(shown.count, shown.total)}
             accessibilityRole="button"
             onPress={gotoCart}
-            style={styles.cart}
+            style={[styles.cart, styles.target]}
+            testID="shopping_cart"
           >
             <View style={styles.basket}>
               <Icon name="shopping-basket" size={24} color={Theme.navFgColor} />
@@ -216,6 +227,8 @@ const styles = StyleSheet.create({
   },
   titlePart: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  // At least 44 high to tap, without moving what the bar draws.
+  target: { minHeight: 44, justifyContent: 'center', marginVertical: -8 },
   icon: { marginRight: 10 },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '500' },
   cartPart: { marginLeft: 8, justifyContent: 'center', minHeight: 28 },

@@ -16,7 +16,8 @@ export function HeroNav({ onBack, onClose }: HeroNavProps) {
             glyph="arrow-left"
             size={24}
             color={Colors.faintText}
-            label="go_back"
+            label="Back"
+            testID="go_back"
             onPress={onBack}
           />
         ) : null}
@@ -27,7 +28,8 @@ export function HeroNav({ onBack, onClose }: HeroNavProps) {
             glyph="ios-close-circle-outline"
             size={36}
             color={Colors.faintText}
-            label="close"
+            label="Close"
+            testID="close"
             onPress={onClose}
           />
         ) : null}

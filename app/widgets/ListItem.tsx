@@ -16,8 +16,23 @@ export interface ListItemProps {
   notificationFg?: ColorValue;
   chevron?: ChevronStyle;
   onPress?: () => void;
-  /** what a screen reader calls the row */
+  /** what a screen reader calls the row; by default what the row shows */
   accessibilityLabel?: string;
+  /**
+   * A row of a choice list is a radio (one chosen entry) or a checkbox (several), checked while its
+   * chevron is "on"; any other row is a button.
+   */
+  choice?: 'radio' | 'checkbox';
+  /** what automation finds the row by */
+  testID?: string;
+}
+
+/** What a screen reader reads for a row: its title, its note and its count. */
+export function listItemName(title: string, meta?: string, count?: number): string {
+  const parts = [title];
+  if (typeof meta === 'string' && meta !== '') parts.push(meta);
+  if (hasBadge(count)) parts.push(String(count));
+  return parts.join(', ');
 }
 
 function hasBadge(count: number | undefined): count is number {
@@ -60,13 +75,17 @@ export function ListItem({
   notificationFg = Colors.onColor,
   chevron,
   onPress,
-  accessibilityLabel = 'list_item',
+  accessibilityLabel,
+  choice,
+  testID = 'list_item',
 }: ListItemProps) {
   return (
     <TouchableOpacity
-      accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? listItemName(title, meta, notificationCount)}
+      accessibilityRole={choice ?? 'button'}
+      aria-checked={choice ? chevron === 'on' : undefined}
       onPress={onPress}
+      testID={testID}
     >
       <View style={styles.row}>
         {iconName !== undefined ? (

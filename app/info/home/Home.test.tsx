@@ -54,7 +54,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const shownLinks = () =>
-  screen.queryAllByLabelText('list_item').map((row) => row.textContent?.replace(/[^\w ]/g, ''));
+  screen.queryAllByTestId('list_item').map((row) => row.textContent?.replace(/[^\w ]/g, ''));
 
 describe('Home', () => {
   it('is blank with an empty store list and starts no background work', () => {
@@ -144,7 +144,7 @@ describe('Home', () => {
       renderWithStore(store, <Home />);
       await act(async () => {});
       expect(server.offerCount).toHaveBeenCalledWith('CARLTON');
-      const offers = screen.getByText('Offers').closest('[aria-label="list_item"]') as HTMLElement;
+      const offers = screen.getByText('Offers').closest('[data-testid="list_item"]') as HTMLElement;
       expect(within(offers).queryByTestId('list_item_badge')?.textContent ?? null).toBe(badge);
       expect(screen.queryAllByTestId('list_item_badge')).toHaveLength(badge === null ? 0 : 1);
     },
