@@ -10,7 +10,7 @@ export type Tree = {
 };
 
 export const scene = (page: Page, component: string) => page.getByTestId(`scene-${component}`);
-export const pageTitle = (page: Page) => page.getByTestId('title_bar').getByLabel('page_title');
+export const pageTitle = (page: Page) => page.getByTestId('title_bar').getByTestId('page_title');
 export const ribbon = (page: Page, text: string) =>
   page.getByTestId('title_bar').getByRole('button', { name: text, exact: true });
 

@@ -21,9 +21,9 @@ test.describe('home, title bar and store chooser', () => {
     const chooser = scene(page, 'DeliveryStoreSelector');
     await expect(chooser).toBeVisible();
     await expect(pageTitle(page)).toHaveText('Choose Store');
-    await expect(page.getByTestId('title_bar').getByLabel('go_back')).toHaveCount(0);
+    await expect(page.getByTestId('title_bar').getByTestId('go_back')).toHaveCount(0);
     await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
-    await expect(chooser.getByLabel('list_item')).toHaveText([NEWTOWN, SURRY_HILLS]);
+    await expect(chooser.getByTestId('list_item')).toHaveText([NEWTOWN, SURRY_HILLS]);
 
     await chooser.getByText(SURRY_HILLS, { exact: true }).click();
 
@@ -33,7 +33,7 @@ test.describe('home, title bar and store chooser', () => {
     await expect(pageTitle(page)).toHaveText('Home');
     await expect(ribbon(page, 'SIGN UP')).toBeVisible();
     // An unregistered customer sees the four open links.
-    await expect(home.getByLabel('list_item')).toHaveText([
+    await expect(home.getByTestId('list_item')).toHaveText([
       /Menu/,
       /Trading Hours/,
       /Location/,
@@ -58,9 +58,9 @@ test.describe('home, title bar and store chooser', () => {
     await scene(page, 'Home').getByTestId('home_store_name').click();
     const chooser = scene(page, 'DeliveryStoreSelector');
     await expect(chooser).toBeVisible();
-    await expect(page.getByTestId('title_bar').getByLabel('go_back')).toHaveCount(1);
+    await expect(page.getByTestId('title_bar').getByTestId('go_back')).toHaveCount(1);
     await expect(
-      chooser.getByLabel('list_item').filter({ hasText: NEWTOWN }).getByTestId('list_item_check'),
+      chooser.getByTestId('list_item').filter({ hasText: NEWTOWN }).getByTestId('list_item_check'),
     ).toHaveCount(1);
 
     await chooser.getByText(SURRY_HILLS, { exact: true }).click();
@@ -109,7 +109,7 @@ test.describe('home, title bar and store chooser', () => {
       const timings = scene(page, 'Timings');
       await expect(timings).toBeVisible();
       await expect(pageTitle(page)).toHaveText('Timings');
-      await expect(timings.locator('[aria-label="timing_row"]').first()).toContainText(
+      await expect(timings.locator('[data-testid="timing_row"]').first()).toContainText(
         '11:30 am to 10:00 pm',
       );
     });
@@ -124,7 +124,7 @@ test.describe('home, title bar and store chooser', () => {
     const timings = scene(page, 'Timings');
     await expect(timings).toBeVisible();
     await expect(pageTitle(page)).toHaveText('Trading Hours');
-    const mondayDelivery = timings.locator('[aria-label="timing_row"]').first();
+    const mondayDelivery = timings.locator('[data-testid="timing_row"]').first();
     await expect(mondayDelivery).toContainText('Monday');
     await expect(mondayDelivery).toContainText('11:30 am to 10:00 pm');
 
