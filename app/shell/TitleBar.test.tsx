@@ -42,10 +42,10 @@ describe('TitleBar', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('is 70 high in the navigation colours', () => {
+  it('is 46 high on the web (70 on the phone, under its status bar) in the navigation colours', () => {
     renderWithStore(storeWith(), <TitleBar />);
     const bar = screen.getByTestId('title_bar');
-    expect(getComputedStyle(bar).height).toBe('70px');
+    expect(getComputedStyle(bar).height).toBe('46px');
     // The TAVRO grey over the base red.
     expect(bar.style.backgroundColor).toBe('rgb(88, 89, 88)');
     expect(screen.getByTestId('page_title').style.color).toBe('rgb(255, 255, 255)');

@@ -6,6 +6,7 @@ import { formatMoney } from '../lib/Format';
 import { ActionCreators } from '../state/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Icon } from '../widgets/Icon';
+import { STATUS_BAR_INSET } from '../widgets/statusBarInset';
 import { TagButton } from '../widgets/TagButton';
 import { Theme } from '../widgets/Theme';
 import {
@@ -219,7 +220,7 @@ export function TitleBar() {
 const styles = StyleSheet.create({
   // Drawn from the very top, under the translucent status bar; the contents sit at the bottom.
   bar: {
-    height: 70,
+    height: 46 + STATUS_BAR_INSET,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 12,
