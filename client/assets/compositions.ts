@@ -359,8 +359,8 @@ function drawAmex(): Canvas {
 }
 
 export const pictures: Composition[] = [
-  { file: 'hero.png', draw: drawHero },
-  { file: 'loyalty_card.png', draw: drawLoyaltyCard },
+  { file: 'hero.jpg', draw: drawHero, jpegQuality: 72 },
+  { file: 'loyalty_card.jpg', draw: drawLoyaltyCard, jpegQuality: 80 },
   { file: 'visa.png', draw: drawVisa },
   { file: 'mastercard.png', draw: drawMasterCard },
   { file: 'amex.png', draw: drawAmex },
