@@ -29,7 +29,8 @@ const appCommand =
   (base !== undefined
     ? `node_modules/.bin/vite build --config vite.config.mts --logLevel warn --outDir ${outDir} && `
     : '') +
-  `exec node_modules/.bin/vite preview --config vite.config.mts --outDir ${outDir} --port ${APP_PORT} --strictPort`;
+  // Served as `npm start` serves it: compressed, from memory.
+  `exec node scripts/serve.mjs ${outDir} ${APP_PORT}`;
 
 export default defineConfig({
   testDir: 'e2e',

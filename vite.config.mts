@@ -1,5 +1,8 @@
 import { defineConfig } from 'vite';
 import SETTING_NAMES from './client/settingNames.json' with { type: 'json' };
+import { fileURLToPath } from 'node:url';
+import { iconFonts } from './scripts/iconFonts.mts';
+import { webApp } from './scripts/webApp.mts';
 
 // Web files first, so that `name.web.ts` wins over the shared/native `name.ts`.
 export const extensions = [
@@ -16,6 +19,7 @@ export const extensions = [
 ];
 
 export default defineConfig(({ mode }) => ({
+  plugins: [webApp(), iconFonts(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     // Exact match only: react-native-sse and the other react-native-* packages stay as they are.
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

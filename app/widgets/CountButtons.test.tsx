@@ -26,18 +26,21 @@ describe('count buttons', () => {
       glyph: ionChar('close-circle-outline'),
       color: 'rgb(204, 0, 0)',
     },
-  ])('$label is the button $name that shows its glyph and calls onPress', ({ Button, label, name, glyph, color }) => {
-    const onPress = vi.fn();
-    render(<Button onPress={onPress} />);
-    const button = screen.getByRole('button', { name });
-    expect(button.getAttribute('data-testid')).toBe(label);
-    const mark = button.firstElementChild as HTMLElement;
-    expect(mark.textContent).toBe(glyph);
-    expect(mark.style.fontSize).toBe('26px');
-    expect(mark.style.color).toBe(color);
-    fireEvent.click(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    '$label is the button $name that shows its glyph and calls onPress',
+    ({ Button, label, name, glyph, color }) => {
+      const onPress = vi.fn();
+      render(<Button onPress={onPress} />);
+      const button = screen.getByRole('button', { name });
+      expect(button.getAttribute('data-testid')).toBe(label);
+      const mark = button.firstElementChild as HTMLElement;
+      expect(mark.textContent).toBe(glyph);
+      expect(mark.style.fontSize).toBe('26px');
+      expect(mark.style.color).toBe(color);
+      fireEvent.click(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('names the line it changes after its own name', () => {
     render(<MinusButton target="Margherita" />);

@@ -95,12 +95,17 @@ describe('ListItem', () => {
     { choice: 'checkbox' as const, chevron: undefined, checked: 'false' },
   ])('a $choice row with chevron $chevron is checked $checked', ({ choice, chevron, checked }) => {
     render(<ListItem title="Newtown" choice={choice} chevron={chevron} />);
-    expect(screen.getByRole(choice, { name: 'Newtown' }).getAttribute('aria-checked')).toBe(checked);
+    expect(screen.getByRole(choice, { name: 'Newtown' }).getAttribute('aria-checked')).toBe(
+      checked,
+    );
   });
 
   it('hides its glyphs from screen readers', () => {
     render(<ListItem title="Menu" iconName="list-alt" chevron="arrow" />);
-    for (const glyph of [screen.getByTestId('list_item_icon').firstElementChild, screen.getByTestId('list_item_arrow')]) {
+    for (const glyph of [
+      screen.getByTestId('list_item_icon').firstElementChild,
+      screen.getByTestId('list_item_arrow'),
+    ]) {
       expect(glyph?.getAttribute('aria-hidden')).toBe('true');
     }
   });
