@@ -8,6 +8,7 @@ import {
   scene,
   type Tree,
 } from './customer';
+import { expectAccessible } from './accessibility';
 
 const NEWTOWN = 'Tavro Pizza Newtown';
 const MOBILE = '0412345678';
@@ -36,9 +37,11 @@ async function smsCode(sandbox: Sandbox, mobile: string): Promise<string> {
 /** Types the number and taps "Register"; the code screen follows. */
 async function sendNumber(page: Page, mobile: string): Promise<void> {
   await expect(registration(page)).toBeVisible();
+  await expectAccessible(page, 'Mobile Registration');
   await registration(page).getByLabel('Mobile number').fill(mobile);
   await registration(page).getByRole('button', { name: 'Register' }).click();
   await expect(confirmation(page)).toBeVisible();
+  await expectAccessible(page, 'the code screen');
 }
 
 async function sendCode(page: Page, code: string): Promise<void> {
@@ -183,9 +186,11 @@ test.describe('registration, settings and saved cards', () => {
     ]);
     // No cart button on Settings.
     await expect(page.getByTestId('title_bar').getByTestId('shopping_cart')).toHaveCount(0);
+    await expectAccessible(page, 'Settings');
 
     await settings.getByText('Update Mobile Number').click();
     await expect(dialog(page)).toContainText('Update Mobile');
+    await expectAccessible(page, 'the "Update Mobile" dialog');
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(registration(page)).toBeVisible();
     await expect(registration(page).getByLabel('Mobile number')).toHaveValue('');
@@ -228,6 +233,7 @@ test.describe('registration, settings and saved cards', () => {
     );
     await expect(manage.getByTestId('saved_card')).toHaveCount(2);
     await expect(manage.getByTestId('payment_service_line')).toBeVisible();
+    await expectAccessible(page, 'Manage Saved Cards');
 
     await manage.getByTestId('saved_card').first().click();
     await expect(dialog(page)).toContainText('Are you sure you want to delete this card.');

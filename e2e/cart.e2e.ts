@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, savedState, test } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredWithCart, scene, type Line } from './customer';
+import { expectAccessible } from './accessibility';
 
 // Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 and delivers from 11:30 to 22:00.
 const NEWTOWN = 'Tavro Pizza Newtown';
@@ -40,6 +41,7 @@ async function expectQuestion(page: Page, component: string, title: string) {
   await expect(shown).toBeVisible();
   await expect(pageTitle(page)).toHaveText(title);
   await expect(cartButton(page)).toHaveCount(0);
+  await expectAccessible(page, title);
   return shown;
 }
 
@@ -93,6 +95,7 @@ test.describe('from the cart to the coupon step', () => {
     const name = await expectQuestion(page, 'CustomerName', 'Pickup Name');
     await name.getByRole('button', { name: 'Continue' }).click();
     await expect(dialog(page)).toContainText('Enter Pickup Name');
+    await expectAccessible(page, 'the "Enter Pickup Name" dialog');
     await expect(dialog(page)).toContainText(
       'Pickup name will help us serve your order when you walk in to the store.',
     );
@@ -144,6 +147,7 @@ test.describe('from the cart to the coupon step', () => {
 
     let address = await toAddress();
     await expect(address.getByText('Choose suburb')).toBeVisible();
+    await expectAccessible(page, 'Delivery Address');
     await expect(address.getByLabel('Address:')).toHaveCount(0);
     await address.getByRole('button', { name: 'Continue' }).click();
 
@@ -239,6 +243,7 @@ test.describe('from the cart to the coupon step', () => {
     const times = await expectQuestion(page, 'DeliveryTimeSelector', 'Pickup Time');
     await expect(times.getByText('No Pickup')).toBeVisible();
     await expect(times.getByText('Try Delivery')).toBeVisible();
+    await expectAccessible(page, 'No Pickup');
     await expect(
       times.getByText(
         'Store has different pickup and delivery times. For more info check trading hours.',

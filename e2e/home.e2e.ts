@@ -8,6 +8,7 @@ import {
   scene,
   type Tree,
 } from './customer';
+import { expectAccessible } from './accessibility';
 
 // The seed lists two stores: Newtown first, Surry Hills second.
 const NEWTOWN = 'Tavro Pizza Newtown';
@@ -24,6 +25,7 @@ test.describe('home, title bar and store chooser', () => {
     await expect(page.getByTestId('title_bar').getByTestId('go_back')).toHaveCount(0);
     await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
     await expect(chooser.getByTestId('list_item')).toHaveText([NEWTOWN, SURRY_HILLS]);
+    await expectAccessible(page, 'the first store chooser');
 
     await chooser.getByText(SURRY_HILLS, { exact: true }).click();
 
@@ -39,6 +41,7 @@ test.describe('home, title bar and store chooser', () => {
       /Location/,
       /Choose Store/,
     ]);
+    await expectAccessible(page, 'Home, unregistered');
     await expect
       .poll(async () => ((await savedState(page)) as Tree | null)?.cart.storeCode)
       .toBe('SURRY_HILLS');
@@ -62,6 +65,7 @@ test.describe('home, title bar and store chooser', () => {
     await expect(
       chooser.getByTestId('list_item').filter({ hasText: NEWTOWN }).getByTestId('list_item_check'),
     ).toHaveCount(1);
+    await expectAccessible(page, 'the store chooser over Home');
 
     await chooser.getByText(SURRY_HILLS, { exact: true }).click();
     const dialog = page.getByRole('alertdialog');
@@ -69,6 +73,7 @@ test.describe('home, title bar and store chooser', () => {
     await expect(dialog).toContainText(
       'Your cart will be cleared if you change your default store. You will also be taken to home page.',
     );
+    await expectAccessible(page, 'the "Change Default Store" dialog');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(chooser).toBeVisible();
@@ -112,6 +117,7 @@ test.describe('home, title bar and store chooser', () => {
       await expect(timings.locator('[data-testid="timing_row"]').first()).toContainText(
         '11:30 am to 10:00 pm',
       );
+      await expectAccessible(page, 'Timings');
     });
   });
 
@@ -140,5 +146,6 @@ test.describe('home, title bar and store chooser', () => {
       false,
     );
     await expect(mondayDelivery).toContainText('Closed');
+    await expectAccessible(page, 'Trading Hours with a closed service');
   });
 });

@@ -22,10 +22,10 @@ export function firstSource(stripeCustomer: StripeCustomer): SavedCardSource | u
 const shown = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** What a screen reader says for the row. */
+/** What a screen reader says for the row: the brand, then the row's own words. */
 export function savedCardLabel(source: SavedCardSource): string {
   const brand = shown(source.brand);
-  return `${brand !== '' ? `${brand} card` : 'Card'} ending in ${shown(source.last4)}, expires ${shown(source.expMonth)}/${shown(source.expYear)}`;
+  return `${brand !== '' ? `${brand} card` : 'Card'}, Ending in: ${shown(source.last4)}, Exp: ${shown(source.expMonth)}/${shown(source.expYear)}`;
 }
 
 export function StripeCustomerListItem({ stripeCustomer, onClick }: StripeCustomerListItemProps) {

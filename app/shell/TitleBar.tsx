@@ -6,13 +6,13 @@ import { formatMoney } from '../lib/Format';
 import { ActionCreators } from '../state/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Icon } from '../widgets/Icon';
+import { ScreenReaderText } from '../widgets/ScreenReaderText';
 import { STATUS_BAR_INSET } from '../widgets/statusBarInset';
 import { TagButton } from '../widgets/TagButton';
 import { Theme } from '../widgets/Theme';
 import {
   BACK_GUARD_MS,
   CART_ROUTE,
-  cartName,
   cartPart,
   cutTitle,
   hasBack,
@@ -152,10 +152,10 @@ export function TitleBar() {
       </View>
     );
     if (!withBack) return content;
-    // The icon and the title are one control; it is named for what it does.
+    // The icon and the title are one control: named for what it does, then for what it shows.
     return (
       <TouchableOpacity
-        accessibilityLabel="Back"
+        accessibilityLabel={`Back, ${cutTitle(input.top?.title)}`}
         accessibilityRole="button"
         onPress={back}
         style={styles.target}
@@ -179,12 +179,13 @@ export function TitleBar() {
       case 'cart':
         return (
           <TouchableOpacity
-            accessibilityLabel={cartName(shown.count, shown.total)}
             accessibilityRole="button"
             onPress={gotoCart}
             style={[styles.cart, styles.target]}
             testID="shopping_cart"
           >
+            {/* Read as "Cart, 2 items, $31.50". */}
+            <ScreenReaderText>Cart, </ScreenReaderText>
             <View style={styles.basket}>
               <Icon name="shopping-basket" size={24} color={Theme.navFgColor} />
               <Animated.View
@@ -197,6 +198,7 @@ export function TitleBar() {
                 <Text style={[styles.badgeText, { color: Theme.navFgColor }]}>{shown.count}</Text>
               </Animated.View>
             </View>
+            <ScreenReaderText>{shown.count === 1 ? ' item, ' : ' items, '}</ScreenReaderText>
             <View style={[styles.separator, { backgroundColor: Theme.navFgColor }]} />
             <Text
               testID="cart_total"

@@ -2,7 +2,7 @@
 import type { CartLine } from '../cart/CartRecords';
 import type { OperatingDay } from '../cart/StoreRecords';
 import { isStoreClosed as storeClosedNow } from '../cart/TradingHours';
-import { formatMoney, truncate } from '../lib/Format';
+import { truncate } from '../lib/Format';
 import type { AppState } from '../state/AppState';
 import type { Route } from '../state/Route';
 import type { GlyphName } from '../widgets/Icon';
@@ -105,7 +105,3 @@ export function lineCount(cartItems: readonly CartLine[] | undefined): number {
   return (cartItems ?? []).filter((line) => line.quantity !== 0).length;
 }
 
-/** What a screen reader reads for the cart button: "Cart, 2 items, $31.50". */
-export function cartName(count: number, total: number): string {
-  return `Cart, ${count} ${count === 1 ? 'item' : 'items'}, ${formatMoney(total)}`;
-}

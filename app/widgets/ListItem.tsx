@@ -16,7 +16,7 @@ export interface ListItemProps {
   notificationFg?: ColorValue;
   chevron?: ChevronStyle;
   onPress?: () => void;
-  /** what a screen reader calls the row; by default what the row shows */
+  /** what a screen reader calls the row; by default what it shows (title, meta, count) */
   accessibilityLabel?: string;
   /**
    * A row of a choice list is a radio (one chosen entry) or a checkbox (several), checked while its
@@ -27,13 +27,6 @@ export interface ListItemProps {
   testID?: string;
 }
 
-/** What a screen reader reads for a row: its title, its note and its count. */
-export function listItemName(title: string, meta?: string, count?: number): string {
-  const parts = [title];
-  if (typeof meta === 'string' && meta !== '') parts.push(meta);
-  if (hasBadge(count)) parts.push(String(count));
-  return parts.join(', ');
-}
 
 function hasBadge(count: number | undefined): count is number {
   return typeof count === 'number' && Number.isFinite(count) && count !== 0;
@@ -81,7 +74,7 @@ export function ListItem({
 }: ListItemProps) {
   return (
     <TouchableOpacity
-      accessibilityLabel={accessibilityLabel ?? listItemName(title, meta, notificationCount)}
+      accessibilityLabel={accessibilityLabel}
       accessibilityRole={choice ?? 'button'}
       aria-checked={choice ? chevron === 'on' : undefined}
       onPress={onPress}
