@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { API_PORT, APP_PORT, DB_PORT, PORT_BASE as base } from './e2e/ports';
 
-// Debian's chromium from PATH, or CHROME_PATH; a browser is never downloaded.
+// CHROME_PATH (set by `npm run e2e`, which falls back to the Chromium that comes with npm), or
+// Debian's chromium from PATH; a browser is never downloaded.
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   try {
@@ -11,7 +12,7 @@ function chromiumPath(): string {
       .trim();
   } catch {
     throw new Error(
-      'The browser tests need Chromium: install Debian\'s "chromium" or set CHROME_PATH.',
+      'The browser tests need Chromium: run them with `npm run e2e`, install Debian\'s "chromium" or set CHROME_PATH.',
     );
   }
 }
@@ -55,6 +56,8 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // Chromium refuses some ports outright (6000, X11, among them), whatever the base.
+        `--explicitly-allowed-ports=${API_PORT},${DB_PORT},${APP_PORT}`,
       ],
     },
     trace: 'retain-on-failure',

@@ -15,3 +15,10 @@ Module._resolveFilename = function (request, parent, ...rest) {
   }
   return resolve.call(this, request, parent, ...rest);
 };
+
+// Pictures, as the web build imports them: their address.
+for (const ext of ['.png', '.jpg', '.webp', '.ttf']) {
+  require.extensions[ext] = (module, filename) => {
+    module.exports = filename;
+  };
+}

@@ -52,7 +52,7 @@ async function openCart(page: Page) {
 
 async function expectCouponStep(page: Page) {
   const coupon = await expectQuestion(page, 'RedeemCoupon', 'Redeem Coupon');
-  await expect(coupon).toContainText('not available');
+  await expect(coupon.getByLabel('Coupon code')).toBeVisible();
 }
 
 test.describe('from the cart to the coupon step', () => {

@@ -41,8 +41,11 @@ export async function restartWith(page: Page, change: (tree: Tree) => void): Pro
 }
 
 /** A customer registered with the sandbox's ordering server, as the app would register one. */
-export async function registeredUser(request: APIRequestContext, storeCode: string) {
-  const mobile = '0412345678';
+export async function registeredUser(
+  request: APIRequestContext,
+  storeCode: string,
+  mobile = '0412345678',
+) {
   const headers = { 'Client-code': 'TAVRO', 'Content-type': 'application/json' };
   const api = `${SANDBOX}/api/mobile/unsecure`;
   expect(
@@ -82,4 +85,37 @@ export async function registeredWithCart(
     // The saved total is what the reducer would have computed for these lines.
     tree.cart.grandTotal = lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0);
   });
+}
+
+/** The seed's test customer: orders in every status, a loyalty card of 4 stamps and $12.50. */
+export const SEEDED_MOBILE = '0491570156';
+
+/** Newtown chosen and the seed's test customer signed in, as after registering in the app. */
+export async function seededCustomerAtNewtown(page: Page, request: APIRequestContext) {
+  await chooseFirstStore(page, 'Tavro Pizza Newtown');
+  const user = await registeredUser(request, 'NEWTOWN', SEEDED_MOBILE);
+  await restartWith(page, (tree) => {
+    tree.user = user;
+  });
+  return user;
+}
+
+/**
+ * Pushes a route as the app's own screens would, by dispatching to the store the root view is
+ * given. For journeys that start on a screen whose way in is not built yet.
+ */
+export async function pushRoute(page: Page, route: Record<string, unknown>): Promise<void> {
+  await page.evaluate((r) => {
+    type Fiber = { return: Fiber | null; memoizedProps?: { store?: { dispatch?: unknown } } };
+    // Any element inside the navigator lies under the store's Provider.
+    const host = document.querySelector('[data-testid^="scene-"]');
+    const key = host && Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
+    let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] ?? null) : null;
+    while (fiber && typeof fiber.memoizedProps?.store?.dispatch !== 'function') {
+      fiber = fiber.return;
+    }
+    const dispatch = fiber?.memoizedProps?.store?.dispatch as ((a: unknown) => void) | undefined;
+    if (!dispatch) throw new Error('The app store was not found');
+    dispatch({ type: 'NAVIGATOR_PUSH', route: r });
+  }, route);
 }

@@ -166,6 +166,17 @@ it('resets to the seed: database, customers, orders and SMS', async () => {
   expect(back.data.map((s) => s.code)).toEqual(['NEWTOWN', 'SURRY_HILLS']);
   expect((await history(token)).status).toBe(466);
   expect((await call(admin('/sms'))).json).toEqual([]);
-  expect((await call(admin('/orders'))).json).toEqual([]);
+  // Only the seed's orders, all of its test customer.
+  const orders = (await call(admin('/orders'))).json as { id: string; mobileNumber: string }[];
+  expect(orders.map((o) => o.id)).toEqual([
+    '90007',
+    '90006',
+    '90005',
+    '90004',
+    '90003',
+    '90002',
+    '90001',
+  ]);
+  expect(new Set(orders.map((o) => o.mobileNumber))).toEqual(new Set(['0491570156']));
   listing.close();
 });

@@ -181,7 +181,8 @@ describe('orders', () => {
       id: string;
       mobileNumber: string;
     }[];
-    expect(stored.map((o) => [o.id, o.mobileNumber])).toEqual([
+    // The seed's own customer has orders too; these are the first new ones.
+    expect(stored.slice(0, 2).map((o) => [o.id, o.mobileNumber])).toEqual([
       [second.id, '0412345678'],
       [order.id, '0412345678'],
     ]);

@@ -116,6 +116,48 @@ describe('seed', () => {
     }
   });
 
+  it('lets every menu rule be tried by hand at each store', () => {
+    const menus = tavro.store_menu as Record<string, { COMMON: Rec }>;
+    for (const store of stores) {
+      const menu = menus[String(store.code)].COMMON;
+      const lists = menu.category_items as Record<string, Rec[]>;
+      const names = [
+        ...Object.keys(lists),
+        ...Object.values(lists)
+          .flat()
+          .map((e) => String(e.name)),
+      ];
+      const items = Object.values(menu.item_info as Record<string, Rec>);
+      const choices = (i: Rec) => (i.choices ?? []) as Rec[];
+      const deals = items.filter((i) => i.type === 'DEAL');
+      expect({
+        long: Object.values(lists).some((l) => l.length >= 30),
+        escapes: ['_dt', '_dr', '_bo', '_bc'].every((e) => names.some((n) => n.includes(e))),
+        twoSlashes: names.some((n) => n.split('_fs').length === 3),
+        discounted: Object.values(lists)
+          .flat()
+          .some((e) => e.discounted === true),
+        twoAndThreeChoices: [2, 3].every((n) => deals.some((d) => choices(d).length === n)),
+        ownAndSharedInAHalf: deals.some((d) =>
+          choices(d).some(
+            (c) =>
+              c.halfAndHalf === true &&
+              Array.isArray(c.customization) &&
+              (c.options as Rec[]).some((o) => Array.isArray(o.customization)) &&
+              (c.options as Rec[]).some((o) => typeof o.price === 'number' && o.price > 0),
+          ),
+        ),
+      }).toEqual({
+        long: true,
+        escapes: true,
+        twoSlashes: true,
+        discounted: true,
+        twoAndThreeChoices: true,
+        ownAndSharedInAHalf: true,
+      });
+    }
+  });
+
   it('lists delivery suburbs for each store', () => {
     const suburbs = tavro.store_delivery_suburbs as Record<string, Rec[]>;
     for (const store of stores) {

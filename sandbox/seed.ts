@@ -1,4 +1,5 @@
-// Reads the seed: the database tree and the ordering server's coupons and offers, per client.
+// Reads the seed: the database tree and the ordering server's coupons, offers and registered
+// customers (with their orders and loyalty card), per client.
 import { existsSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -41,10 +42,19 @@ export interface OfferSeed {
   stores?: string[];
 }
 
+/** A customer already registered, as the server keeps one: the mobile number and what it holds. */
+export interface CustomerSeed {
+  mobileNumber: string;
+  loyaltyCard?: { amount: number; count: number };
+  /** oldest first, as they were placed; each as the history answers it (with its `id`) */
+  orders?: Record<string, unknown>[];
+}
+
 export interface Seed {
   database: unknown;
   coupons: Record<string, CouponSeed[]>;
   offers: Record<string, OfferSeed[]>;
+  customers: Record<string, CustomerSeed[]>;
 }
 
 function readJson(dir: string, name: string, fallback: unknown): unknown {
@@ -63,5 +73,6 @@ export function loadSeed(dir: string = DEFAULT_SEED_DIR): Seed {
     database: readJson(dir, 'database.json', null),
     coupons: readJson(dir, 'coupons.json', {}) as Record<string, CouponSeed[]>,
     offers: readJson(dir, 'offers.json', {}) as Record<string, OfferSeed[]>,
+    customers: readJson(dir, 'customers.json', {}) as Record<string, CustomerSeed[]>,
   };
 }

@@ -239,12 +239,14 @@ export function getAvailabilityStatusWithNow(
   return withSteps(answer, () => slotsOfDay(at, tMain, tExt, deliveryType));
 }
 
-/** The current local time, pinned at 16:00:00 of today on a simulator. */
-function currentTime(): Date {
-  const now = new Date();
-  if (Simulator.IS_SIMULATOR) now.setHours(SIMULATOR_HOUR, 0, 0, 0);
-  return now;
+/** The clock's reading as the trading hours see it: pinned at 16:00:00 of that day on a simulator. */
+export function tradingTime(now: Date = new Date()): Date {
+  const at = new Date(now.getTime());
+  if (Simulator.IS_SIMULATOR) at.setHours(SIMULATOR_HOUR, 0, 0, 0);
+  return at;
 }
+
+const currentTime = (): Date => tradingTime();
 
 /** The answer for one service at the current local time. */
 export function getAvailabilityStatus(

@@ -8,3 +8,6 @@ export const selectLoyaltyEnabled = (s: AppState) => s.clientConfig?.loyaltyEnab
 export const useOfferCount = () => useAppSelector(selectOfferCount);
 export const useClientConfig = () => useAppSelector(selectClientConfig);
 export const useLoyaltyEnabled = () => useAppSelector(selectLoyaltyEnabled);
+
+export const selectLoyaltyProgram = (s: AppState) => s.clientConfig?.loyaltyProgram;
+export const useLoyaltyProgram = () => useAppSelector(selectLoyaltyProgram);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../../client/ServerConfig';
+import { ServerConfig } from '../clientBuild';
 import { faChar } from '../test/testGlyphs';
 import { PaymentServiceLine } from './PaymentServiceLine';
 

@@ -1,8 +1,8 @@
 import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
-import type { CartLine, TimeSlot } from '../cart/CartRecords';
+import type { CartLine, PaymentType, RedeemResponse, TimeSlot } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
 import type { UserStatus } from '../account/UserRecords';
-import type { StripeTokenReply } from '../payment/PaymentRecords';
+import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
 import { toIsoInstant } from '../lib/Format';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
 import { AppStore, type AppStoreApi } from './AppStore';
@@ -55,6 +55,12 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     /** The token's `createdAt` is the clock's reading, as it is saved. */
     setStripeToken: (stripeToken: StripeTokenReply, now: Date = new Date()) =>
       d(A.setStripeToken(stripeToken, toIsoInstant(now))),
+    chooseStripeCustomer: (stripeCustomer: StripeCustomer) =>
+      d(A.chooseStripeCustomer(stripeCustomer)),
+    toggleCreditCardRememberMe: () => d(A.toggleCreditCardRememberMe()),
+    selectPaymentType: (paymentType: PaymentType) => d(A.selectPaymentType(paymentType)),
+    setRedeemResponse: (redeemResponse: RedeemResponse) => d(A.setRedeemResponse(redeemResponse)),
+    resetRedeemCoupon: () => d(A.resetRedeemCoupon()),
 
     // The account: registering a number starts the customer's data afresh (see the reducers).
     updateMobile: (mobile: string) => d(A.updateMobile(mobile)),
@@ -63,6 +69,8 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     setUserStatus: (userStatus: UserStatus) => d(A.setUserStatus(userStatus)),
     resetCart: () => d(A.resetCart()),
     deleteStripeCustomer: (index: number) => d(A.deleteStripeCustomer(index)),
+    addStripeCustomer: (stripeCustomer: StripeCustomer) => d(A.addStripeCustomer(stripeCustomer)),
+    orderSuccess: (orderResponse: unknown) => d(A.orderSuccess(orderResponse)),
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));

@@ -161,14 +161,15 @@ describe('StateStorage', () => {
     await expect(StateStorage.get()).rejects.toThrow();
   });
 
-  it('a tree that cannot be serialised fails its own write, not the dispatch', async () => {
+  it('a payload the saved JSON could not hold is refused at dispatch: no throw, tree unchanged', async () => {
     const store = createAppStore();
     const loop: Record<string, unknown> = {};
     loop.self = loop;
+    const before = store.getState();
     expect(() =>
       store.dispatch(A.navigatorPush({ component: 'Cart', passProps: loop })),
     ).not.toThrow();
-    expect(store.getState().routes.at(-1)?.component).toBe('Cart');
+    expect(store.getState()).toBe(before);
     store.dispatch(A.navigatorReset([{ title: 'Home', component: 'Home' }]));
     await StateStorage.flush();
     expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').routes).toEqual([

@@ -1,6 +1,7 @@
 import { legacy_createStore as createStore, type Store } from 'redux';
 import type { AppAction } from './ActionCreators';
 import type { AppState } from './AppState';
+import { actionProblem } from './actionGuard';
 import { rootReducer } from './rootReducer';
 import { StateStorage } from './StateStorage';
 
@@ -21,6 +22,12 @@ export function createAppStore(options: Options = {}): AppStoreType {
   const save = options.save ?? ((tree: AppState) => StateStorage.set(tree));
   const store = createStore<AppState, AppAction>(rootReducer as never);
   const dispatch = <A extends AppAction>(action: A): A => {
+    const problem = actionProblem(action);
+    if (problem) {
+      // Refused whole: the tree stays exactly as it was. The type only, never the content.
+      console.log(`Refused ${String((action as { type?: unknown }).type)}: ${problem}`);
+      return action;
+    }
     // Redux reduces and notifies the subscribers in order; the write comes after them, not awaited.
     store.dispatch(action);
     save(store.getState()).catch(() => undefined);

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import type { NavigatorApi } from './NavigatorApi';
 import type { Route } from './Route';
+import { SceneSettledContext } from './sceneSettled';
 import { sceneTransition } from './sceneTransition';
 
 export const TRANSITION_MS = 300;
@@ -153,7 +154,9 @@ export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             testID={`scene-${scene.route.component}`}
           >
-            <SceneContent route={scene.route} render={renderScene} />
+            <SceneSettledContext.Provider value={scene.settled}>
+              <SceneContent route={scene.route} render={renderScene} />
+            </SceneSettledContext.Provider>
           </Animated.View>
         );
       })}

@@ -15,11 +15,11 @@ export interface ItemProps {
   readonly item: MenuItem;
 }
 
-/** One position of one choice of a deal. */
+/** One position of one choice of a deal: 0 the whole choice or its first half, 1 the second. */
 export interface DealChoiceProps {
   readonly item: MenuItem;
   readonly choice: DealChoice;
-  readonly optionIndex: number;
+  readonly optionIndex: 0 | 1;
 }
 
 /** Names the address screen waiting for the suburb choice (see cart/suburbChoice.ts). */

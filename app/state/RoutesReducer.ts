@@ -3,6 +3,16 @@ import { HOME_ROUTE, type Route, type ScreenName } from './Route';
 
 type Routes = readonly Route[];
 
+// Routes come from the app's own code; anything else (no screen name) is refused, so the list
+// never holds a route the navigator can't draw and never becomes empty.
+function isRoute(value: unknown): value is Route {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as { component?: unknown }).component === 'string'
+  );
+}
+
 export const RoutesReducer = {
   reduce(routes: Routes | undefined, action: AppAction): Routes {
     const current = routes ?? [];
@@ -10,11 +20,15 @@ export const RoutesReducer = {
       case 'RESTORE':
         return [HOME_ROUTE];
       case 'NAVIGATOR_PUSH':
-        return [...current, action.route];
+        return isRoute(action.route) ? [...current, action.route] : current;
       case 'NAVIGATOR_POP':
         return RoutesReducer.pop(current);
       case 'NAVIGATOR_RESET':
-        return action.routes;
+        return Array.isArray(action.routes) &&
+          action.routes.length > 0 &&
+          action.routes.every(isRoute)
+          ? action.routes
+          : current;
       case 'NAVIGATOR_POP_TO_ROUTE':
         return RoutesReducer.popToRoute(current, action.component);
       default:

@@ -54,6 +54,14 @@ type Loaders = {
 // Each screen's code runs when a scene first needs it.
 const loaders: Loaders = {
   Home: () => import('../info/home/Home'),
+  CategoryList: () => import('../menu/CategoryList'),
+  ItemList: () => import('../menu/ItemList'),
+  Item: () => import('../menu/Item'),
+  ProductExtension: () => import('../menu/ProductExtension'),
+  ProductCustomization: () => import('../menu/ProductCustomization'),
+  DealExtension: () => import('../menu/DealExtension'),
+  DealCustomization: () => import('../menu/DealCustomization'),
+  ChoiceOptionSelector: () => import('../menu/ChoiceOptionSelector'),
   Cart: () => import('../cart/Cart'),
   DeliveryTypeSelector: () => import('../cart/DeliveryTypeSelector'),
   DeliveryTimeSelector: () => import('../cart/DeliveryTimeSelector'),
@@ -62,6 +70,9 @@ const loaders: Loaders = {
   DeliverySuburbSelector: () => import('../cart/DeliverySuburbSelector'),
   CartComments: () => import('../cart/CartComments'),
   CustomerName: () => import('../cart/CustomerName'),
+  RedeemCoupon: () => import('../cart/RedeemCoupon'),
+  PaymentTypeSelector: () => import('../payment/PaymentTypeSelector'),
+  CreditCardPayment: () => import('../payment/CreditCardPayment'),
   Timings: () => import('../info/store/Timings'),
   Location: () => import('../info/store/Location'),
   AboutUs: () => import('../info/store/AboutUs'),
@@ -69,6 +80,12 @@ const loaders: Loaders = {
   MobileConfirmation: () => import('../account/MobileConfirmation'),
   Settings: () => import('../account/Settings'),
   CreditCardManage: () => import('../payment/CreditCardManage'),
+  OrderHistory: () => import('../info/orders/OrderHistory'),
+  Offers: () => import('../info/offers/Offers'),
+  LoyaltyPage: () => import('../info/loyalty/LoyaltyPage'),
+  Checkout: () => import('../cart/Checkout'),
+  OrderSuccess: () => import('../info/orders/OrderSuccess'),
+  OrderViewPage: () => import('../info/orders/OrderViewPage'),
 };
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();

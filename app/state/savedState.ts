@@ -13,6 +13,14 @@ type Check = (v: unknown) => boolean;
 const text: Check = (v) => typeof v === 'string';
 const list: Check = (v) => Array.isArray(v);
 const record: Check = isObject;
+// The recent lists as this app writes them: at most five entries of one kind, none twice.
+const recent =
+  (entry: Check): Check =>
+  (v) =>
+    Array.isArray(v) &&
+    v.length <= 5 &&
+    v.every(entry) &&
+    new Set(v.map((e) => JSON.stringify(e))).size === v.length;
 
 const CHECKS: Record<AppStateKey, Check> = {
   cart: (v) => isObject(v) && Array.isArray(v.cartItems),
@@ -26,10 +34,10 @@ const CHECKS: Record<AppStateKey, Check> = {
   routes: list,
   selectedStore: record,
   stripeToken: record,
-  customerNameList: list,
-  deliveryAddressList: list,
-  commentsList: list,
-  stripeCustomerList: list,
+  customerNameList: recent(text),
+  deliveryAddressList: recent(record),
+  commentsList: recent(text),
+  stripeCustomerList: recent(record),
   redeemCoupon: record,
   clientConfig: record,
 };

@@ -54,12 +54,30 @@ const BaseColors = {
   tileGreen: '#0BD318',
   tileGrey: '#8E8E93',
   tileOrange: '#FF9500',
-  // Payment and coupon views.
+  // Order status accents: side bar and title of a status card.
+  waitingBar: '#63A4F0',
+  waitingTitle: '#0773F1',
+  acceptedBar: '#3DBE7D',
+  acceptedTitle: '#009148',
+  alertBar: '#F56B62',
+  alertTitle: '#E73C31',
+  // Small outlined text buttons: darker than the accents so their text keeps AA contrast.
+  actionBlue: '#0063D7',
+  actionRed: '#C62828',
+  // The loyalty card's stamp bar and balance.
+  stampLit: '#0BD318',
+  stampUnlit: '#373737',
+  stampBar: '#1B1B1B',
+  stampFrame: '#5A5A5A',
+  cardShadow: 'rgba(0, 0, 0, 0.5)',
+  // The coupon cards.
   couponSuccess: '#3DBE7D',
   couponFailure: '#F56B62',
   couponInfo: '#63A4F0',
-  /** the discount on a coupon card */
+  /** the discount on a coupon card: a darker green, readable at its large size */
   couponHeading: '#2E9E63',
+  /** outlined "go on" controls: dark enough for small text on white */
+  positive: '#12805C',
 } as const;
 
 export type ColorName = keyof typeof BaseColors;

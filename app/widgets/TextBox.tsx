@@ -16,6 +16,8 @@ export interface TextBoxProps {
   maxLength?: number;
   accessibilityLabel?: string;
   testID?: string;
+  /** what the phone or browser may offer to fill the field with (a saved card's number...) */
+  autoComplete?: InstanceType<typeof TextInput>['props']['autoComplete'];
 }
 
 export function TextBox({
@@ -32,6 +34,7 @@ export function TextBox({
   maxLength,
   accessibilityLabel,
   testID,
+  autoComplete,
 }: TextBoxProps) {
   return (
     <TextInput
@@ -49,6 +52,7 @@ export function TextBox({
       underlineColorAndroid="transparent"
       accessibilityLabel={accessibilityLabel ?? (placeholder !== '' ? placeholder : undefined)}
       testID={testID}
+      autoComplete={autoComplete}
       style={[
         styles.box,
         { height, textAlign },

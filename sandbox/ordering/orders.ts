@@ -49,6 +49,11 @@ export class Orders {
     this.nextOrder = 100001;
   }
 
+  /** Orders placed before the sandbox started (the seed's), oldest first. */
+  addPlaced(orders: StoredOrder[]): void {
+    this.orders.push(...orders);
+  }
+
   allOrders(): StoredOrder[] {
     return [...this.orders].reverse();
   }

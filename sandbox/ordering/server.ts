@@ -12,6 +12,7 @@ import { Coupons } from './coupons.ts';
 import { Orders } from './orders.ts';
 import type { SmsMessage, StoredOrder } from './records.ts';
 import { ROUTES, type Services } from './routes.ts';
+import { seedCustomers } from './seedCustomers.ts';
 import { Sessions } from './sessions.ts';
 import { StoreData } from './stores.ts';
 
@@ -38,12 +39,14 @@ export class OrderingServer {
     const coupons = new Coupons(stores, () => this.seed, deps.now);
     const orders = new Orders({ ...deps, stores, coupons, sessions, say });
     this.services = { stores, sessions, coupons, orders };
+    seedCustomers(deps.seed, sessions, orders);
   }
 
   reset(seed: Seed): void {
     this.seed = seed;
     this.services.sessions.reset();
     this.services.orders.reset();
+    seedCustomers(seed, this.services.sessions, this.services.orders);
   }
 
   smsMessages(): SmsMessage[] {

@@ -38,6 +38,11 @@ export class Sessions {
     return customer;
   }
 
+  /** A customer who registered before (the seed's); signing in with its number reaches it. */
+  addCustomer(customer: Customer): void {
+    this.customers.set(`${customer.clientCode}|${customer.mobileNumber}`, customer);
+  }
+
   customerOf(clientCode: string, mobileNumber: string): Customer | undefined {
     return this.customers.get(`${clientCode}|${mobileNumber}`);
   }

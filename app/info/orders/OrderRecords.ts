@@ -20,7 +20,8 @@ export interface OrderRecord {
   eta?: string;
   rejectReason?: string;
   message?: string;
-  placedAt?: string;
+  /** ISO text or epoch milliseconds, as the server sends it. */
+  placedAt?: string | number;
   orderRequest?: CartRecord;
   creditCardBrand?: string;
   creditCardLast4Digits?: string;

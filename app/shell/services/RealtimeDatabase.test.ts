@@ -6,10 +6,10 @@ import { openBrowserEventStream } from './RealtimeDatabase.web';
 import {
   createRealtimeDatabase,
   streamUrl,
-  type DatabaseSnapshot,
   type OpenEventStream,
   type RealtimeDatabaseApi,
 } from './RealtimeDatabaseCore';
+import { listenTo } from '../../test/databaseListener';
 import { sandboxForFile } from '../../test/sandboxForFile';
 
 const sandbox = sandboxForFile();
@@ -47,31 +47,11 @@ afterEach(() => {
   for (const id of ids.splice(0)) database.removeListener(id);
 });
 
-/** A listener whose snapshots can be awaited one by one. */
+/** A listener whose snapshots can be awaited one by one, removed after the test. */
 function listen(path: string) {
-  const seen: DatabaseSnapshot[] = [];
-  let wake: (() => void) | null = null;
-  const id = database.addValueListener(path, (snapshot) => {
-    seen.push(snapshot);
-    wake?.();
-  });
-  ids.push(id);
-  let taken = 0;
-  return {
-    id,
-    seen,
-    async next(): Promise<DatabaseSnapshot> {
-      const deadline = Date.now() + 3000;
-      while (seen.length <= taken) {
-        if (Date.now() > deadline) throw new Error(`no snapshot for ${path}`);
-        await new Promise<void>((resolve) => {
-          wake = resolve;
-          setTimeout(resolve, 50);
-        });
-      }
-      return seen[taken++];
-    },
-  };
+  const listener = listenTo(database, path);
+  ids.push(listener.id);
+  return listener;
 }
 
 describe('streamUrl', () => {

@@ -1,0 +1,111 @@
+// The coupon screen's card: a coloured bar tells success, failure or a proposal; under the title
+// band, the amount, the text and an optional action.
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { Colors } from '../widgets/Colors';
+
+export type CouponCardType = 'success' | 'failure' | 'info';
+
+export interface CouponResultCardProps {
+  type: CouponCardType;
+  title?: string;
+  subTitle?: string;
+  heading?: string;
+  subHeading?: string;
+  actionLabel?: string;
+  actionHandler?: () => void;
+}
+
+export const COUPON_CARD_COLORS: Readonly<Record<CouponCardType, string>> = {
+  success: Colors.couponSuccess,
+  failure: Colors.couponFailure,
+  info: Colors.couponInfo,
+};
+
+export function CouponResultCard({
+  type,
+  title,
+  subTitle,
+  heading,
+  subHeading,
+  actionLabel,
+  actionHandler,
+}: CouponResultCardProps) {
+  return (
+    <View style={styles.card} testID={`coupon_card_${type}`} accessibilityLiveRegion="polite">
+      <View style={styles.header}>
+        <View
+          style={[styles.bar, { backgroundColor: COUPON_CARD_COLORS[type] }]}
+          testID="coupon_card_bar"
+        />
+        <View style={styles.band}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          <Text style={styles.subTitle}>{subTitle}</Text>
+        </View>
+      </View>
+      <View style={styles.box}>
+        {heading ? (
+          <Text style={styles.heading} testID="coupon_card_heading">
+            {heading}
+          </Text>
+        ) : null}
+        {subHeading ? (
+          <Text style={styles.subHeading} testID="coupon_card_sub_heading">
+            {subHeading}
+          </Text>
+        ) : null}
+        {actionLabel && actionHandler ? (
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel={actionLabel}
+            onPress={actionHandler}
+            style={styles.action}
+          >
+            <Text style={styles.actionText}>{actionLabel}</Text>
+          </TouchableOpacity>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export default CouponResultCard;
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 15, marginVertical: 8 },
+  header: { flexDirection: 'row', alignItems: 'stretch' },
+  bar: { width: 7 },
+  band: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: Colors.sectionBackground,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  title: { fontWeight: 'bold', fontSize: 14, color: Colors.strongText },
+  subTitle: { fontSize: 13, color: Colors.mutedText },
+  box: {
+    borderWidth: 0.5,
+    borderTopWidth: 0,
+    borderColor: Colors.border,
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingHorizontal: 15,
+  },
+  heading: { fontSize: 30, fontWeight: '300', color: Colors.couponHeading, textAlign: 'center' },
+  subHeading: { fontSize: 13, color: Colors.text, textAlign: 'center', marginTop: 6 },
+  action: {
+    marginTop: 10,
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 14,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: Colors.link,
+  },
+  actionText: { fontSize: 13, color: Colors.link },
+});

@@ -1,0 +1,31 @@
+// Sends the cart as the order and reads the server's answer.
+import type { OrderRecord } from '../info/orders/OrderRecords';
+import type { ServerResponse } from '../shell/services/ServerApi';
+import type { ServerApiType } from '../shell/flowDeps';
+import type { CartRecord } from './CartRecords';
+
+export interface PlacementResult {
+  readonly response: ServerResponse;
+  /** The order record; absent after a failure, and after a success whose body is no JSON record. */
+  readonly order?: OrderRecord;
+}
+
+const isRecord = (value: unknown): value is OrderRecord =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const OrderService = {
+  async placeOrder(
+    api: Pick<ServerApiType, 'placeOrder'>,
+    cart: CartRecord,
+  ): Promise<PlacementResult> {
+    const response = await api.placeOrder(cart);
+    if (!response.ok) return { response };
+    let body: unknown;
+    try {
+      body = await response.json();
+    } catch {
+      return { response };
+    }
+    return isRecord(body) ? { response, order: body } : { response };
+  },
+};

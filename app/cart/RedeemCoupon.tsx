@@ -1,0 +1,145 @@
+// The coupon step: an optional code, the server's proposal for the cart, and the result of a
+// redemption. The screen keeps only the typed code, its own status and the proposal.
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { formatMoney } from '../lib/Format';
+import { SpinnerOverlay } from '../shell/SpinnerOverlay';
+import { useFlowDeps } from '../shell/flowDeps';
+import { Colors } from '../widgets/Colors';
+import { FooterButton } from '../widgets/FooterButton';
+import { Spacer } from '../widgets/Spacer';
+import { TextBox } from '../widgets/TextBox';
+import { Theme } from '../widgets/Theme';
+import { CouponResultCard } from './CouponResultCard';
+import {
+  clearCoupon,
+  couponButton,
+  dealsNote,
+  getSuggestedCoupon,
+  gotoPaymentType,
+  isCouponEditable,
+  redeem as redeemCode,
+  type CouponScreenStatus,
+  type SuggestedCoupon,
+} from './couponFlows';
+import { useCart, useRedeemCoupon } from './selectors';
+
+export function RedeemCoupon() {
+  const deps = useFlowDeps();
+  const record = useRedeemCoupon();
+  const cart = useCart();
+  // A visit always starts afresh, offering the last code redeemed.
+  const [status, setStatus] = useState<CouponScreenStatus>('NA');
+  const [inProgess, setInProgess] = useState(false);
+  const [coupon, setCoupon] = useState(() => record.coupon ?? '');
+  const [suggestedCoupon, setSuggestedCoupon] = useState<SuggestedCoupon>();
+  const sending = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    void getSuggestedCoupon(deps).then((suggestion) => {
+      if (shown) setSuggestedCoupon(suggestion);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [deps]);
+
+  const redeem = async (code: string) => {
+    if (sending.current) return;
+    sending.current = true;
+    const result = await redeemCode(deps, code, () => setInProgess(true));
+    sending.current = false;
+    setInProgess(false);
+    if (result !== undefined) setStatus(result);
+  };
+
+  const clear = () => {
+    clearCoupon(deps);
+    setStatus('NA');
+    setCoupon('');
+  };
+
+  const applySuggestedCoupon = (couponCode: string) => {
+    setCoupon(couponCode);
+    void redeem(couponCode);
+  };
+
+  const next = () => gotoPaymentType(deps);
+
+  const renderDiscount = () => {
+    if (status === 'SUCCESS') {
+      return (
+        <CouponResultCard
+          type="success"
+          title="Success"
+          subTitle="Coupon Redeemed"
+          heading={formatMoney(record.discount)}
+          subHeading={`${record.description ?? ''}${dealsNote(cart.cartItems)}`}
+          actionLabel="Change Coupon"
+          actionHandler={clear}
+        />
+      );
+    }
+    if (status === 'FAILURE') {
+      return (
+        <CouponResultCard type="failure" title="Failure" subTitle="" subHeading={record.message} />
+      );
+    }
+    return null;
+  };
+
+  const renderSuggestedCoupon = () => {
+    if (inProgess || status !== 'NA' || suggestedCoupon === undefined) return null;
+    return (
+      <CouponResultCard
+        type="info"
+        title={suggestedCoupon.title}
+        subTitle={suggestedCoupon.subTitle}
+        heading={suggestedCoupon.heading}
+        subHeading={suggestedCoupon.subHeading}
+        actionLabel="Apply Coupon"
+        actionHandler={() => applySuggestedCoupon(suggestedCoupon.couponCode)}
+      />
+    );
+  };
+
+  const renderButton = () => {
+    const { label, action } = couponButton(coupon, status);
+    const onPress = { next, redeem: () => void redeem(coupon), clear }[action];
+    return <FooterButton onPress={onPress}>{label}</FooterButton>;
+  };
+
+  if (inProgess) return <SpinnerOverlay />;
+  return (
+    <View style={styles.screen}>
+      <ScrollView keyboardDismissMode="on-drag" keyboardShouldPersistTaps="handled">
+        <Spacer />
+        <Text style={styles.label}>Coupon Code (Optional)</Text>
+        <View style={styles.box}>
+          <TextBox
+            value={coupon}
+            onChange={setCoupon}
+            disabled={!isCouponEditable(status)}
+            textAlign="center"
+            autoComplete="off"
+            accessibilityLabel="Coupon code"
+            testID="coupon_code"
+          />
+        </View>
+        <Spacer />
+        {renderDiscount()}
+        {renderSuggestedCoupon()}
+      </ScrollView>
+      {renderButton()}
+    </View>
+  );
+}
+
+export default RedeemCoupon;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.primaryBgColor },
+  label: { fontSize: 13, textAlign: 'center', color: Colors.text },
+  box: { marginHorizontal: 15, marginTop: 6 },
+});

@@ -1,0 +1,85 @@
+// One offer: its title strip with the eligibility bar, then its coupon code and terms.
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../widgets/Colors';
+import { Fonts } from '../../widgets/fonts';
+import type { OfferRecord } from './OfferRecords';
+
+export interface OfferCardProps {
+  offer: OfferRecord;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export function OfferCard({ offer }: OfferCardProps) {
+  const eligible = offer.eligible === true;
+  return (
+    <View style={styles.card} testID="offer_card">
+      <View style={styles.header}>
+        <View
+          style={[styles.bar, { backgroundColor: eligible ? Colors.acceptedBar : Colors.alertBar }]}
+          // The colour says it; a screen reader says it in words.
+          accessibilityLabel={eligible ? 'You can use this offer' : 'Not available to you yet'}
+          testID={eligible ? 'offer_eligible' : 'offer_not_eligible'}
+        />
+        <View style={styles.band}>
+          <Text style={styles.title}>{text(offer.title)}</Text>
+          <Text style={styles.subTitle}>{text(offer.subTitle)}</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.code} testID="offer_code">
+          {text(offer.couponCode)}
+        </Text>
+        {text(offer.description) !== '' ? (
+          <Text style={styles.description}>{text(offer.description)}</Text>
+        ) : null}
+        {text(offer.tnc) !== '' ? <Text style={styles.tnc}>{text(offer.tnc)}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    marginTop: 10,
+    backgroundColor: Colors.background,
+  },
+  header: { flexDirection: 'row' },
+  bar: { width: 7 },
+  band: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: Colors.sectionBackground,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  title: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: Colors.text },
+  subTitle: { fontSize: 12, color: Colors.mutedText, marginLeft: 10 },
+  body: {
+    alignItems: 'center',
+    paddingVertical: 15,
+    paddingHorizontal: 15,
+    borderWidth: 0.5,
+    borderTopWidth: 0,
+    borderColor: Colors.border,
+  },
+  code: {
+    fontSize: 32,
+    fontWeight: '200',
+    fontFamily: Fonts.thin,
+    color: Colors.waitingTitle,
+    textAlign: 'center',
+  },
+  description: { fontSize: 13, color: Colors.text, textAlign: 'center', marginTop: 6 },
+  tnc: {
+    fontSize: 11,
+    fontStyle: 'italic',
+    color: Colors.mutedText,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+});

@@ -1,0 +1,143 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { formatDateTime, humanize } from '../../lib/Format';
+import { Colors } from '../../widgets/Colors';
+import { Fonts } from '../../widgets/fonts';
+import type { OrderRecord } from './OrderRecords';
+import { orderStatusView } from './orderStatus';
+
+export interface OrderStatusCardProps {
+  order: OrderRecord;
+  onViewOrder: () => void;
+  onCallStore: () => void;
+}
+
+function OutlineButton({
+  label,
+  color,
+  onPress,
+  testID,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+      // The callers' handlers take no argument, not the press event.
+      onPress={() => onPress()}
+      style={[styles.button, { borderColor: color }]}
+    >
+      <Text style={[styles.buttonText, { color }]}>{label}</Text>
+    </TouchableOpacity>
+  );
+}
+
+export function OrderStatusCard({ order, onViewOrder, onCallStore }: OrderStatusCardProps) {
+  const view = orderStatusView(order);
+  const unknown = view.unknownRestaurantStatus;
+  useEffect(() => {
+    if (unknown) console.log('Error in order status');
+  }, [unknown]);
+
+  return (
+    <View style={styles.card} testID="order_status_card">
+      <View style={styles.header}>
+        <View
+          testID="order_status_bar"
+          style={[styles.bar, { backgroundColor: view.accent.bar }]}
+        />
+        <View style={styles.band}>
+          <Text style={styles.headerText}>{humanize(order.orderRequest?.deliveryType)}</Text>
+          <Text style={styles.headerText}>{formatDateTime(order.placedAt)}</Text>
+        </View>
+      </View>
+      <View style={styles.body}>
+        {view.title !== '' ? (
+          <Text
+            accessibilityRole="header"
+            testID="order_status_title"
+            style={[styles.title, { color: view.accent.title }]}
+          >
+            {view.title}
+          </Text>
+        ) : null}
+        {view.message !== '' ? (
+          <Text testID="order_status_message" style={styles.message}>
+            {view.message}
+          </Text>
+        ) : null}
+        <View style={styles.buttons}>
+          <OutlineButton
+            label="View Order"
+            color={Colors.actionBlue}
+            onPress={onViewOrder}
+            testID="view_order"
+          />
+          {view.callStore ? (
+            <>
+              <View style={styles.gap} />
+              <OutlineButton
+                label="Call Store"
+                color={Colors.actionRed}
+                onPress={onCallStore}
+                testID="call_store"
+              />
+            </>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 10,
+    marginTop: 10,
+    backgroundColor: Colors.background,
+  },
+  header: { flexDirection: 'row' },
+  bar: { width: 7 },
+  band: {
+    flex: 1,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    backgroundColor: Colors.sectionBackground,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+  },
+  headerText: { fontSize: 13, color: Colors.text },
+  body: {
+    alignItems: 'center',
+    paddingVertical: 15,
+    paddingHorizontal: 15,
+    borderWidth: 0.5,
+    borderTopWidth: 0,
+    borderColor: Colors.border,
+  },
+  title: { fontSize: 28, fontWeight: '200', fontFamily: Fonts.thin, textAlign: 'center' },
+  message: {
+    fontSize: 12,
+    color: Colors.mutedText,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  buttons: { flexDirection: 'row', marginTop: 12 },
+  gap: { width: 10 },
+  // Small outlined buttons, still a full 44 high to tap.
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+  },
+  buttonText: { fontSize: 13 },
+});

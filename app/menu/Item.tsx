@@ -1,0 +1,82 @@
+// One menu item: selected afresh in its model before it is drawn and whenever its record
+// changes, then shown as a deal or a product. A record the screens cannot use shows a message.
+import { Component, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { FirebaseConnect } from '../shell/FirebaseConnect';
+import { useFlowDeps } from '../shell/flowDeps';
+import { deepEqual } from '../shell/sync/plainData';
+import { MessageView } from '../widgets/MessageView';
+import DealExtension from './DealExtension';
+import { returnToItem, selectMenuItem } from './itemFlows';
+import { DEAL, type MenuItem } from './MenuRecords';
+import { itemPath } from './menuPaths';
+import ProductCustomization from './ProductCustomization';
+import ProductExtension from './ProductExtension';
+
+export const MENU_ERROR_HEADING = 'Invalid Item';
+export const MENU_ERROR_TITLE = 'Error in Menu';
+export const MENU_ERROR_SUBTITLE =
+  'This item cannot be ordered at the moment. Please try again later';
+
+export function MenuErrorView() {
+  return (
+    <MessageView
+      heading={MENU_ERROR_HEADING}
+      title={MENU_ERROR_TITLE}
+      subTitle={MENU_ERROR_SUBTITLE}
+    />
+  );
+}
+
+// A drawing fault inside the item's views shows the message instead of taking the app down.
+class ItemBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  componentDidCatch(error: unknown) {
+    console.log(`Menu item could not be drawn: ${String(error)}`);
+  }
+
+  render() {
+    return this.state.failed ? <MenuErrorView /> : this.props.children;
+  }
+}
+
+interface Selection {
+  readonly record: unknown;
+  readonly ok: boolean;
+  /** counts the selections, so a new record starts with a fresh boundary */
+  readonly serial: number;
+}
+
+export function Item({ item }: { item: unknown }) {
+  const deps = useFlowDeps();
+  const [selection, setSelection] = useState<Selection | null>(null);
+  const last = useRef<Selection | null>(null);
+
+  // Before the first draw, and again when the database gives a different record.
+  useLayoutEffect(() => {
+    const previous = last.current;
+    if (previous !== null && deepEqual(previous.record, item)) return;
+    const ok = selectMenuItem(deps, item);
+    // The screens opened above for the old record close.
+    if (previous !== null) returnToItem(deps);
+    const next = { record: item, ok, serial: (previous?.serial ?? 0) + 1 };
+    last.current = next;
+    setSelection(next);
+  }, [item, deps]);
+
+  if (selection === null) return null;
+  if (!selection.ok) return <MenuErrorView />;
+  const record = selection.record as MenuItem;
+  let screen: ReactNode;
+  if (record.type === DEAL) screen = <DealExtension item={record} />;
+  else if (!record.extension || record.extension.length === 0)
+    screen = <ProductCustomization item={record} />;
+  else screen = <ProductExtension item={record} />;
+  return <ItemBoundary key={selection.serial}>{screen}</ItemBoundary>;
+}
+
+export default FirebaseConnect(itemPath, 'item')(Item);

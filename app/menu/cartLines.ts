@@ -1,0 +1,28 @@
+// The cart lines the item screens add.
+import type { CartLine } from '../cart/CartRecords';
+import type { DealRecord, MenuItem, ProductRecord } from './MenuRecords';
+
+type Line = { -readonly [K in keyof CartLine]: CartLine[K] };
+
+export function productCartLine(product: ProductRecord): CartLine {
+  const line: Line = {
+    name: product.name,
+    description: product.description,
+    unitPrice: product.price,
+    quantity: 1,
+  };
+  if (product.discounted !== undefined) line.discounted = product.discounted;
+  return line;
+}
+
+/** The deal's menu description, an empty line, then what was picked. */
+export function dealCartLine(item: MenuItem, deal: DealRecord): CartLine {
+  const line: Line = {
+    name: deal.name,
+    description: `${item.description ?? ''}\n\n${deal.description}`,
+    unitPrice: deal.price,
+    quantity: 1,
+  };
+  if (item.discounted !== undefined) line.discounted = item.discounted;
+  return line;
+}

@@ -1,0 +1,162 @@
+// The item screens' work: selecting the item, answering attributes, adding to the cart.
+import type { FlowDeps } from '../shell/flowDeps';
+import type { ScreenName } from '../state/Route';
+import { dealCartLine, productCartLine } from './cartLines';
+import { menuItemProblem } from './menuItemCheck';
+import type {
+  AttributeValue,
+  ChoiceOption,
+  DealChoice,
+  DealRecord,
+  MenuItem,
+  ProductRecord,
+} from './MenuRecords';
+
+export const INVALID_SELECTION_TITLE = 'Invalid Selection';
+export const INVALID_SELECTION_MESSAGE =
+  'Select atleast one option for each of the choices before adding to cart.';
+
+type Deps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
+
+function refused(what: string, error: unknown): false {
+  console.log(
+    `Menu item refused: ${what}: ${error instanceof Error ? error.message : String(error)}`,
+  );
+  return false;
+}
+
+/**
+ * Starts the item afresh in the product or deal model. A record the screens cannot draw, or one
+ * the model rejects, is refused (false) and leaves the state as it was.
+ */
+export function selectMenuItem(
+  { store, actions }: Pick<FlowDeps, 'store' | 'actions'>,
+  item: unknown,
+): boolean {
+  const problem = menuItemProblem(item);
+  if (problem !== null) return refused(problem, 'cannot be read');
+  const before = store.getState();
+  try {
+    actions.selectItem(item as MenuItem);
+    // A selection always builds a new product or deal; the store may also refuse the action.
+    const after = store.getState();
+    if (after.product !== before.product || after.deal !== before.deal) return true;
+    return refused((item as MenuItem).name, 'not selected');
+  } catch (error) {
+    return refused((item as MenuItem).name, error);
+  }
+}
+
+// The screens opened above the item for its own choices.
+const ITEM_SCREENS: readonly ScreenName[] = [
+  'ProductCustomization',
+  'ChoiceOptionSelector',
+  'DealCustomization',
+];
+
+/**
+ * After the item was selected afresh: back to the item screen, closing its own screens above it.
+ * Screens the customer went on to (the cart, the order steps) stay where they are.
+ */
+export function returnToItem({ store, actions }: Pick<FlowDeps, 'store' | 'actions'>): void {
+  const routes = store.getState().routes;
+  const at = routes.findIndex((route) => route.component === 'Item');
+  if (at < 0) return;
+  if (routes.slice(at + 1).every((route) => ITEM_SCREENS.includes(route.component)))
+    actions.navigatorPopToRoute('Item');
+}
+
+/** A tap on an attribute value; a value the product does not hold changes nothing. */
+export function clickProductValue(
+  { actions }: Pick<FlowDeps, 'actions'>,
+  item: MenuItem,
+  attributeName: string,
+  value: AttributeValue,
+): void {
+  try {
+    actions.clickProductAttribute(item, attributeName, value);
+  } catch (error) {
+    refused(attributeName, error);
+  }
+}
+
+function refuseInvalid({ alert }: Deps): void {
+  alert.show(INVALID_SELECTION_TITLE, INVALID_SELECTION_MESSAGE, 'Close', '');
+}
+
+export type ProductScreenName = 'ProductExtension' | 'ProductCustomization';
+
+/** "Add to cart" of a product: the options screen closes the item, the extras go back to the list. */
+export function addProductToCart(deps: Deps, from: ProductScreenName): void {
+  const product = deps.store.getState().product;
+  if (product.valid !== true) {
+    refuseInvalid(deps);
+    return;
+  }
+  deps.actions.addToCart(productCartLine(product as ProductRecord));
+  if (from === 'ProductExtension') deps.actions.navigatorPop();
+  else deps.actions.navigatorPopToRoute('ItemList');
+}
+
+export function gotoProductCustomization(deps: Deps, item: MenuItem): void {
+  deps.actions.navigatorPush({
+    title: deps.store.getState().product.name ?? item.name,
+    component: 'ProductCustomization',
+    passProps: { item },
+  });
+}
+
+export function addDealToCart(deps: Deps, item: MenuItem): void {
+  const deal = deps.store.getState().deal;
+  if (deal.valid !== true) {
+    refuseInvalid(deps);
+    return;
+  }
+  deps.actions.addToCart(dealCartLine(item, deal as DealRecord));
+  deps.actions.navigatorPop();
+}
+
+/** The option list (title "Name#0" or "Name#1") or the attributes of one position of a choice. */
+function pushDealRoute(
+  { actions }: Pick<FlowDeps, 'actions'>,
+  component: 'ChoiceOptionSelector' | 'DealCustomization',
+  title: string,
+  passProps: { item: MenuItem; choice: DealChoice; optionIndex: 0 | 1 },
+): void {
+  actions.navigatorPush({ title, component, passProps });
+}
+
+export function gotoChoiceOptionSelector(
+  deps: Pick<FlowDeps, 'actions'>,
+  item: MenuItem,
+  choice: DealChoice,
+  optionIndex: 0 | 1,
+): void {
+  pushDealRoute(deps, 'ChoiceOptionSelector', `${choice.name}#${optionIndex}`, {
+    item,
+    choice,
+    optionIndex,
+  });
+}
+
+export function gotoDealCustomization(
+  deps: Pick<FlowDeps, 'actions'>,
+  item: MenuItem,
+  choice: DealChoice,
+  optionIndex: 0 | 1,
+): void {
+  const title = choice.options[optionIndex]?.name ?? choice.name;
+  pushDealRoute(deps, 'DealCustomization', title, { item, choice, optionIndex });
+}
+
+/** The option list's tap: the pick goes into the deal and the list closes. */
+export function chooseOption(
+  { actions }: Pick<FlowDeps, 'actions'>,
+  item: MenuItem,
+  choice: DealChoice,
+  optionIndex: number,
+  option: ChoiceOption,
+): void {
+  actions.chooseChoiceOption(item, choice, optionIndex, option);
+  actions.navigatorPop();
+}

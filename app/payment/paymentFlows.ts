@@ -1,0 +1,117 @@
+// The payment steps: choosing cash or card, a typed card turned into a token, a saved card chosen.
+// Card data passes through here on its way to the token endpoint and is kept nowhere.
+import { PaymentTypes, type PaymentType } from '../cart/CartRecords';
+import type { FlowDeps } from '../shell/flowDeps';
+import type { AppState } from '../state/AppState';
+import { isCardInvalid, type CreditCardInfo } from './CardChecks';
+import type { StripeCustomer, StripeTokenReply } from './PaymentRecords';
+import { CHECKOUT_ROUTE, CREDIT_CARD_ROUTE } from './paymentRoutes';
+
+export const FOUND_CARD_TITLE = 'Found Credit Card';
+export const FOUND_CARD_MESSAGE =
+  'Would you like to use the the credit card you just entered? Click No to enter the card details again.';
+export const INVALID_CARD_TITLE = 'Invalid Card Number';
+
+/** How long a token just made is offered again instead of asking for the card. */
+export const TOKEN_REUSE_MS = 15 * 60 * 1000;
+
+/** Whether the cart holds a token made less than 15 minutes ago (by its saved time). */
+export function hasRecentToken(state: Pick<AppState, 'cart' | 'stripeToken'>, now: Date): boolean {
+  const tokenId = state.cart.stripeToken;
+  if (typeof tokenId !== 'string' || tokenId === '') return false;
+  const createdAt: unknown = (state.stripeToken as { createdAt?: unknown }).createdAt;
+  if (typeof createdAt !== 'string') return false;
+  const made = Date.parse(createdAt);
+  return Number.isFinite(made) && now.getTime() < made + TOKEN_REUSE_MS;
+}
+
+export function gotoCheckout(deps: Pick<FlowDeps, 'actions'>): void {
+  deps.actions.navigatorPush(CHECKOUT_ROUTE);
+}
+
+export function gotoCreditCardPayment(deps: Pick<FlowDeps, 'actions'>): void {
+  deps.actions.navigatorPush(CREDIT_CARD_ROUTE);
+}
+
+/** A row of the payment type screen: the cart takes the choice first, whatever follows. */
+export function choosePaymentType(
+  deps: Pick<FlowDeps, 'store' | 'actions' | 'alert' | 'now'>,
+  paymentType: PaymentType,
+): void {
+  deps.actions.selectPaymentType(paymentType);
+  switch (paymentType) {
+    case PaymentTypes.CASH_ON_DELIVERY:
+      gotoCheckout(deps);
+      return;
+    case PaymentTypes.CREDIT_CARD:
+      if (hasRecentToken(deps.store.getState(), deps.now())) {
+        deps.alert.show(
+          FOUND_CARD_TITLE,
+          FOUND_CARD_MESSAGE,
+          'Yes',
+          'No',
+          () => gotoCheckout(deps),
+          () => gotoCreditCardPayment(deps),
+        );
+      } else {
+        gotoCreditCardPayment(deps);
+      }
+      return;
+    default:
+      throw new Error('Unreachable payment type');
+  }
+}
+
+function readToken(body: unknown): StripeTokenReply | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const id: unknown = (body as { id?: unknown }).id;
+  return typeof id === 'string' && id !== '' ? (body as StripeTokenReply) : undefined;
+}
+
+/**
+ * "Continue" on the card screen: checks the card, trades it for a token and opens checkout.
+ * Returns whether it got there; on false the form keeps its values (any dialog has been shown).
+ * `started` is told when the request goes out.
+ */
+export async function payWithCard(
+  deps: Pick<FlowDeps, 'api' | 'actions' | 'alert' | 'now'>,
+  card: CreditCardInfo,
+  started: () => void = () => {},
+): Promise<boolean> {
+  const problem = isCardInvalid(card, deps.now());
+  if (problem !== '') {
+    deps.alert.show(INVALID_CARD_TITLE, problem, 'Close');
+    return false;
+  }
+  started();
+  let token: StripeTokenReply | undefined;
+  try {
+    const response = await deps.api.getStripeToken(card);
+    if (!response.ok) return false;
+    token = readToken(await response.json());
+  } catch {
+    // Nothing of the request or the answer goes to the log.
+    console.log('The card token answer could not be read');
+    return false;
+  }
+  if (token === undefined) {
+    console.log('The card token answer has no token');
+    return false;
+  }
+  deps.actions.setStripeToken(token, deps.now());
+  gotoCheckout(deps);
+  return true;
+}
+
+/** A saved card row: the order goes with that card's customer id; nothing is checked or sent. */
+export function selectSavedStripeCustomer(
+  deps: Pick<FlowDeps, 'actions'>,
+  stripeCustomer: StripeCustomer,
+): void {
+  deps.actions.chooseStripeCustomer(stripeCustomer);
+  gotoCheckout(deps);
+}
+
+export function toggleRememberMe(deps: Pick<FlowDeps, 'actions'>): void {
+  deps.actions.toggleCreditCardRememberMe();
+}

@@ -1,0 +1,213 @@
+import type { Page } from '@playwright/test';
+import { expect, savedState, test } from './fixtures';
+import { chooseFirstStore, pageTitle, registeredUser, restartWith, scene } from './customer';
+
+const NEWTOWN = 'Tavro Pizza Newtown';
+const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
+// A Wednesday evening: Newtown is open, so the title bar shows the cart.
+const OPEN_HOURS = new Date('2024-05-15T18:00:00+10:00');
+
+const cartCount = (page: Page) => page.getByTestId('title_bar').getByTestId('cart_count');
+const cartTotal = (page: Page) => page.getByTestId('title_bar').getByTestId('cart_total');
+const dialog = (page: Page) => page.getByRole('alertdialog');
+
+async function openCategory(page: Page, category: string) {
+  await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+  await scene(page, 'CategoryList').getByText(category, { exact: true }).click();
+  await expect(pageTitle(page)).toBeVisible();
+  return scene(page, 'ItemList');
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.clock.install({ time: OPEN_HOURS });
+  await chooseFirstStore(page, NEWTOWN);
+});
+
+test('an unregistered customer is offered registration; "Register Now" leaves only that route', async ({
+  page,
+}) => {
+  const list = await openCategory(page, 'Drinks');
+  await list.getByRole('button', { name: 'Coke 1.25L, $4.90' }).click();
+  await expect(dialog(page)).toContainText('Register');
+  await expect(dialog(page)).toContainText(
+    'Please register your mobile to place order. It’s a one step process that is a click away.',
+  );
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(((await savedState(page)) as { cart: { cartItems: unknown[] } }).cart.cartItems).toEqual(
+    [],
+  );
+
+  await list.getByRole('button', { name: /^Sparkling Blood Orange/ }).click();
+  await dialog(page).getByRole('button', { name: 'Register Now' }).click();
+  await expect(scene(page, 'MobileRegistration')).toBeVisible();
+  await expect(scene(page, 'ItemList')).toHaveCount(0);
+  await expect
+    .poll(async () => ((await savedState(page)) as { routes: unknown[] }).routes)
+    .toEqual([{ title: 'Mobile Registration', component: 'MobileRegistration', nav: false }]);
+});
+
+test.describe('a registered customer', () => {
+  test.beforeEach(async ({ page, request }) => {
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+    });
+  });
+
+  test('builds a pizza with required and optional attributes', async ({ page }) => {
+    const list = await openCategory(page, 'Classic Pizzas');
+    await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+    const item = scene(page, 'Item');
+    await expect(pageTitle(page)).toHaveText('Margherita');
+    await expect(item.getByRole('button', { name: 'Customise' })).toHaveCount(0);
+    await item.getByRole('radio', { name: 'Large, $4.00' }).click();
+    await item.getByRole('radio', { name: 'Thin & Crispy, $0.00' }).click();
+    await expect(item.getByTestId('item_header_price')).toHaveText('$17.90');
+    await item.getByRole('button', { name: 'Customise' }).click();
+
+    const extras = scene(page, 'ProductCustomization');
+    // Extras count 1.5 times with a large size.
+    await extras.getByRole('checkbox', { name: 'Extra Cheese, $3.00' }).click();
+    await expect(extras.getByTestId('item_header_price')).toHaveText('$20.90');
+    await expect(extras.getByTestId('item_header_description')).toHaveText(
+      'Size: Large\nBase: Thin & Crispy\nExtra Toppings: Extra Cheese',
+    );
+    await extras.getByRole('button', { name: 'Add to cart' }).click();
+
+    // Back on the list, the title bar counts the line.
+    await expect(extras).toHaveCount(0);
+    await expect(item).toHaveCount(0);
+    await expect(pageTitle(page)).toHaveText('Classic Pizzas');
+    await expect(cartCount(page)).toHaveText('1');
+    await expect(cartTotal(page)).toHaveText('$20.90');
+
+    // A drink with nothing to choose goes straight in.
+    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
+    await scene(page, 'ItemList').getByRole('button', { name: 'Coke 1.25L, $4.90' }).click();
+    await expect(cartCount(page)).toHaveText('2');
+    await expect(cartTotal(page)).toHaveText('$25.80');
+    const tree = (await savedState(page)) as { cart: { cartItems: unknown[] } };
+    expect(tree.cart.cartItems).toEqual([
+      {
+        name: 'Margherita',
+        description: 'Size: Large\nBase: Thin & Crispy\nExtra Toppings: Extra Cheese',
+        unitPrice: 20.9,
+        quantity: 1,
+      },
+      { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 },
+    ]);
+  });
+
+  test('builds a half-and-half deal and adds it', async ({ page }) => {
+    const list = await openCategory(page, 'Deals');
+    await list.getByRole('button', { name: /^Two Pizza Feast/ }).click();
+    const deal = scene(page, 'Item');
+    await expect(deal.getByTestId('item_header_price')).toHaveText('$34.95');
+
+    await deal.getByRole('checkbox', { name: 'First Pizza: HALF & HALF' }).click();
+    await deal.getByRole('button', { name: 'First Pizza, half 1: Choose an option' }).click();
+    const options = scene(page, 'ChoiceOptionSelector');
+    await expect(pageTitle(page)).toHaveText('First Pizza#0');
+    // A half counts half of the surcharge.
+    await options.getByText('Garlic Prawn (+$2.00)', { exact: true }).click();
+    await expect(options).toHaveCount(0);
+    await deal.getByRole('button', { name: 'First Pizza, half 2: Choose an option' }).click();
+    await expect(pageTitle(page)).toHaveText('First Pizza#1');
+    await scene(page, 'ChoiceOptionSelector').getByText('Hawaiian', { exact: true }).click();
+
+    await deal.getByRole('button', { name: 'Customise Garlic Prawn' }).click();
+    const custom = scene(page, 'DealCustomization');
+    await expect(pageTitle(page)).toHaveText('Garlic Prawn');
+    await custom.getByRole('radio', { name: 'Extra Hot, $0.25' }).click();
+    await custom.getByRole('button', { name: 'Done' }).click();
+    await expect(custom).toHaveCount(0);
+    await expect(deal.getByText('Chilli: Extra Hot', { exact: true })).toBeVisible();
+
+    for (const [choice, option] of [
+      ['Second Pizza', 'Margherita'],
+      ['Side', 'Garlic Bread'],
+      ['Drink', 'Coke 1.25L'],
+    ]) {
+      await deal.getByRole('button', { name: `${choice}: Choose an option` }).click();
+      await scene(page, 'ChoiceOptionSelector').getByText(option, { exact: true }).click();
+      await expect(scene(page, 'ChoiceOptionSelector')).toHaveCount(0);
+    }
+    await expect(deal.getByTestId('item_header_price')).toHaveText('$37.20');
+    await deal.getByRole('button', { name: 'Add to cart' }).click();
+
+    await expect(deal).toHaveCount(0);
+    await expect(cartCount(page)).toHaveText('1');
+    await expect(cartTotal(page)).toHaveText('$37.20');
+    const tree = (await savedState(page)) as { cart: { cartItems: { description: string }[] } };
+    expect(tree.cart.cartItems[0]).toMatchObject({
+      name: 'Two Pizza Feast',
+      quantity: 1,
+      unitPrice: 37.2,
+      discounted: true,
+    });
+    expect(tree.cart.cartItems[0].description.split('\n')).toEqual([
+      'Two large pizzas, a side and a 1.25L drink. Go half and half on either pizza.',
+      '',
+      'First Pizza',
+      'Half/Half (1/2)',
+      'Garlic Prawn',
+      'Chilli: Extra Hot',
+      'Half/Half (2/2)',
+      'Hawaiian',
+      '',
+      'Second Pizza',
+      'Margherita',
+      '',
+      'Side',
+      'Garlic Bread',
+      '',
+      'Drink',
+      'Coke 1.25L',
+    ]);
+  });
+
+  test('a change of the open item in the database returns to the item with its choices cleared', async ({
+    page,
+    sandbox,
+  }) => {
+    const list = await openCategory(page, 'Classic Pizzas');
+    await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+    const item = scene(page, 'Item');
+    await item.getByRole('radio', { name: 'Family, $8.00' }).click();
+    await item.getByRole('radio', { name: 'Deep Pan, $1.50' }).click();
+    await item.getByRole('button', { name: 'Customise' }).click();
+    const extras = scene(page, 'ProductCustomization');
+    await extras.getByRole('checkbox', { name: 'Ham, $5.00' }).click();
+    await expect(extras.getByTestId('item_header_price')).toHaveText('$28.40');
+
+    await sandbox.put(`${MENU}/item_info/Margherita/price`, 14.5);
+
+    await expect(extras).toHaveCount(0);
+    await expect(pageTitle(page)).toHaveText('Margherita');
+    await expect(item.getByTestId('item_header_price')).toHaveText('$14.50');
+    await expect(item.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(item.getByRole('button', { name: 'Customise' })).toHaveCount(0);
+    await item.getByRole('button', { name: 'Add to cart' }).click();
+    await expect(dialog(page)).toContainText('Invalid Selection');
+  });
+
+  test('an item record the app cannot use shows "Error in Menu"; the rest of the app goes on', async ({
+    page,
+    sandbox,
+  }) => {
+    // The database keeps a list with its first entry removed as a record keyed by index.
+    await sandbox.put(`${MENU}/item_info/Margherita/extension/0`, null);
+    const list = await openCategory(page, 'Classic Pizzas');
+    await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+    const item = scene(page, 'Item');
+    await expect(item.getByText('Error in Menu')).toBeVisible();
+    await expect(item.getByText('Invalid Item')).toBeVisible();
+
+    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await expect(item).toHaveCount(0);
+    await list.getByRole('button', { name: 'Pepperoni, $15.90' }).click();
+    await expect(scene(page, 'Item').getByRole('radio', { name: 'Large, $4.00' })).toBeVisible();
+  });
+});
