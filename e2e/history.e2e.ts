@@ -16,7 +16,7 @@ const SEEDED_TITLES = [
 ];
 
 async function openLink(page: Page, name: string) {
-  await scene(page, 'Home').getByLabel('list_item').filter({ hasText: name }).click();
+  await scene(page, 'Home').getByTestId('list_item').filter({ hasText: name }).click();
 }
 
 const cards = (page: Page) => scene(page, 'OrderHistory').getByTestId('order_status_card');
@@ -129,7 +129,7 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect(loyalty.getByTestId('loyalty_mobile')).toHaveText('0491 570 156');
     await expect(loyalty.getByText('10th Order Discount')).toBeVisible();
 
-    await loyalty.getByLabel('go_back').click();
+    await loyalty.getByTestId('go_back').click();
     await expect(scene(page, 'LoyaltyPage')).toHaveCount(0);
     await expect(pageTitle(page)).toHaveText('Home');
   });
@@ -146,7 +146,7 @@ test.describe('order history, offers and the loyalty card', () => {
     const loyalty = scene(page, 'LoyaltyPage');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Message: Try later.');
-    await expect(loyalty.getByLabel('go_back')).toBeVisible();
+    await expect(loyalty.getByTestId('go_back')).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
 
     await loyalty.getByRole('button', { name: 'Try again' }).click();

@@ -83,7 +83,7 @@ test.describe('a registered customer', () => {
     await expect(cartTotal(page)).toHaveText('$20.90');
 
     // A drink with nothing to choose goes straight in.
-    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await page.getByTestId('title_bar').getByTestId('go_back').click();
     await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
     await scene(page, 'ItemList').getByRole('button', { name: 'Coke 1.25L, $4.90' }).click();
     await expect(cartCount(page)).toHaveText('2');
@@ -205,7 +205,7 @@ test.describe('a registered customer', () => {
     await expect(item.getByText('Error in Menu')).toBeVisible();
     await expect(item.getByText('Invalid Item')).toBeVisible();
 
-    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await page.getByTestId('title_bar').getByTestId('go_back').click();
     await expect(item).toHaveCount(0);
     await list.getByRole('button', { name: 'Pepperoni, $15.90' }).click();
     await expect(scene(page, 'Item').getByRole('radio', { name: 'Large, $4.00' })).toBeVisible();

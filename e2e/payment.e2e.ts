@@ -38,12 +38,12 @@ async function toCouponStep(page: Page, request: Request, change?: (tree: SavedT
   await chooseFirstStore(page, NEWTOWN);
   await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
   if (change) await restartWith(page, change);
-  await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+  await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
   await footer(await onTop(page, 'Cart', 'Review Items'), 'Continue').click();
   const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
   await types.getByText('Pickup', { exact: true }).click();
   const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-  await times.getByLabel('delivery_time').first().click();
+  await times.getByTestId('delivery_time').first().click();
   const name = await onTop(page, 'CustomerName', 'Pickup Name');
   await name.getByLabel('Enter Name').fill('Sam');
   await footer(name, 'Continue').click();
@@ -221,7 +221,7 @@ test.describe('a card just entered', () => {
     await footer(card, 'Continue').click();
     await onTop(page, 'Checkout', 'Checkout');
     const goBack = async () => {
-      await page.getByTestId('title_bar').getByLabel('go_back').click();
+      await page.getByTestId('title_bar').getByTestId('go_back').click();
       // The title bar takes one back tap per 450 ms.
       await page.clock.runFor(500);
     };

@@ -153,7 +153,7 @@ describe('CategoryList', () => {
         categoryList={[{ name: 'Desserts & Co_dt' }, null, { name: 'Wine _fs Beer _fs Cider' }]}
       />,
     );
-    const titles = screen.getAllByLabelText('list_item').map(text);
+    const titles = screen.getAllByTestId('list_item').map(text);
     expect(titles).toEqual(['Desserts & Co.', 'Wine / Beer _fs Cider']);
     act(() => {
       fireEvent.click(screen.getByText('Desserts & Co.'));

@@ -201,8 +201,8 @@ describe('Remember Me and the saved cards', () => {
     expect(screen.getByRole('heading', { name: 'Saved Cards' })).toBeTruthy();
     const rows = screen.getAllByTestId('saved_card');
     expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
-      'MasterCard card ending in 4444, expires 4/2031',
-      'Visa card ending in 4242, expires 4/2031',
+      'MasterCard card, Ending in: 4444, Exp: 4/2031',
+      'Visa card, Ending in: 4242, Exp: 4/2031',
     ]);
     await sandbox.admin('DELETE', '/requests');
     act(() => {
