@@ -276,9 +276,7 @@ test.describe('saved cards and cash', () => {
       tree.stripeCustomerList = [savedCard];
     });
     await expect(card.getByRole('heading', { name: 'Saved Cards' })).toBeVisible();
-    const row = card.getByRole('button', {
-      name: 'MasterCard card ending in 4444, expires 3/2030',
-    });
+    const row = card.getByRole('button', { name: /^MasterCard ?Ending in: 4444 ?Exp: 3\/2030$/ });
     await expect(row).toContainText('Ending in: 4444Exp: 3/2030');
     await row.click();
     await onTop(page, 'Checkout', 'Checkout');
