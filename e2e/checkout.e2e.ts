@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
 import {
@@ -71,6 +72,7 @@ async function atCheckout(
   const checkout = scene(page, 'Checkout');
   await expect(checkout).toBeVisible();
   await expect(pageTitle(page)).toHaveText('Checkout');
+  await expectAccessible(page, 'Checkout');
   return checkout;
 }
 
@@ -113,6 +115,7 @@ test.describe('checkout and order placement', () => {
     await expect(thanks.getByTestId('loyalty_balance')).toHaveText('$2.78');
     await expect(thanks.getByTestId('stamp_lit')).toHaveCount(1);
     await expect(thanks.getByTestId('stamp_unlit')).toHaveCount(8);
+    await expectAccessible(page, 'Thank You');
     await expect(thanks.getByTestId('loyalty_mobile')).toHaveText('0412 345 678');
     // No title bar on the confirmation.
     await expect(page.getByTestId('title_bar')).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX, test } from './fixtures';
 import { pageTitle, scene, seededCustomerAtNewtown } from './customer';
@@ -38,6 +39,7 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect.poll(() => statusTitles(page)).toEqual(SEEDED_TITLES);
     await expect(cards(page).first()).toContainText('Pickup');
     await expect(cards(page).first()).toContainText('18 Dec 2026');
+    await expectAccessible(page, 'Order History');
 
     await cards(page).nth(1).getByRole('button', { name: 'Call Store' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -51,6 +53,8 @@ test.describe('order history, offers and the loyalty card', () => {
     await cards(page).nth(4).getByRole('button', { name: 'View Order' }).click();
     await expect(pageTitle(page)).toHaveText('View Order');
     const view = scene(page, 'OrderViewPage');
+    await expect(view.getByTestId('order_item').first()).toBeVisible();
+    await expectAccessible(page, 'View Order');
     await expect(view.getByTestId('order_item')).toHaveText([
       /1 x Pizza & Drink Deal/,
       /1 x Pepperoni/,
@@ -103,6 +107,7 @@ test.describe('order history, offers and the loyalty card', () => {
       'PICKUP15',
       'LOYALTYCARD',
     ]);
+    await expectAccessible(page, 'Offers');
     const bars = offers.getByTestId(/^offer_(not_)?eligible$/);
     const colours = await bars.evaluateAll((all) =>
       all.map((bar) => getComputedStyle(bar).backgroundColor),
@@ -128,6 +133,7 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect(loyalty.getByTestId('stamp_unlit')).toHaveCount(5);
     await expect(loyalty.getByTestId('loyalty_mobile')).toHaveText('0491 570 156');
     await expect(loyalty.getByText('10th Order Discount')).toBeVisible();
+    await expectAccessible(page, 'the loyalty card');
 
     await loyalty.getByTestId('go_back').click();
     await expect(scene(page, 'LoyaltyPage')).toHaveCount(0);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
@@ -26,6 +27,7 @@ async function onTop(page: Page, component: string, title: string) {
   const shown = scene(page, component).last();
   await expect(shown).toBeVisible();
   await expect(pageTitle(page)).toHaveText(title);
+  await expectAccessible(page, title);
   return shown;
 }
 
