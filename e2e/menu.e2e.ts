@@ -33,7 +33,10 @@ test('an unregistered customer is offered registration; "Register Now" leaves on
   page,
 }) => {
   const list = await openCategory(page, 'Drinks');
-  await list.getByTestId('menu_item').filter({ hasText: 'Coke 1.25L' }).click();
+  await list
+    .getByTestId('menu_item')
+    .filter({ has: page.getByText('Coke 1.25L', { exact: true }) })
+    .click();
   await expect(dialog(page)).toContainText('Register');
   await expect(dialog(page)).toContainText(
     'Please register your mobile to place order. It’s a one step process that is a click away.',
@@ -45,7 +48,7 @@ test('an unregistered customer is offered registration; "Register Now" leaves on
     [],
   );
 
-  await list.getByRole('button', { name: /^Sparkling Blood Orange/ }).click();
+  await list.getByTestId('menu_item').filter({ hasText: 'Sparkling Blood Orange' }).click();
   await dialog(page).getByRole('button', { name: 'Register Now' }).click();
   await expect(scene(page, 'MobileRegistration')).toBeVisible();
   await expect(scene(page, 'ItemList')).toHaveCount(0);
@@ -64,7 +67,10 @@ test.describe('a registered customer', () => {
 
   test('builds a pizza with required and optional attributes', async ({ page }) => {
     const list = await openCategory(page, 'Classic Pizzas');
-    await list.getByTestId('menu_item').filter({ hasText: 'Margherita' }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Margherita', { exact: true }) })
+      .click();
     const item = scene(page, 'Item');
     await expect(pageTitle(page)).toHaveText('Margherita');
     await expect(item.getByRole('button', { name: 'Customise' })).toHaveCount(0);
@@ -94,7 +100,10 @@ test.describe('a registered customer', () => {
     // A drink with nothing to choose goes straight in.
     await page.getByTestId('title_bar').getByTestId('go_back').click();
     await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
-    await scene(page, 'ItemList').getByTestId('menu_item').filter({ hasText: 'Coke 1.25L' }).click();
+    await scene(page, 'ItemList')
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Coke 1.25L', { exact: true }) })
+      .click();
     await expect(cartCount(page)).toHaveText('2');
     await expect(cartTotal(page)).toHaveText('$25.80');
     const tree = (await savedState(page)) as { cart: { cartItems: unknown[] } };
@@ -111,7 +120,10 @@ test.describe('a registered customer', () => {
 
   test('builds a half-and-half deal and adds it', async ({ page }) => {
     const list = await openCategory(page, 'Deals');
-    await list.getByRole('button', { name: /^Two Pizza Feast/ }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Two Pizza Feast', { exact: true }) })
+      .click();
     const deal = scene(page, 'Item');
     await expect(deal.getByTestId('item_header_price')).toHaveText('$34.95');
 
@@ -184,7 +196,10 @@ test.describe('a registered customer', () => {
     sandbox,
   }) => {
     const list = await openCategory(page, 'Classic Pizzas');
-    await list.getByTestId('menu_item').filter({ hasText: 'Margherita' }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Margherita', { exact: true }) })
+      .click();
     const item = scene(page, 'Item');
     await item.getByRole('radio', { name: 'Family, $8.00' }).click();
     await item.getByRole('radio', { name: 'Deep Pan, $1.50' }).click();
@@ -211,7 +226,10 @@ test.describe('a registered customer', () => {
     // The database keeps a list with its first entry removed as a record keyed by index.
     await sandbox.put(`${MENU}/item_info/Margherita/extension/0`, null);
     const list = await openCategory(page, 'Classic Pizzas');
-    await list.getByTestId('menu_item').filter({ hasText: 'Margherita' }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Margherita', { exact: true }) })
+      .click();
     const item = scene(page, 'Item');
     await expect(item.getByText('Error in Menu')).toBeVisible();
     await expect(item.getByText('Invalid Item')).toBeVisible();
@@ -219,7 +237,10 @@ test.describe('a registered customer', () => {
 
     await page.getByTestId('title_bar').getByTestId('go_back').click();
     await expect(item).toHaveCount(0);
-    await list.getByTestId('menu_item').filter({ hasText: 'Pepperoni' }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Pepperoni', { exact: true }) })
+      .click();
     await expect(scene(page, 'Item').getByRole('radio', { name: 'Large, $4.00' })).toBeVisible();
   });
 });

@@ -53,7 +53,8 @@ test('no more than three database streams, however deep the customer goes', asyn
   await expectStreams(sandbox, ['store_listing', 'client_info', menu]);
   await scene(page, 'CategoryList').getByText('Deals', { exact: true }).click();
   await scene(page, 'ItemList')
-    .getByRole('button', { name: /^Two Pizza Feast/ })
+    .getByTestId('menu_item')
+    .filter({ has: page.getByText('Two Pizza Feast', { exact: true }) })
     .click();
   const deal = scene(page, 'Item');
   await expect(deal.getByTestId('item_header_price')).toHaveText('$34.95');
