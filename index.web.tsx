@@ -1,10 +1,14 @@
 import { AppRegistry } from 'react-native';
+import { ClientConfig } from './app/clientBuild';
 import { RootApp } from './app/shell/RootApp';
 import './app/widgets/iconFonts.css';
-import './client/fonts.css';
+import '@client/fonts.css';
 
 // The launch property of the phone build arrives here as the query `?isSimulator=true`.
 const isSimulator = new URLSearchParams(window.location.search).get('isSimulator') === 'true';
+
+// The page carries the restaurant's name, as the phone's launcher does.
+document.title = ClientConfig.appName;
 
 AppRegistry.registerComponent('Orvanta', () => RootApp);
 AppRegistry.runApplication('Orvanta', {

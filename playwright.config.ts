@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { API_PORT, APP_PORT, DB_PORT, PORT_BASE as base } from './e2e/ports';
+import { API_PORT, APP_PORT, DB_PORT, PORT_BASE as base, SECOND_APP_PORT } from './e2e/ports';
 
 // CHROME_PATH (set by `npm run e2e`, which falls back to the Chromium that comes with npm), or
 // Debian's chromium from PATH; a browser is never downloaded.
@@ -24,14 +24,36 @@ const appEnv = {
   ORVANTA_STRIPE_TOKEN_URL: `http://127.0.0.1:${API_PORT}/v1/tokens`,
   ORVANTA_PUSH_URL: `http://127.0.0.1:${API_PORT}/push`,
 };
-// Without a base the journeys use the build that `npm run build:web` made for the default ports.
-const outDir = base !== undefined ? `build/e2e-${base}` : 'dist';
-const appCommand =
-  (base !== undefined
-    ? `node_modules/.bin/vite build --config vite.config.mts --logLevel warn --outDir ${outDir} && `
-    : '') +
-  // Served as `npm start` serves it: compressed, from memory.
-  `exec node scripts/serve.mjs ${outDir} ${APP_PORT}`;
+// The client builds the journeys run against, each built with ORVANTA_CLIENT and served on its own
+// port; a project is named after its client's folder. TAVRO's build takes every journey but the
+// second restaurant's. E2E_CLIENT=<code> runs the journeys of one build only.
+const builds = [
+  { client: 'tavro', port: APP_PORT, testIgnore: '**/secondClient.e2e.ts' },
+  { client: 'halden', port: SECOND_APP_PORT, testMatch: '**/secondClient.e2e.ts' },
+].filter(
+  ({ client }) => !process.env.E2E_CLIENT || process.env.E2E_CLIENT.toLowerCase() === client,
+);
+
+// Without a base, TAVRO's journeys use the build that `npm run build:web` made for the default ports.
+function appServer(client: string, port: number) {
+  const reuseDist = base === undefined && client === 'tavro';
+  const outDir = reuseDist
+    ? 'dist'
+    : `build/e2e-${base ?? 'default'}${client === 'tavro' ? '' : `-${client}`}`;
+  const command =
+    (reuseDist
+      ? ''
+      : `node_modules/.bin/vite build --config vite.config.mts --logLevel warn --outDir ${outDir} && `) +
+    // Served as `npm start` serves it: compressed, from memory.
+    `exec node scripts/serve.mjs ${outDir} ${port}`;
+  return {
+    command,
+    env: { ...appEnv, ORVANTA_CLIENT: client },
+    url: `http://127.0.0.1:${port}`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,8 +65,12 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? 'line' : 'list',
+  projects: builds.map(({ client, port, ...files }) => ({
+    name: client,
+    ...files,
+    use: { baseURL: `http://127.0.0.1:${port}` },
+  })),
   use: {
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     launchOptions: {
@@ -57,7 +83,7 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         // Chromium refuses some ports outright (6000, X11, among them), whatever the base.
-        `--explicitly-allowed-ports=${API_PORT},${DB_PORT},${APP_PORT}`,
+        `--explicitly-allowed-ports=${API_PORT},${DB_PORT},${APP_PORT},${SECOND_APP_PORT}`,
       ],
     },
     trace: 'retain-on-failure',
@@ -71,12 +97,6 @@ export default defineConfig({
       reuseExistingServer: false,
       timeout: 30_000,
     },
-    {
-      command: appCommand,
-      env: appEnv,
-      url: `http://127.0.0.1:${APP_PORT}`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-    },
+    ...builds.map(({ client, port }) => appServer(client, port)),
   ],
 });

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
-import SETTING_NAMES from './client/settingNames.json' with { type: 'json' };
 import { fileURLToPath } from 'node:url';
+import { chosenClient } from './clients/chosen.cjs';
+import SETTING_NAMES from './clients/shared/settingNames.json' with { type: 'json' };
 import { iconFonts } from './scripts/iconFonts.mts';
 import { webApp } from './scripts/webApp.mts';
 
@@ -18,11 +19,18 @@ export const extensions = [
   '.json',
 ];
 
+// `@client` is the client build named by ORVANTA_CLIENT (TAVRO by default).
+const client = chosenClient();
+
 export default defineConfig(({ mode }) => ({
-  plugins: [webApp(), iconFonts(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [webApp(client.dir), iconFonts(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
-    // Exact match only: react-native-sse and the other react-native-* packages stay as they are.
-    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    alias: [
+      // Exact match only: react-native-sse and the other react-native-* packages stay as they are.
+      { find: /^react-native$/, replacement: 'react-native-web' },
+      { find: /^@client$/, replacement: client.entry },
+      { find: /^@client\//, replacement: `${client.dir}/` },
+    ],
     extensions,
   },
   define: {

@@ -20,7 +20,7 @@ export default mergeConfig(
             ...shared,
             name: 'default',
             environment: 'jsdom',
-            include: ['app/**/*.test.{ts,tsx}', 'client/**/*.test.{ts,tsx}'],
+            include: ['app/**/*.test.{ts,tsx}', 'clients/**/*.test.{ts,tsx}'],
             exclude: ['**/*.tz.test.ts', '**/node_modules/**'],
           },
         },

@@ -2,7 +2,7 @@
 // pizza on its board), and the notification icon, a white slice like the loyalty card's emblem
 // (the system shows it as a silhouette). Redraw them after the pictures change with
 //   npx tsx scripts/pictures/draw.ts android/appIcons.ts
-import { pictures as clientPictures } from '../client/assets/compositions.ts';
+import { pictures as clientPictures } from '../clients/tavro/assets/compositions.ts';
 import {
   Canvas,
   circle,

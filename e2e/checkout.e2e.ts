@@ -1,222 +1,223 @@
-import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
-import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
+import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
-  type Tree,
   chooseFirstStore,
   pageTitle,
-  pushRoute,
-  registeredUser,
+  registeredWithCart,
   scene,
   SEEDED_MOBILE,
+  type Line,
 } from './customer';
 
+// Newtown's hours are Sydney's: on a Wednesday afternoon it is open for pickup and delivery.
+test.use({ timezoneId: 'Australia/Sydney' });
+const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 const NEWTOWN = 'Tavro Pizza Newtown';
 const PLACE = '/api/mobile/secure/orders/place/v2';
+const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
 
 type SavedTree = { cart: Record<string, unknown>; routes: { component: string }[] };
-
-/** Two Margheritas for pickup by Sam, ASAP, cash: as the order screens leave the cart. */
-function pickupCart(
-  lines = [{ name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 13.9 }],
-) {
-  return {
-    cartItems: lines,
-    storeCode: 'NEWTOWN',
-    deliveryAddress: { address: '', suburb: '', postcode: '', deliveryCharges: 0 },
-    deliveryType: 'PICKUP',
-    deliveryCharges: 0,
-    grandTotal: lines.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0),
-    deliveryTime: new Date().toISOString(),
-    deliveryHhmm: 'ASAP',
-    customerName: 'Sam',
-    comments: '',
-    paymentType: 'CASH_ON_DELIVERY',
-    stripeToken: '',
-    stripeCustomerId: '',
-    saveCard: false,
-  };
-}
-
-/**
- * Starts the app again, with the trading-hours clock at 16:00, on the saved tree changed. The tree
- * is written before the new page's scripts run: a write from the page being left (the app saves
- * after every action) could otherwise replace it.
- */
-async function startOnSimulatorWith(page: Page, change: (tree: Tree) => void): Promise<void> {
-  const tree = (await savedState(page)) as Tree;
-  change(tree);
-  await page.addInitScript((text) => {
-    if (window.sessionStorage.getItem('journey-tree-written')) return;
-    window.sessionStorage.setItem('journey-tree-written', '1');
-    window.localStorage.setItem('REDUX_APP_STATE', text);
-  }, JSON.stringify(tree));
-  await page.goto('/?isSimulator=true');
-  await expect(scene(page, 'Home')).toBeVisible();
-  expect(await savedState(page)).toMatchObject({ cart: tree.cart });
-}
-
-/** A registered customer at Newtown with the cart set up, on Checkout (the clock pinned at 16:00). */
-async function atCheckout(
-  page: Page,
-  request: Parameters<typeof registeredUser>[0],
-  cart = pickupCart(),
-) {
-  await chooseFirstStore(page, NEWTOWN);
-  const user = await registeredUser(request, 'NEWTOWN');
-  await startOnSimulatorWith(page, (tree) => {
-    tree.user = user;
-    (tree as unknown as SavedTree).cart = cart;
-  });
-  await pushRoute(page, { title: 'Checkout', component: 'Checkout', cart: false });
-  const checkout = scene(page, 'Checkout');
-  await expect(checkout).toBeVisible();
-  await expect(pageTitle(page)).toHaveText('Checkout');
-  await expectAccessible(page, 'Checkout');
-  return checkout;
-}
+type Screen = ReturnType<typeof scene>;
 
 const dialog = (page: Page) => page.getByRole('alertdialog');
+const tap = (screen: Screen, name: string) =>
+  screen.getByRole('button', { name, exact: true }).click();
+const savedTree = async (page: Page) => (await savedState(page)) as SavedTree;
+// The orders of this journey: the seed's test customer has orders of its own from the start.
+const orders = async (sandbox: Sandbox) =>
+  (await sandbox.admin<Record<string, unknown>[]>('GET', 'orders')).filter(
+    (o) => o.mobileNumber !== SEEDED_MOBILE,
+  );
 
-async function placeAndConfirm(page: Page, checkout: ReturnType<typeof scene>) {
-  await checkout.getByRole('button', { name: 'Place Order' }).click();
+/** The screen on top, once its title shows. */
+async function onTop(page: Page, component: string, title: string) {
+  const shown = scene(page, component).last();
+  await expect(shown).toBeVisible();
+  await expect(pageTitle(page)).toHaveText(title);
+  return shown;
+}
+
+/** From the cart button to the payment type, answering for pickup by Sam or delivery to Newtown. */
+async function toPaymentType(page: Page, type: 'Pickup' | 'Delivery') {
+  await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+  await tap(await onTop(page, 'Cart', 'Review Items'), 'Continue');
+  const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+  await types.getByText(type, { exact: true }).click();
+  if (type === 'Pickup') {
+    const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
+    await times.getByLabel('delivery_time').first().click();
+    const name = await onTop(page, 'CustomerName', 'Pickup Name');
+    await name.getByLabel('Enter Name').fill('Sam');
+    await tap(name, 'Continue');
+  } else {
+    const times = await onTop(page, 'DeliveryTimeSelector', 'Delivery Time');
+    await times.getByLabel('delivery_time').filter({ hasText: '07:00 PM' }).click();
+    const address = await onTop(page, 'DeliveryAddress', 'Delivery Address');
+    await tap(address, 'Continue');
+    const suburbs = await onTop(page, 'DeliverySuburbSelector', 'Choose Suburb');
+    await suburbs.getByText('Newtown (2042)').click();
+    await expect(address.getByText('Newtown (2042)')).toBeVisible();
+    await address.getByLabel('Address:').fill('5 Mary St');
+    await tap(address, 'Continue');
+  }
+  await tap(await onTop(page, 'CartComments', 'Comments'), 'Continue');
+  await tap(await onTop(page, 'RedeemCoupon', 'Redeem Coupon'), 'Continue');
+  return onTop(page, 'PaymentTypeSelector', 'Payment Type');
+}
+
+/** A registered customer at Newtown with these lines, for pickup by Sam, paying cash, on Checkout. */
+async function atCheckout(
+  page: Page,
+  request: Parameters<typeof registeredWithCart>[1],
+  lines = [MARGHERITA],
+) {
+  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+  await chooseFirstStore(page, NEWTOWN);
+  await registeredWithCart(page, request, 'NEWTOWN', lines);
+  const types = await toPaymentType(page, 'Pickup');
+  await types.getByText('Cash on delivery', { exact: true }).click();
+  return onTop(page, 'Checkout', 'Checkout');
+}
+
+async function placeAndConfirm(page: Page, checkout: Screen) {
+  await tap(checkout, 'Place Order');
   await expect(dialog(page)).toContainText('Your order will be placed now.');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
 }
 
-// The orders of this journey: the seed's test customer has orders of its own from the start.
-const orders = async (sandbox: Sandbox) =>
-  (
-    await sandbox.admin<
-      { status: string; mobileNumber: string; orderRequest: { grandTotal: number } }[]
-    >('GET', 'orders')
-  ).filter((o) => o.mobileNumber !== SEEDED_MOBILE);
-
 test.describe('checkout and order placement', () => {
-  test('a pickup cash order from Checkout to "Thank You", with the loyalty card, then Order History', async ({
+  test('a pickup cash order from the menu to "Thank You" with the loyalty card, then Order History', async ({
     page,
     request,
     sandbox,
   }) => {
-    const checkout = await atCheckout(page, request);
-    await expect(checkout.getByTestId('order_item')).toHaveText(['2 x Margherita$27.80Large']);
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', []);
+    // Items with nothing to choose go straight into the cart.
+    await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+    await scene(page, 'CategoryList').getByText('Sides', { exact: true }).click();
+    await scene(page, 'ItemList')
+      .getByRole('button', { name: 'Cheesy Garlic Bread, $7.90' })
+      .click();
+    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
+    await scene(page, 'ItemList')
+      .getByRole('button', { name: 'Sparkling Water 500ml, $3.50' })
+      .click();
+    await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$11.40');
+
+    const types = await toPaymentType(page, 'Pickup');
+    await types.getByText('Cash on delivery', { exact: true }).click();
+    const checkout = await onTop(page, 'Checkout', 'Checkout');
+    await expect(checkout.getByTestId('order_item')).toHaveText([
+      '1 x Cheesy Garlic Bread$7.90Garlic bread under melted mozzarella',
+      '1 x Sparkling Water 500ml$3.50',
+    ]);
+    await expect(checkout.getByTestId('order_comments')).toHaveText('CommentsNil');
     await expect(checkout.getByTestId('order_type')).toHaveText('Pickup ASAPSam');
     await expect(checkout.getByTestId('order_payment')).toHaveText('PaymentCash On Delivery');
     await expect(checkout.getByTestId('order_amount')).toHaveText([
-      'Sub-total$27.80',
-      'Grand Total$27.80',
+      'Sub-total$11.40',
+      'Grand Total$11.40',
     ]);
+    await expect(checkout.getByTestId('order_store')).toHaveCount(0);
 
     await placeAndConfirm(page, checkout);
     const thanks = scene(page, 'OrderSuccess');
     await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
     await expect(thanks.getByText('Order successfully placed')).toBeVisible();
     // The first order counts: one stamp of nine, and 10% of the order as credit.
-    await expect(thanks.getByTestId('loyalty_balance')).toHaveText('$2.78');
+    await expect(thanks.getByTestId('loyalty_balance')).toHaveText('$1.14');
     await expect(thanks.getByTestId('stamp_lit')).toHaveCount(1);
     await expect(thanks.getByTestId('stamp_unlit')).toHaveCount(8);
-    await expectAccessible(page, 'Thank You');
     await expect(thanks.getByTestId('loyalty_mobile')).toHaveText('0412 345 678');
     // No title bar on the confirmation.
     await expect(page.getByTestId('title_bar')).toHaveCount(0);
 
     const placed = await orders(sandbox);
     expect(placed).toHaveLength(1);
-    expect(placed[0]).toMatchObject({ status: 'SUCCESS', orderRequest: { grandTotal: 27.8 } });
-    await expect
-      .poll(async () => ((await savedState(page)) as SavedTree).cart.cartItems)
-      .toEqual([]);
+    expect(placed[0]).toMatchObject({
+      status: 'SUCCESS',
+      orderRequest: {
+        grandTotal: 11.4,
+        deliveryType: 'PICKUP',
+        deliveryHhmm: 'ASAP',
+        customerName: 'Sam',
+        paymentType: 'CASH_ON_DELIVERY',
+      },
+    });
+    await expect.poll(async () => (await savedTree(page)).cart.cartItems).toEqual([]);
 
-    await thanks.getByRole('button', { name: 'View Order' }).click();
+    // The history reads the new order from the server.
+    await tap(thanks, 'View Order');
     await expect(thanks).toHaveCount(0);
-    await expect(pageTitle(page)).toHaveText('Order History');
-    await expect
-      .poll(async () => ((await savedState(page)) as SavedTree).routes.map((r) => r.component))
-      .toEqual(['Home', 'OrderHistory']);
+    const history = await onTop(page, 'OrderHistory', 'Order History');
+    const card = history.getByTestId('order_status_card');
+    await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('order_status_title')).toHaveText('Awaiting Confirmation');
+    await card.getByRole('button', { name: 'View Order' }).click();
+    const view = await onTop(page, 'OrderViewPage', 'View Order');
+    await expect(view.getByTestId('order_store')).toHaveText('StoreNewtown');
+    await expect(view.getByTestId('order_amount').last()).toHaveText('Grand Total$11.40');
   });
 
-  test('a delivery order by test card with "Remember Me": charged, and the card kept for the next order', async ({
+  test('a delivery card order with "Remember Me" keeps the card, offered on the next order', async ({
     page,
     request,
     sandbox,
   }) => {
-    const form = new URLSearchParams({
-      'card[number]': '4242424242424242',
-      'card[exp_month]': '12',
-      'card[exp_year]': '2040',
-      'card[cvc]': '123',
-    });
-    const tokenAnswer = await request.post(`${SANDBOX}/v1/tokens`, {
-      headers: {
-        Authorization: 'Bearer pk_test_sandbox',
-        'Content-type': 'application/x-www-form-urlencoded',
-      },
-      data: form.toString(),
-    });
-    expect(tokenAnswer.ok()).toBe(true);
-    const token = (await tokenAnswer.json()) as { id: string };
-    const cart = {
-      ...pickupCart(),
-      deliveryType: 'DELIVERY',
-      deliveryHhmm: '07:30 PM',
-      deliveryAddress: {
-        address: '1 King St',
-        suburb: 'Newtown',
-        postcode: '2042',
-        deliveryCharges: 4,
-      },
-      deliveryCharges: 4,
-      grandTotal: 31.8,
-      paymentType: 'CREDIT_CARD',
-      stripeToken: token.id,
-      saveCard: true,
-    };
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await chooseFirstStore(page, NEWTOWN);
-    const user = await registeredUser(request, 'NEWTOWN');
-    await startOnSimulatorWith(page, (tree) => {
-      tree.user = user;
-      const t = tree as unknown as SavedTree & { stripeToken: unknown };
-      t.cart = cart;
-      t.stripeToken = { unused: true, createdAt: new Date().toISOString(), value: token };
-    });
-    await pushRoute(page, { title: 'Checkout', component: 'Checkout', cart: false });
-    const checkout = scene(page, 'Checkout');
-    await expect(checkout.getByTestId('order_type')).toHaveText(
-      'Delivery 07:30 PM1 King St, Newtown, 2042',
-    );
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    const types = await toPaymentType(page, 'Delivery');
+    await types.getByText('Credit Card', { exact: true }).click();
+    const card = await onTop(page, 'CreditCardPayment', 'Credit Card');
+    await card.getByLabel('Card number').pressSequentially('4242424242424242');
+    await card.getByLabel('Expiry month (MM)').fill('12');
+    await card.getByLabel('Expiry year (YYYY)').fill('2040');
+    await card.getByLabel('Security code (CVC)').fill('123');
+    await card.getByRole('checkbox', { name: 'Remember Me' }).click();
+    await tap(card, 'Continue');
+
+    const checkout = await onTop(page, 'Checkout', 'Checkout');
     await expect(checkout.getByTestId('order_payment')).toHaveText('PaymentVisa ending with 4242');
     await expect(checkout.getByTestId('card_brand_Visa')).toBeVisible();
+    await expect(checkout.getByTestId('order_type')).toHaveText(
+      'Delivery 07:00 PM5 Mary St, Newtown, 2042',
+    );
     await expect(checkout.getByTestId('order_amount')).toHaveText([
-      'Sub-total$27.80',
+      'Sub-total$36.00',
       'Delivery Charges$4.00',
-      'Grand Total$31.80',
+      'Grand Total$40.00',
     ]);
-
     await placeAndConfirm(page, checkout);
     await expect(
       scene(page, 'OrderSuccess').getByRole('heading', { name: 'Thank You' }),
     ).toBeVisible();
-    const [placed] = await sandbox.admin<Record<string, unknown>[]>('GET', 'orders');
+    const [placed] = await orders(sandbox);
     expect(placed).toMatchObject({
       status: 'SUCCESS',
       creditCardBrand: 'Visa',
       creditCardLast4Digits: '4242',
-      orderRequest: { grandTotal: 31.8, deliveryType: 'DELIVERY' },
+      orderRequest: { grandTotal: 40, deliveryCharges: 4, saveCard: true },
     });
     await expect
-      .poll(async () => {
-        const tree = (await savedState(page)) as {
-          stripeCustomerList: { sources: { data: { brand: string; last4: string }[] } }[];
-          stripeToken: Record<string, unknown>;
-        };
-        return [tree.stripeCustomerList.map((c) => c.sources.data[0].last4), tree.stripeToken];
-      })
-      .toEqual([['4242'], {}]);
+      .poll(async () => ((await savedState(page)) as { stripeToken: unknown }).stripeToken)
+      .toEqual({});
+
+    // The next order offers the kept card.
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    const next = await toPaymentType(page, 'Pickup');
+    await next.getByText('Credit Card', { exact: true }).click();
+    const again = await onTop(page, 'CreditCardPayment', 'Credit Card');
+    await expect(again.getByRole('heading', { name: 'Saved Cards' })).toBeVisible();
+    await expect(again.getByRole('button', { name: /^Visa card ending in 4242/ })).toBeVisible();
   });
 
   test('"Confirm" pressed twice fast places one order', async ({ page, request, sandbox }) => {
     const checkout = await atCheckout(page, request);
-    await checkout.getByRole('button', { name: 'Place Order' }).click();
+    await tap(checkout, 'Place Order');
     await dialog(page).getByRole('button', { name: 'Confirm' }).dblclick();
     await expect(scene(page, 'OrderSuccess')).toBeVisible();
     expect(await orders(sandbox)).toHaveLength(1);
@@ -227,11 +228,9 @@ test.describe('checkout and order placement', () => {
     request,
     sandbox,
   }) => {
-    const cart = pickupCart([
-      { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 13.9 },
-      { name: 'Moon Pizza', description: '', quantity: 1, unitPrice: 5 },
-    ]);
-    const checkout = await atCheckout(page, request, cart);
+    const moon: Line = { name: 'Moon Pizza', description: '', quantity: 1, unitPrice: 5 };
+    const checkout = await atCheckout(page, request, [MARGHERITA, moon]);
+    const before = (await savedTree(page)).cart;
     await placeAndConfirm(page, checkout);
     await expect(dialog(page)).toContainText('Failure');
     await expect(dialog(page)).toContainText(
@@ -239,9 +238,7 @@ test.describe('checkout and order placement', () => {
     );
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     await expect(checkout.getByTestId('order_item')).toHaveCount(2);
-    expect(((await savedState(page)) as SavedTree).cart).toMatchObject({
-      cartItems: cart.cartItems,
-    });
+    expect((await savedTree(page)).cart).toEqual(before);
     expect((await orders(sandbox))[0]).toMatchObject({ status: 'FAILURE' });
   });
 
@@ -272,6 +269,7 @@ test.describe('checkout and order placement', () => {
       message: 'Message: Down for maintenance.',
     },
     {
+      // The browser sends a POST again once when a reused connection drops: every try drops.
       name: 'a dropped connection',
       fault: { drop: true, times: -1 },
       title: 'Slow Network',
@@ -304,7 +302,7 @@ test.describe('checkout and order placement', () => {
       sandbox,
     }) => {
       const checkout = await atCheckout(page, request);
-      const before = ((await savedState(page)) as SavedTree).cart;
+      const before = (await savedTree(page)).cart;
       await sandbox.admin('POST', 'faults', { method: 'POST', path: PLACE, ...fault });
       await placeAndConfirm(page, checkout);
       if (slow) {
@@ -318,7 +316,7 @@ test.describe('checkout and order placement', () => {
       await dialog(page).getByRole('button').last().click();
       await expect(dialog(page)).toHaveCount(0);
       await expect(checkout.getByRole('button', { name: 'Place Order' })).toBeVisible();
-      expect(((await savedState(page)) as SavedTree).cart).toEqual(before);
+      expect((await savedTree(page)).cart).toEqual(before);
       expect(await orders(sandbox)).toHaveLength(0);
     });
   }

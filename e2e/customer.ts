@@ -1,7 +1,7 @@
 // What most journeys start from: the first store chosen, a saved tree changed before a restart,
 // a customer registered with the sandbox as the app would register one.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, SANDBOX, savedState } from './fixtures';
+import { clientCode, expect, SANDBOX, savedState } from './fixtures';
 import { expectAccessible } from './accessibility';
 
 export type Tree = {
@@ -46,7 +46,7 @@ export async function registeredUser(
   storeCode: string,
   mobile = '0412345678',
 ) {
-  const headers = { 'Client-code': 'TAVRO', 'Content-type': 'application/json' };
+  const headers = { 'Client-code': clientCode(), 'Content-type': 'application/json' };
   const api = `${SANDBOX}/api/mobile/unsecure`;
   expect(
     (
@@ -98,24 +98,4 @@ export async function seededCustomerAtNewtown(page: Page, request: APIRequestCon
     tree.user = user;
   });
   return user;
-}
-
-/**
- * Pushes a route as the app's own screens would, by dispatching to the store the root view is
- * given. For journeys that start on a screen whose way in is not built yet.
- */
-export async function pushRoute(page: Page, route: Record<string, unknown>): Promise<void> {
-  await page.evaluate((r) => {
-    type Fiber = { return: Fiber | null; memoizedProps?: { store?: { dispatch?: unknown } } };
-    // Any element inside the navigator lies under the store's Provider.
-    const host = document.querySelector('[data-testid^="scene-"]');
-    const key = host && Object.keys(host).find((k) => k.startsWith('__reactFiber$'));
-    let fiber = key ? ((host as unknown as Record<string, Fiber>)[key] ?? null) : null;
-    while (fiber && typeof fiber.memoizedProps?.store?.dispatch !== 'function') {
-      fiber = fiber.return;
-    }
-    const dispatch = fiber?.memoizedProps?.store?.dispatch as ((a: unknown) => void) | undefined;
-    if (!dispatch) throw new Error('The app store was not found');
-    dispatch({ type: 'NAVIGATOR_PUSH', route: r });
-  }, route);
 }

@@ -37,6 +37,11 @@ export class Sandbox {
   }
 }
 
+/** The client code of the build the running journey drives: its project is named after the client. */
+export function clientCode(): string {
+  return test.info().project.name.toUpperCase();
+}
+
 export async function savedState(page: Page): Promise<Record<string, unknown> | null> {
   const text = await page.evaluate(() => window.localStorage.getItem('REDUX_APP_STATE'));
   return text ? (JSON.parse(text) as Record<string, unknown>) : null;

@@ -1,7 +1,9 @@
-// E2E_PORT_BASE moves the whole run (sandbox API, database, app) to other ports, so that two
-// checkouts can run their journeys at once; the app is then built for those ports.
+// E2E_PORT_BASE moves the whole run (sandbox API, database, the apps) to other ports, so that two
+// checkouts can run their journeys at once; the apps are then built for those ports.
 export const PORT_BASE = process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) : undefined;
 export const API_PORT = PORT_BASE ?? 4100;
 export const DB_PORT = PORT_BASE !== undefined ? PORT_BASE + 1 : 4101;
 export const APP_PORT =
   PORT_BASE !== undefined ? PORT_BASE + 2 : Number(process.env.E2E_APP_PORT ?? 8090);
+/** The second restaurant's build, served beside the default one for its own journeys. */
+export const SECOND_APP_PORT = PORT_BASE !== undefined ? PORT_BASE + 3 : APP_PORT + 1;

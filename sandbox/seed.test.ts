@@ -21,6 +21,25 @@ function runsAt4pm(period: unknown): boolean {
   return p.available && start < 16 * 60 && start + p.duration * 60 > 16 * 60;
 }
 
+/** The category lists name item records and say truly what each one has; returns the records. */
+function expectListsMatchItems(menu: Rec): Rec[] {
+  const categories = (menu.category_listing as { name: string }[]).map((c) => c.name);
+  const lists = menu.category_items as Record<string, Rec[]>;
+  const info = menu.item_info as Record<string, Rec>;
+  expect(Object.keys(lists).sort()).toEqual([...categories].sort());
+  for (const entry of Object.values(lists).flat()) {
+    const item = info[String(entry.name)];
+    expect(item?.name, String(entry.name)).toBe(entry.name);
+    const has = (k: string): boolean => Array.isArray(item[k]) && (item[k] as unknown[]).length > 0;
+    expect(
+      [entry.hasExtension, entry.hasCustomization, entry.hasChoices],
+      String(entry.name),
+    ).toEqual([has('extension'), has('customization'), has('choices')]);
+    expect(entry.displayPrice).toBe(`$${Number(entry.price).toFixed(2)}`);
+  }
+  return Object.values(info);
+}
+
 describe('seed', () => {
   it('is a tree the database accepts', () => {
     expect(() => normalize(seed.database)).not.toThrow();
@@ -64,21 +83,7 @@ describe('seed', () => {
       const categories = (menu.category_listing as { name: string }[]).map((c) => c.name);
       expect(categories.length).toBeGreaterThanOrEqual(5);
       expect(categories.some((n) => /_dt|_fs|_dr|_bo|_bc/.test(n))).toBe(true);
-      const lists = menu.category_items as Record<string, Rec[]>;
-      const info = menu.item_info as Record<string, Rec>;
-      expect(Object.keys(lists).sort()).toEqual([...categories].sort());
-      for (const entry of Object.values(lists).flat()) {
-        const item = info[String(entry.name)];
-        expect(item?.name, String(entry.name)).toBe(entry.name);
-        const has = (k: string): boolean =>
-          Array.isArray(item[k]) && (item[k] as unknown[]).length > 0;
-        expect(
-          [entry.hasExtension, entry.hasCustomization, entry.hasChoices],
-          String(entry.name),
-        ).toEqual([has('extension'), has('customization'), has('choices')]);
-        expect(entry.displayPrice).toBe(`$${Number(entry.price).toFixed(2)}`);
-      }
-      const items = Object.values(info);
+      const items = expectListsMatchItems(menu);
       const attrs = (i: Rec, k: string) => (i[k] ?? []) as { selection: string; values: Rec[] }[];
       const kinds = {
         plain: items.some((i) => i.type === 'PRODUCT' && !i.extension && !i.customization),
@@ -181,6 +186,47 @@ describe('seed', () => {
     expect(coupons.find((c) => c.code === 'LOYALTYCARD')?.kind).toBe('LOYALTY');
     const codes = new Set(coupons.map((c) => c.code));
     for (const offer of seed.offers.TAVRO)
+      expect(codes.has(offer.couponCode), offer.couponCode).toBe(true);
+  });
+});
+
+// The second restaurant: one store, loyalty off, a small menu.
+describe('seed of HALDEN', () => {
+  const halden = (seed.database as { client_meta: { HALDEN: Rec } }).client_meta.HALDEN;
+
+  it('has one store, open for pickup at 16:00 every day, with a delivery minimum', () => {
+    const [store, ...others] = halden.store_listing as Rec[];
+    expect(others).toEqual([]);
+    expect(store).toMatchObject({
+      code: 'MARRICKVILLE',
+      name: expect.any(String),
+      address: expect.any(String),
+      phoneNumber: expect.any(String),
+      minOrderValueForDelivery: 20,
+    });
+    const hours = store.operatingHours as Rec[];
+    expect(hours.map((d) => d.dow)).toEqual(DAYS);
+    for (const day of hours) expect(runsAt4pm(day.pickup), String(day.dow)).toBe(true);
+  });
+
+  it('turns loyalty off', () => {
+    expect(halden.client_info).toMatchObject({ loyaltyEnabled: false });
+  });
+
+  it('has a menu with plain and customised products and a deal, and the store’s suburbs', () => {
+    const menu = (halden.store_menu as Record<string, { COMMON: Rec }>).MARRICKVILLE.COMMON;
+    const items = expectListsMatchItems(menu);
+    expect(items.some((i) => i.type === 'PRODUCT' && !i.extension && !i.customization)).toBe(true);
+    expect(items.some((i) => i.type === 'PRODUCT' && Array.isArray(i.extension))).toBe(true);
+    expect(items.some((i) => i.type === 'DEAL' && i.discounted === true)).toBe(true);
+    const suburbs = (halden.store_delivery_suburbs as Record<string, Rec[]>).MARRICKVILLE;
+    expect(suburbs.length).toBeGreaterThan(3);
+  });
+
+  it('has coupons, and offers that name them', () => {
+    const codes = new Set(seed.coupons.HALDEN.map((c) => c.code));
+    expect(codes.size).toBeGreaterThan(0);
+    for (const offer of seed.offers.HALDEN)
       expect(codes.has(offer.couponCode), offer.couponCode).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 // The web build's icon fonts cut to the glyphs the app names. A glyph is named by a string
-// literal in the app's or the client's code (the glyph names are typed, so they are written out);
+// literal in the app's or the clients' code (the glyph names are typed, so they are written out);
 // every literal that is a glyph name keeps its glyph, so a stray word keeps one glyph too many,
 // never one too few. The build reads the cut fonts in place of the packages' (see vite.config.mts).
 import { createHash } from 'node:crypto';
@@ -66,7 +66,7 @@ function* sources(dir: string): Generator<string> {
 
 export function appLiterals(root: string): Set<string> {
   const all = new Set<string>();
-  for (const dir of ['app', 'client']) {
+  for (const dir of ['app', 'clients']) {
     for (const file of sources(join(root, dir))) {
       for (const literal of stringLiterals(readFileSync(file, 'utf8'))) all.add(literal);
     }

@@ -1,13 +1,24 @@
 // `npm start`: the sandbox and the web app together, on this machine only.
 import { spawn, spawnSync } from 'node:child_process';
+import clients from '../clients/chosen.cjs';
 
 const port = process.env.PORT ?? '8080';
 const apiPort = process.env.SANDBOX_API_PORT ?? '4100';
 const dbPort = process.env.SANDBOX_DB_PORT ?? '4101';
 
+// ORVANTA_CLIENT picks the restaurant (TAVRO by default); the sandbox serves every client at once.
+let client;
+try {
+  client = clients.chosenClient(process.env);
+} catch (error) {
+  console.error(error.message);
+  process.exit(1);
+}
+
 // The app is built against the sandbox's addresses unless the settings say otherwise.
 const env = {
   ...process.env,
+  ORVANTA_CLIENT: client.name,
   ORVANTA_SERVER_URL: process.env.ORVANTA_SERVER_URL ?? `http://127.0.0.1:${apiPort}/api`,
   ORVANTA_DATABASE_URL: process.env.ORVANTA_DATABASE_URL ?? `http://127.0.0.1:${dbPort}`,
   ORVANTA_STRIPE_TOKEN_URL:
@@ -32,7 +43,7 @@ const children = [
 ];
 
 console.log(
-  `\nThe app: http://127.0.0.1:${port}  (sandbox API on ${apiPort}, database on ${dbPort})\n`,
+  `\nThe ${client.name.toUpperCase()} app: http://127.0.0.1:${port}  (sandbox API on ${apiPort}, database on ${dbPort})\n`,
 );
 
 const stop = () => {

@@ -1,23 +1,19 @@
 // The web build's page and manifest from the client build: the tab's first title, the theme
 // colour, and a web app manifest with the client's name, colours and icons, so that a customer can
 // add the app to a phone's home screen.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { ClientSettings } from '../app/clientBuild/ClientBuild.ts';
 import type { ThemeOverrides } from '../app/widgets/Theme.ts';
 
-const ICONS = [192, 512].map((size) => ({
-  size,
-  path: fileURLToPath(new URL(`../client/assets/icon-${size}.jpg`, import.meta.url)),
-}));
+const ICON_SIZES = [192, 512];
 
 const escapeHtml = (text: string) =>
   text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
 
 // The client's TypeScript modules, loaded the way Vite loads the app's own.
-async function load<T>(file: string, name: string): Promise<T> {
-  const path = fileURLToPath(new URL(file, import.meta.url));
+async function load<T>(path: string, name: string): Promise<T> {
   const { module } = await runnerImport<Record<string, T>>(path, {
     configFile: false,
     logLevel: 'silent',
@@ -25,7 +21,8 @@ async function load<T>(file: string, name: string): Promise<T> {
   return module[name];
 }
 
-export function webApp(): Plugin {
+/** `clientDir`: the folder of the client build (`clients/<code>`); its icons are `assets/icon-<size>.jpg`. */
+export function webApp(clientDir: string): Plugin {
   let client: ClientSettings;
   let themeColor = '';
   let icons: { src: string; sizes: string; type: string }[] = [];
@@ -33,10 +30,15 @@ export function webApp(): Plugin {
     name: 'orvanta-web-app',
     apply: 'build',
     async buildStart() {
-      client = await load<ClientSettings>('../client/ClientConfig.ts', 'ClientConfig');
-      const theme = await load<ThemeOverrides>('../client/theme.ts', 'Theme');
+      client = await load<ClientSettings>(join(clientDir, 'ClientConfig.ts'), 'ClientConfig');
+      const theme = await load<ThemeOverrides>(join(clientDir, 'theme.ts'), 'Theme');
       themeColor = String(theme.navBgColor ?? '#ffffff');
-      icons = ICONS.map(({ size, path }) => {
+      // A client without icons of its own gets a manifest without icons.
+      const files = ICON_SIZES.map((size) => ({
+        size,
+        path: join(clientDir, 'assets', `icon-${size}.jpg`),
+      })).filter(({ path }) => existsSync(path));
+      icons = files.map(({ size, path }) => {
         const ref = this.emitFile({
           type: 'asset',
           name: `icon-${size}.jpg`,

@@ -9,6 +9,7 @@ import { dialogQueue } from '../widgets/dialogQueue';
 import type { DeliveryAddress as DeliveryAddressRecord } from './CartRecords';
 import { DeliveryAddress } from './DeliveryAddress';
 import { DeliverySuburbSelector } from './DeliverySuburbSelector';
+import { ClientConfig } from '../clientBuild';
 
 const sandbox = sandboxForFile();
 
@@ -21,7 +22,13 @@ const SUBURBS = [
 ];
 const ALL = ['Carlton (3053)', 'Parkville (3052)', 'Adelaide (5000)', 'North Adelaide (5006)'];
 
-beforeAll(() => sandbox.db('PUT', '/client_meta/TAVRO/store_delivery_suburbs/CARLTON', SUBURBS));
+beforeAll(() =>
+  sandbox.db(
+    'PUT',
+    `/client_meta/${ClientConfig.clientCode}/store_delivery_suburbs/CARLTON`,
+    SUBURBS,
+  ),
+);
 afterEach(() => dialogQueue.clear());
 
 const HOME: Route = { title: 'Home', component: 'Home' };

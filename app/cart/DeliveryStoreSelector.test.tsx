@@ -5,6 +5,7 @@ import { carlton, fitzroy, line, renderWithStore, storeWith } from '../test/fixt
 import { ActionCreators } from '../state/ActionCreators';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { DeliveryStoreSelector } from './DeliveryStoreSelector';
+import { ClientConfig } from '../clientBuild';
 
 const push = vi.hoisted(() => ({ subscribe: vi.fn(), unsubscribe: vi.fn() }));
 vi.mock('../shell/services/RNMessaging', () => ({
@@ -60,7 +61,7 @@ describe('DeliveryStoreSelector', () => {
     tap('Tavro Carlton');
     expect(dialogQueue.current()).toHaveLength(0);
     expect(store.getState().cart).toBe(cart);
-    expect(push.subscribe).toHaveBeenCalledWith('TAVRO.CARLTON');
+    expect(push.subscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.CARLTON`);
     expect(push.unsubscribe).not.toHaveBeenCalled();
     expect(store.getState().routes).toEqual([HOME]);
   });
@@ -73,7 +74,7 @@ describe('DeliveryStoreSelector', () => {
     expect(store.getState().selectedStore).toEqual(fitzroy);
     expect(store.getState().cart.storeCode).toBe('FITZROY');
     expect(push.unsubscribe).not.toHaveBeenCalled();
-    expect(push.subscribe).toHaveBeenCalledWith('TAVRO.FITZROY');
+    expect(push.subscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.FITZROY`);
     expect(store.getState().routes).toEqual([HOME]);
   });
 
@@ -89,8 +90,8 @@ describe('DeliveryStoreSelector', () => {
     expect(dialogQueue.current()).toHaveLength(0);
     expect(store.getState().selectedStore).toEqual(fitzroy);
     expect(store.getState().cart.deliveryType ?? '').toBe('');
-    expect(push.unsubscribe).toHaveBeenCalledWith('TAVRO.CARLTON');
-    expect(push.subscribe).toHaveBeenCalledWith('TAVRO.FITZROY');
+    expect(push.unsubscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.CARLTON`);
+    expect(push.subscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.FITZROY`);
     // The old topic goes before the new one is followed.
     expect(push.unsubscribe.mock.invocationCallOrder[0]).toBeLessThan(
       push.subscribe.mock.invocationCallOrder[0],
@@ -138,8 +139,8 @@ describe('DeliveryStoreSelector', () => {
       press('Continue');
       expect(store.getState().selectedStore).toEqual(fitzroy);
       expect(store.getState().cart.cartItems).toEqual([]);
-      expect(push.unsubscribe).toHaveBeenCalledWith('TAVRO.CARLTON');
-      expect(push.subscribe).toHaveBeenCalledWith('TAVRO.FITZROY');
+      expect(push.unsubscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.CARLTON`);
+      expect(push.subscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.FITZROY`);
       expect(store.getState().routes).toEqual([HOME]);
     });
 

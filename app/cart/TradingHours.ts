@@ -66,10 +66,10 @@ function isServiceType(value: string): value is ServiceType {
 // Comparisons work to the whole second, so drop the fraction once here; slot times then come out
 // on the exact half hour. This runs on every redraw, so it works on the platform's own local-time
 // Date (which knows the calendar and daylight saving) rather than allocating library objects.
+// On the instant, not the local fields: on the night clocks go back, setMilliseconds would
+// read 02:00 of the second pass as 02:00 of the first, an hour earlier.
 function toWholeSecond(now: LocalDateTime): Date {
-  const at = new Date(now.valueOf());
-  at.setMilliseconds(0);
-  return at;
+  return new Date(Math.floor(now.valueOf() / 1000) * 1000);
 }
 
 function dayOf(now: Date, isYesterday: boolean): Day {

@@ -332,6 +332,13 @@ describe('days when daylight saving changes', () => {
     }
   });
 
+  it('in the repeated hour the clock is read as the instant it is, not an hour earlier', () => {
+    // 16:00Z is 02:00 of the second pass in Sydney; 15:00Z was 02:00 of the first.
+    const now = new Date('2026-04-04T16:00:00.400Z');
+    // A period that closed at 02:30 of the first pass offers nothing, not even "ASAP".
+    expect(stepsForTiming(now, open('00:00', 2.5), false, 'PICKUP')).toEqual([]);
+  });
+
   it('finds yesterday by calendar day late on the 25-hour day', () => {
     // 24 hours before 23:30 on that Sunday is still Sunday in Sydney.
     const hours: OperatingDay[] = [{ dow: 'SATURDAY', delivery: open('23:00', 26) }];

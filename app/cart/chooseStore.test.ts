@@ -5,6 +5,7 @@ import type { Route } from '../state/Route';
 import type { AlertHelperApi } from '../widgets/alertButtons';
 import { carlton, fitzroy, line, storeWith } from '../test/fixtures';
 import { CHANGE_STORE_TITLE, chooseStore } from './chooseStore';
+import { ClientConfig } from '../clientBuild';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const CHOOSER: Route = { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false };
@@ -35,7 +36,7 @@ describe('chooseStore', () => {
     const cart = store.getState().cart;
     chooseStore(deps, carlton);
     expect(store.getState().cart).toBe(cart);
-    expect(topics).toEqual(['+TAVRO.CARLTON']);
+    expect(topics).toEqual([`+${ClientConfig.clientCode}.CARLTON`]);
     expect(store.getState().routes).toEqual([HOME]);
   });
 
@@ -57,7 +58,10 @@ describe('chooseStore', () => {
     confirm();
     expect(store.getState().selectedStore.code).toBe('FITZROY');
     expect(store.getState().cart.cartItems).toEqual([]);
-    expect(topics).toEqual(['-TAVRO.CARLTON', '+TAVRO.FITZROY']);
+    expect(topics).toEqual([
+      `-${ClientConfig.clientCode}.CARLTON`,
+      `+${ClientConfig.clientCode}.FITZROY`,
+    ]);
     expect(store.getState().routes).toEqual([HOME]);
   });
 
@@ -66,6 +70,6 @@ describe('chooseStore', () => {
     chooseStore(deps, fitzroy);
     expect(alert.show).not.toHaveBeenCalled();
     expect(store.getState().selectedStore.code).toBe('FITZROY');
-    expect(topics).toEqual(['+TAVRO.FITZROY']);
+    expect(topics).toEqual([`+${ClientConfig.clientCode}.FITZROY`]);
   });
 });

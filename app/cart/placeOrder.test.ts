@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ClientConfig } from '../clientBuild';
 import type { OrderRecord } from '../info/orders/OrderRecords';
 import { createFlowDeps } from '../shell/flowDeps';
 import { ServerApi } from '../shell/services/ServerApi';
@@ -280,7 +281,7 @@ const ASAP_SLOT = { time: '2026-01-05T04:00:00.000Z', display: 'ASAP' };
 
 beforeAll(async () => {
   const listing = (await (
-    await fetch(`${sandbox.dbUrl}/client_meta/TAVRO/store_listing.json`)
+    await fetch(`${sandbox.dbUrl}/client_meta/${ClientConfig.clientCode}/store_listing.json`)
   ).json()) as StoreRecord[];
   newtown = listing.find((s) => s.code === 'NEWTOWN') as StoreRecord;
   await ServerApi.register('0412345678', 'NEWTOWN');

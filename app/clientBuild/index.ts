@@ -1,7 +1,7 @@
-// The one door from the app to the client build. Only this module imports `client/`, so a second
-// restaurant is a new folder beside it and this import pointed there.
+// The one door from the app to the client build: the only module of app/ that imports `@client`,
+// which the bundlers point at the folder under clients/ that the setting ORVANTA_CLIENT names.
+import { Client } from '@client';
 import type { ImageSourcePropType } from 'react-native';
-import { Client } from '../../client';
 import type { ClientBuild, ClientPictures, PictureFile } from './ClientBuild';
 
 export type * from './ClientBuild';

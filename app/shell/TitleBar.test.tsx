@@ -46,7 +46,7 @@ describe('TitleBar', () => {
     renderWithStore(storeWith(), <TitleBar />);
     const bar = screen.getByTestId('title_bar');
     expect(getComputedStyle(bar).height).toBe('46px');
-    // The TAVRO grey over the base red.
+    // The default build's grey over the base red.
     expect(bar.style.backgroundColor).toBe('rgb(88, 89, 88)');
     expect(screen.getByTestId('page_title').style.color).toBe('rgb(255, 255, 255)');
   });

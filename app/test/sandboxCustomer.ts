@@ -2,6 +2,7 @@
 // client sends, with the sandbox's first store selected.
 import { beforeAll, beforeEach } from 'vitest';
 import type { StoreRecord } from '../cart/StoreRecords';
+import { ClientConfig } from '../clientBuild';
 import { ServerApi } from '../shell/services/ServerApi';
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
@@ -16,7 +17,7 @@ export async function registerInSandbox(
   mobileNumber = '0412345678',
 ): Promise<StoreRecord> {
   const listing = (await (
-    await fetch(`${sandbox.dbUrl}/client_meta/TAVRO/store_listing.json`)
+    await fetch(`${sandbox.dbUrl}/client_meta/${ClientConfig.clientCode}/store_listing.json`)
   ).json()) as StoreRecord[];
   const first = listing[0];
   await ServerApi.register(mobileNumber, first.code);

@@ -73,7 +73,7 @@ describe('mergeTheme', () => {
 });
 
 describe('Theme', () => {
-  it('is the TAVRO record over the base one', () => {
+  it('is the default build’s record over the base one', () => {
     expect(Theme.navBgColor).toBe('#585958');
     expect(Theme.navCartCount.bgColor).toBe('#000000');
     expect(Theme.footerButton.container).toMatchObject({ height: 60, backgroundColor: '#B35900' });

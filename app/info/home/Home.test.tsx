@@ -2,7 +2,7 @@ import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../../clientBuild';
+import { ClientConfig, ServerConfig } from '../../clientBuild';
 import type { DatabaseSnapshot } from '../../shell/services/RealtimeDatabase';
 import { ActionCreators } from '../../state/ActionCreators';
 import { Home } from './Home';
@@ -41,7 +41,8 @@ vi.mock('../../shell/services/ServerApi', () => ({
 function sendClientInfo(data: unknown) {
   act(() => {
     for (const { path, listener } of db.listeners.values()) {
-      if (path === '/client_meta/TAVRO/client_info') listener({ exists: data !== null, data });
+      if (path === `/client_meta/${ClientConfig.clientCode}/client_info`)
+        listener({ exists: data !== null, data });
     }
   });
 }

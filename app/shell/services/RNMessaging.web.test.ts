@@ -90,23 +90,23 @@ describe('the web push client', () => {
     const messaging = client(memoryStorage());
     const received: PushNotification[] = [];
     messaging.addListener('FCMNotificationReceived', (message) => received.push(message));
-    messaging.subscribeToTopic('TAVRO.S1');
-    expect(await push('TAVRO.S1', 'Half price Tuesday')).toBe(1);
+    messaging.subscribeToTopic('SHOP.S1');
+    expect(await push('SHOP.S1', 'Half price Tuesday')).toBe(1);
     await until(() => received.length === 1, 'the message');
     expect(received[0]).toMatchObject({ title: 'Half price Tuesday', body: 'Hot and ready' });
 
-    messaging.unsubscribeFromTopic('TAVRO.S1');
+    messaging.unsubscribeFromTopic('SHOP.S1');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await push('TAVRO.S1', 'Gone', 1)).toBe(0);
+    expect(await push('SHOP.S1', 'Gone', 1)).toBe(0);
   });
 
   it('a token refresh is stored, announced, and the stream follows the new token', async () => {
     const storage = memoryStorage();
     const messaging = client(storage);
     const { refreshed, received } = listen(messaging);
-    messaging.subscribeToTopic('TAVRO.refresh');
+    messaging.subscribeToTopic('SHOP.refresh');
     const old = await token(messaging);
-    expect(await push('TAVRO.refresh', 'before')).toBe(1);
+    expect(await push('SHOP.refresh', 'before')).toBe(1);
 
     const { token: fresh } = (await sandbox.admin('POST', '/push/token-refresh', {
       token: old,
@@ -116,7 +116,7 @@ describe('the web push client', () => {
     await until(() => refreshed.length === 1, 'the refresh');
     expect(refreshed).toEqual([fresh]);
     expect([...storage.data.values()]).toEqual([fresh]);
-    expect(await push('TAVRO.refresh', 'after')).toBe(1);
+    expect(await push('SHOP.refresh', 'after')).toBe(1);
     await until(() => received.includes('after'), 'a message on the new stream');
   });
 
@@ -124,11 +124,11 @@ describe('the web push client', () => {
     const storage = memoryStorage({ 'orvanta.pushDeviceToken': 'web-forgotten' });
     const messaging = client(storage);
     const { refreshed, received } = listen(messaging);
-    messaging.subscribeToTopic('TAVRO.lost');
+    messaging.subscribeToTopic('SHOP.lost');
     await until(() => refreshed.length === 1, 'a new device');
     expect(refreshed[0]).not.toBe('web-forgotten');
     expect([...storage.data.values()]).toEqual(refreshed);
-    expect(await push('TAVRO.lost', 'found')).toBe(1);
+    expect(await push('SHOP.lost', 'found')).toBe(1);
     await until(() => received.includes('found'), 'the message');
   });
 });

@@ -107,26 +107,26 @@ describe('the phone push module over the messaging library', () => {
 
   it('subscribes and unsubscribes topics, logging what the library refuses', async () => {
     const { push, fake, log } = setUp();
-    push.subscribeToTopic('TAVRO');
-    push.subscribeToTopic('TAVRO.NEWTOWN');
-    push.unsubscribeFromTopic('TAVRO.NEWTOWN');
-    push.unsubscribeFromTopic('TAVRO/NEWTOWN');
+    push.subscribeToTopic('SHOP');
+    push.subscribeToTopic('SHOP.NEWTOWN');
+    push.unsubscribeFromTopic('SHOP.NEWTOWN');
+    push.unsubscribeFromTopic('SHOP/NEWTOWN');
     await settle();
     expect(fake.calls.filter(([name]) => String(name).endsWith('Topic'))).toEqual([
-      ['subscribeToTopic', fake.messaging, 'TAVRO'],
-      ['subscribeToTopic', fake.messaging, 'TAVRO.NEWTOWN'],
-      ['unsubscribeFromTopic', fake.messaging, 'TAVRO.NEWTOWN'],
-      ['unsubscribeFromTopic', fake.messaging, 'TAVRO/NEWTOWN'],
+      ['subscribeToTopic', fake.messaging, 'SHOP'],
+      ['subscribeToTopic', fake.messaging, 'SHOP.NEWTOWN'],
+      ['unsubscribeFromTopic', fake.messaging, 'SHOP.NEWTOWN'],
+      ['unsubscribeFromTopic', fake.messaging, 'SHOP/NEWTOWN'],
     ]);
     expect(log.mock.calls).toEqual([
-      ['Push unsubscription from TAVRO/NEWTOWN failed: topic must not include "/"'],
+      ['Push unsubscription from SHOP/NEWTOWN failed: topic must not include "/"'],
     ]);
 
     fake.failTopics(new Error('TOO_MANY_TOPICS'));
-    push.subscribeToTopic('TAVRO.SURRY_HILLS');
+    push.subscribeToTopic('SHOP.SURRY_HILLS');
     await settle();
     expect(log).toHaveBeenLastCalledWith(
-      'Push subscription to TAVRO.SURRY_HILLS failed: TOO_MANY_TOPICS',
+      'Push subscription to SHOP.SURRY_HILLS failed: TOO_MANY_TOPICS',
     );
   });
 
@@ -214,8 +214,8 @@ describe('the phone push module over the messaging library', () => {
 
     expect(push.connect()).toBe(false);
     push.requestNotificationPermissions();
-    push.subscribeToTopic('TAVRO');
-    push.unsubscribeFromTopic('TAVRO.NEWTOWN');
+    push.subscribeToTopic('SHOP');
+    push.unsubscribeFromTopic('SHOP.NEWTOWN');
     const subscription = push.addListener('FCMNotificationReceived', () => undefined);
     subscription.remove();
     const callback = tokenOf(push);

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ServerConfig } from '../../clientBuild';
+import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { ActionCreators } from '../../state/ActionCreators';
 import { AppStore } from '../../state/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
@@ -60,7 +60,7 @@ describe('requests', () => {
     expect(plain.headers).toMatchObject({
       accept: 'application/json',
       'content-type': 'application/json',
-      'client-code': 'TAVRO',
+      'client-code': ClientConfig.clientCode,
     });
     expect(plain.headers).not.toHaveProperty('authorization');
 
@@ -212,8 +212,8 @@ describe('formEncode and the publishable key', () => {
   it.each([
     ['DEMO', 'test'],
     ['XXX', 'test'],
-    ['XXXTAVRO', 'test'],
-    ['TAVRO', 'live'],
+    ['XXXSHOP', 'test'],
+    ['SHOP', 'live'],
     ['demo', 'live'],
     ['AXXX', 'live'],
     ['DEMO1', 'live'],

@@ -5,9 +5,10 @@ import { ClientInfoSync } from './ClientInfoSync';
 import { RealtimeDatabase } from '../services/RealtimeDatabase';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { testStore } from '../../test/testStore';
+import { ClientConfig } from '../../clientBuild';
 
 const sandbox = sandboxForFile();
-const INFO = '/client_meta/TAVRO/client_info';
+const INFO = `/client_meta/${ClientConfig.clientCode}/client_info`;
 
 describe('ClientInfoSync', () => {
   it('loads the record, follows it, and keeps the last one while the path is empty', async () => {

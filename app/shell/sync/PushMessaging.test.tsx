@@ -18,6 +18,7 @@ import type {
 import { ServerApi } from '../services/ServerApi';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
+import { ClientConfig } from '../../clientBuild';
 
 class FakeMessaging implements MessagingModule {
   calls: string[] = [];
@@ -105,17 +106,17 @@ describe('PushMessaging at start', () => {
     [
       'a selected store: its topic',
       [ActionCreators.setStoreList([s1, s2]), ActionCreators.selectStore(s2)],
-      ['+TAVRO', '+TAVRO.S2'],
+      [`+${ClientConfig.clientCode}`, `+${ClientConfig.clientCode}.S2`],
     ],
     [
       'no store and a one-store listing: that store',
       [ActionCreators.setStoreList([s1])],
-      ['+TAVRO', '+TAVRO.S1'],
+      [`+${ClientConfig.clientCode}`, `+${ClientConfig.clientCode}.S1`],
     ],
     [
       'no store and several: the client topic only',
       [ActionCreators.setStoreList([s1, s2])],
-      ['+TAVRO'],
+      [`+${ClientConfig.clientCode}`],
     ],
   ])('%s', (_name, actions, calls) => {
     for (const action of actions) AppStore.dispatch(action);
@@ -130,7 +131,7 @@ describe('PushMessaging at start', () => {
     const before = (await tokensSent()).length;
     const messaging = new FakeMessaging();
     mount(messaging);
-    expect(messaging.calls).toEqual(['+TAVRO', 'token?']);
+    expect(messaging.calls).toEqual([`+${ClientConfig.clientCode}`, 'token?']);
     await waitFor(async () => expect((await tokensSent()).slice(before)).toEqual(['push-token-1']));
   });
 
@@ -154,9 +155,9 @@ describe('PushMessaging while running', () => {
     act(() => {
       AppStore.dispatch(ActionCreators.setUserStatus(UserStatus.AWAITING_CONFIRMATION));
     });
-    expect(messaging.calls).toEqual(['+TAVRO']);
+    expect(messaging.calls).toEqual([`+${ClientConfig.clientCode}`]);
     act(() => register());
-    expect(messaging.calls).toEqual(['+TAVRO', 'permission', 'token?']);
+    expect(messaging.calls).toEqual([`+${ClientConfig.clientCode}`, 'permission', 'token?']);
     await waitFor(async () => expect((await tokensSent()).slice(before)).toEqual(['push-token-1']));
     // Other changes of the state do not ask again.
     act(() => {
@@ -170,7 +171,7 @@ describe('PushMessaging while running', () => {
     const messaging = new FakeMessaging();
     mount(messaging);
     act(() => register());
-    expect(messaging.calls).toEqual(['+TAVRO']);
+    expect(messaging.calls).toEqual([`+${ClientConfig.clientCode}`]);
   });
 
   it('shows a message with a title and a body, with one "Close" button; ignores the rest', () => {
@@ -208,16 +209,16 @@ describe('PushMessaging while running', () => {
     expect(messaging.listeners.FCMNotificationReceived.size).toBe(0);
     expect(messaging.listeners.FCMTokenRefreshed.size).toBe(0);
     register();
-    expect(messaging.calls).toEqual(['+TAVRO']);
+    expect(messaging.calls).toEqual([`+${ClientConfig.clientCode}`]);
   });
 });
 
 describe('PushTopics.moveStoreTopic', () => {
   it.each([
-    ['S1', 'S2', ['-TAVRO.S1', '+TAVRO.S2']],
-    ['S1', 'S1', ['+TAVRO.S1']],
-    ['', 'S2', ['+TAVRO.S2']],
-    [undefined, 'S2', ['+TAVRO.S2']],
+    ['S1', 'S2', [`-${ClientConfig.clientCode}.S1`, `+${ClientConfig.clientCode}.S2`]],
+    ['S1', 'S1', [`+${ClientConfig.clientCode}.S1`]],
+    ['', 'S2', [`+${ClientConfig.clientCode}.S2`]],
+    [undefined, 'S2', [`+${ClientConfig.clientCode}.S2`]],
   ])('from %j to %s', (previous, next, calls) => {
     const messaging = new FakeMessaging();
     PushTopics.moveStoreTopic(previous, next, messaging);

@@ -7,9 +7,10 @@ import { StoreListSync } from './StoreListSync';
 import { CHOOSE_STORE_ROUTES } from './StoreSelection';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { testStore } from '../../test/testStore';
+import { ClientConfig } from '../../clientBuild';
 
 const sandbox = sandboxForFile();
-const LISTING = '/client_meta/TAVRO/store_listing';
+const LISTING = `/client_meta/${ClientConfig.clientCode}/store_listing`;
 
 const hours = (open: string) => ({ MONDAY: { open, close: '22:00' } });
 const s1: StoreRecord = { code: 'S1', name: 'Tavro Centre', hours: hours('11:00') };

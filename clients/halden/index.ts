@@ -1,14 +1,16 @@
-// The TAVRO build: the one object the app reads through app/clientBuild.
-import type { ClientBuild } from '../app/clientBuild/ClientBuild';
+// The HALDEN build: a dumpling house with one store, loyalty off until its database record says so.
+import type { ClientBuild } from '../../app/clientBuild/ClientBuild';
+import { ServerConfig } from '../shared/ServerConfig';
 import { Pictures } from './assets';
 import { ClientConfig } from './ClientConfig';
+import { Colors } from './colors';
 import { Fonts } from './fonts';
-import { ServerConfig } from './ServerConfig';
 import { Texts } from './texts';
 import { Theme } from './theme';
 
 export const Client = {
   theme: Theme,
+  colors: Colors,
   config: ClientConfig,
   server: ServerConfig,
   pictures: Pictures,

@@ -1,9 +1,9 @@
-import type { ServerSettings } from '../app/clientBuild/ClientBuild';
+import type { ServerSettings } from '../../app/clientBuild/ClientBuild';
 
-// Settings of the build, read from the environment when the bundle is built (Vite's `define` on
-// the web, babel-plugin-transform-inline-environment-variables under Metro; the names are listed
-// in settingNames.json). The defaults point at the local sandbox; no key or address of a real
-// service lives in the code.
+// Settings of the build, the same names for every client: read from the environment when the
+// bundle is built (Vite's `define` on the web, babel-plugin-transform-inline-environment-variables
+// under Metro; the names are listed in settingNames.json beside this file). The defaults point at
+// the local sandbox; no key or address of a real service lives in the code.
 function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }

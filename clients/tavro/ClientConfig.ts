@@ -1,4 +1,4 @@
-import type { ClientSettings } from '../app/clientBuild/ClientBuild';
+import type { ClientSettings } from '../../app/clientBuild/ClientBuild';
 
 export const ClientConfig = {
   clientCode: 'TAVRO',

@@ -1,4 +1,4 @@
-import type { ClientTexts } from '../app/clientBuild/ClientBuild';
+import type { ClientTexts } from '../../app/clientBuild/ClientBuild';
 
 export const Texts = {
   about: {

@@ -1,0 +1,6 @@
+import type { ColorPalette } from '../../app/widgets/Colors';
+
+// Over the base palette: headings and dialog buttons in the house teal.
+export const Colors = {
+  accent: '#17606D',
+} satisfies Partial<ColorPalette>;

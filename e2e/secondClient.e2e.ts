@@ -1,0 +1,241 @@
+// The second restaurant's build (ORVANTA_CLIENT=halden), against the same sandbox as TAVRO's: one
+// store, chosen by itself; its own name, colours, pictures, fonts and texts; loyalty off.
+import type { Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { ClientConfig } from '../clients/halden/ClientConfig';
+import { Fonts } from '../clients/halden/fonts';
+import { Texts } from '../clients/halden/texts';
+import { Theme } from '../clients/halden/theme';
+import { pageTitle, registeredUser, restartWith, ribbon, scene, type Tree } from './customer';
+import { expect, savedState, test } from './fixtures';
+
+const STORE = 'MARRICKVILLE';
+const CODE = ClientConfig.clientCode;
+
+// Marrickville takes pickup orders on Wednesdays from 11:30 to 21:00.
+const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
+
+/** The screen now on top, once its title shows. */
+async function onTop(page: Page, component: string, title: string) {
+  const shown = scene(page, component).last();
+  await expect(shown).toBeVisible();
+  await expect(pageTitle(page)).toHaveText(title);
+  return shown;
+}
+
+/** `#RRGGBB` as the browser reports a computed colour. */
+function rgb(hex: string): string {
+  const n = parseInt(hex.slice(1), 16);
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+test.describe('the second restaurant’s build', () => {
+  test('first start lands on Home of its only store, no chooser, with its name, colours, hero and fonts', async ({
+    page,
+    sandbox,
+  }) => {
+    const [store] = await sandbox.get<{ code: string; name: string }[]>(
+      `client_meta/${CODE}/store_listing`,
+    );
+    // Note whether the store chooser was ever drawn.
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="scene-DeliveryStoreSelector"]'))
+          (window as { chooserSeen?: boolean }).chooserSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+
+    const home = scene(page, 'Home');
+    await expect(home.getByTestId('home_store_name')).toHaveText(store.name);
+    await expect
+      .poll(async () => (await savedState(page)) as (Tree & { routes: unknown }) | null)
+      .toMatchObject({
+        selectedStore: { code: STORE },
+        cart: { storeCode: STORE },
+        routes: [{ title: 'Home', component: 'Home' }],
+      });
+    expect(await page.evaluate(() => (window as { chooserSeen?: boolean }).chooserSeen)).toBe(
+      undefined,
+    );
+
+    // One store: its name is plain text, and there is no "Choose Store" link.
+    await expect(home.getByRole('button', { name: store.name })).toHaveCount(0);
+    await home.getByTestId('home_store_name').click();
+    await expect(scene(page, 'DeliveryStoreSelector')).toHaveCount(0);
+    await expect(home.getByLabel('list_item')).toHaveText([/Menu/, /Trading Hours/, /Location/]);
+
+    await expect(page).toHaveTitle(ClientConfig.appName);
+    await expect(page.getByTestId('title_bar')).toHaveCSS(
+      'background-color',
+      rgb(Theme.navBgColor),
+    );
+    // The hero is this client's picture, byte for byte.
+    const hero = await home.getByTestId('home_hero').locator('img').getAttribute('src');
+    const served = await page.request.get(new URL(hero ?? '', page.url()).href);
+    expect(
+      Buffer.compare(await served.body(), readFileSync('clients/halden/assets/hero.png')),
+    ).toBe(0);
+    const families = await page.evaluate(() => [...document.fonts].map((f) => f.family));
+    expect(families).toEqual(
+      expect.arrayContaining(
+        [Fonts.balance, Fonts.cardNumber].map((f) => expect.stringContaining(f)),
+      ),
+    );
+    expect(families.join()).not.toMatch(/Orbitron|ShareTechMono/);
+
+    await expect(ribbon(page, 'SIGN UP')).toBeVisible();
+  });
+
+  test('a registered customer: no loyalty card, the store’s push topic, the client code on every request', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const user = await registeredUser(request, STORE);
+    await page.goto('/');
+    await expect(scene(page, 'Home').getByTestId('home_store_name')).toBeVisible();
+    await restartWith(page, (tree) => {
+      tree.user = user;
+    });
+
+    const home = scene(page, 'Home');
+    await expect(home.getByLabel('list_item')).toHaveText([
+      /Menu/,
+      /Offers/,
+      /Order History/,
+      /Trading Hours/,
+      /Location/,
+      /Settings/,
+    ]);
+    expect(((await savedState(page)) as { clientConfig: unknown }).clientConfig).toMatchObject({
+      loyaltyEnabled: false,
+    });
+    await expect(page.getByTestId('cart_count')).toHaveCSS(
+      'background-color',
+      rgb(Theme.navCartCount.bgColor),
+    );
+
+    // After the restart the selected store's topic is followed: the client code, a dot, the store.
+    const dialog = page.getByRole('alertdialog', { name: 'Steamer special' });
+    await expect(async () => {
+      await sandbox.admin('POST', 'push', {
+        topic: `${CODE}.${STORE}`,
+        title: 'Steamer special',
+        body: 'Pan-fried dumplings at steamed prices tonight.',
+      });
+      await expect(dialog).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 10_000 });
+    await dialog.getByRole('button', { name: 'Close' }).click();
+
+    // The empty cart quotes this client's author.
+    await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+    await expect(scene(page, 'Cart')).toContainText(Texts.emptyCartQuotation.author);
+    await expect(scene(page, 'Cart')).toContainText(Texts.emptyCartQuotation.text);
+
+    const requests = await sandbox.admin<
+      { method: string; path: string; headers: Record<string, string> }[]
+    >('GET', 'requests');
+    // The browser's CORS preflights carry no headers of the app's.
+    const fromApp = requests.filter(
+      (r) => r.method !== 'OPTIONS' && r.path.startsWith('/api/mobile/secure/'),
+    );
+    expect(fromApp.length).toBeGreaterThan(0);
+    for (const r of fromApp) expect(r.headers['client-code'], r.path).toBe(CODE);
+  });
+
+  test.describe('ordering', () => {
+    test.use({ timezoneId: 'Australia/Sydney' });
+
+    test('a registered customer places a pickup order, paying cash, through every screen', async ({
+      page,
+      request,
+      sandbox,
+    }) => {
+      await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+      const user = await registeredUser(request, STORE);
+      await page.goto('/');
+      await expect(scene(page, 'Home').getByTestId('home_store_name')).toBeVisible();
+      await restartWith(page, (tree) => {
+        tree.user = user;
+      });
+
+      // Two plain items: one tap each adds a line.
+      await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+      await scene(page, 'CategoryList').getByText('Dumplings', { exact: true }).click();
+      await scene(page, 'ItemList').getByRole('button', { name: 'Prawn Har Gow, $9.50' }).click();
+      await expect(page.getByTestId('cart_count')).toHaveText('1');
+      await page.getByTestId('title_bar').getByLabel('go_back').click();
+      await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
+      await scene(page, 'ItemList')
+        .last()
+        .getByRole('button', { name: 'Jasmine Tea, $3.50' })
+        .click();
+      await expect(page.getByTestId('cart_count')).toHaveText('2');
+      await expect(page.getByTestId('cart_total')).toHaveText('$13.00');
+
+      await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+      const cart = await onTop(page, 'Cart', 'Review Items');
+      await expect(cart.getByTestId('cart_line')).toHaveCount(2);
+      await cart.getByRole('button', { name: 'Continue' }).click();
+      const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+      await types.getByText('Pickup', { exact: true }).click();
+      const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
+      await times.getByLabel('delivery_time').first().click();
+      const name = await onTop(page, 'CustomerName', 'Pickup Name');
+      await name.getByLabel('Enter Name').fill('Ada');
+      await name.getByRole('button', { name: 'Continue' }).click();
+      const comments = await onTop(page, 'CartComments', 'Comments');
+      await comments.getByRole('button', { name: 'Continue' }).click();
+      const coupon = await onTop(page, 'RedeemCoupon', 'Redeem Coupon');
+      await coupon.getByRole('button', { name: 'Continue' }).click();
+      const payment = scene(page, 'PaymentTypeSelector').last();
+      await payment.getByText('Cash on delivery', { exact: true }).click();
+
+      const checkout = scene(page, 'Checkout').last();
+      await expect(checkout.getByTestId('order_amount')).toHaveText([
+        'Sub-total$13.00',
+        'Grand Total$13.00',
+      ]);
+      await checkout.getByRole('button', { name: 'Place Order' }).click();
+      const dialog = page.getByRole('alertdialog');
+      await expect(dialog).toContainText('Your order will be placed now.');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+
+      const thanks = scene(page, 'OrderSuccess');
+      await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
+      // Loyalty is off: no card on the confirmation.
+      await expect(thanks.getByTestId('loyalty_balance')).toHaveCount(0);
+
+      // The sandbox holds every client's orders; this one is HALDEN's only order.
+      const orders = (
+        await sandbox.admin<
+          { clientCode: string; status: string; orderRequest: Record<string, unknown> }[]
+        >('GET', 'orders')
+      ).filter((o) => o.clientCode === CODE);
+      expect(orders).toHaveLength(1);
+      expect(orders[0]).toMatchObject({
+        status: 'SUCCESS',
+        orderRequest: {
+          storeCode: STORE,
+          deliveryType: 'PICKUP',
+          customerName: 'Ada',
+          paymentType: 'CASH_ON_DELIVERY',
+          grandTotal: 13,
+          cartItems: [
+            expect.objectContaining({ name: 'Prawn Har Gow', quantity: 1 }),
+            expect.objectContaining({ name: 'Jasmine Tea', quantity: 1 }),
+          ],
+        },
+      });
+      const requests = await sandbox.admin<
+        { method: string; path: string; headers: Record<string, string> }[]
+      >('GET', 'requests');
+      const placement = requests.find(
+        (r) => r.method === 'POST' && r.path.startsWith('/api/mobile/secure/orders/place'),
+      );
+      expect(placement?.headers['client-code']).toBe(CODE);
+      await expect.poll(async () => ((await savedState(page)) as Tree).cart.cartItems).toEqual([]);
+    });
+  });
+});
