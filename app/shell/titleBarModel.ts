@@ -104,4 +104,3 @@ export function cartPart(
 export function lineCount(cartItems: readonly CartLine[] | undefined): number {
   return (cartItems ?? []).filter((line) => line.quantity !== 0).length;
 }
-

@@ -83,11 +83,14 @@ describe('ListItem', () => {
     { props: { title: 'Home', meta: '12 Harbour St' }, name: /^Home ?12 Harbour St$/ },
     { props: { title: 'Offers', notificationCount: 3 }, name: /^Offers ?3$/ },
     { props: { title: 'Offers', notificationCount: 0 }, name: /^Offers$/ },
-  ])('is the button named $name by what it shows, found by the test id list_item', ({ props, name }) => {
-    render(<ListItem {...props} iconName="gift" chevron="arrow" />);
-    const row = screen.getByRole('button', { name });
-    expect(row.getAttribute('data-testid')).toBe('list_item');
-  });
+  ])(
+    'is the button named $name by what it shows, found by the test id list_item',
+    ({ props, name }) => {
+      render(<ListItem {...props} iconName="gift" chevron="arrow" />);
+      const row = screen.getByRole('button', { name });
+      expect(row.getAttribute('data-testid')).toBe('list_item');
+    },
+  );
 
   it.each([
     { choice: 'radio' as const, chevron: 'on' as const, checked: 'true' },

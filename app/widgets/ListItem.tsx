@@ -27,7 +27,6 @@ export interface ListItemProps {
   testID?: string;
 }
 
-
 function hasBadge(count: number | undefined): count is number {
   return typeof count === 'number' && Number.isFinite(count) && count !== 0;
 }
