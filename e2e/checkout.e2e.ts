@@ -100,12 +100,14 @@ test.describe('checkout and order placement', () => {
     await scene(page, 'Home').getByText('Menu', { exact: true }).click();
     await scene(page, 'CategoryList').getByText('Sides', { exact: true }).click();
     await scene(page, 'ItemList')
-      .getByRole('button', { name: 'Cheesy Garlic Bread, $7.90' })
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Cheesy Garlic Bread', { exact: true }) })
       .click();
     await page.getByTestId('title_bar').getByTestId('go_back').click();
     await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
     await scene(page, 'ItemList')
-      .getByRole('button', { name: 'Sparkling Water 500ml, $3.50' })
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Sparkling Water 500ml', { exact: true }) })
       .click();
     await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$11.40');
 

@@ -77,7 +77,7 @@ test.describe('the second restaurant’s build', () => {
     const hero = await home.getByTestId('home_hero').locator('img').getAttribute('src');
     const served = await page.request.get(new URL(hero ?? '', page.url()).href);
     expect(
-      Buffer.compare(await served.body(), readFileSync('clients/halden/assets/hero.png')),
+      Buffer.compare(await served.body(), readFileSync('clients/halden/assets/hero.jpg')),
     ).toBe(0);
     const families = await page.evaluate(() => [...document.fonts].map((f) => f.family));
     expect(families).toEqual(
@@ -166,13 +166,17 @@ test.describe('the second restaurant’s build', () => {
       // Two plain items: one tap each adds a line.
       await scene(page, 'Home').getByText('Menu', { exact: true }).click();
       await scene(page, 'CategoryList').getByText('Dumplings', { exact: true }).click();
-      await scene(page, 'ItemList').getByRole('button', { name: 'Prawn Har Gow, $9.50' }).click();
+      await scene(page, 'ItemList')
+        .getByTestId('menu_item')
+        .filter({ has: page.getByText('Prawn Har Gow', { exact: true }) })
+        .click();
       await expect(page.getByTestId('cart_count')).toHaveText('1');
       await page.getByTestId('title_bar').getByTestId('go_back').click();
       await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
       await scene(page, 'ItemList')
         .last()
-        .getByRole('button', { name: 'Jasmine Tea, $3.50' })
+        .getByTestId('menu_item')
+        .filter({ has: page.getByText('Jasmine Tea', { exact: true }) })
         .click();
       await expect(page.getByTestId('cart_count')).toHaveText('2');
       await expect(page.getByTestId('cart_total')).toHaveText('$13.00');
