@@ -1,12 +1,8 @@
 // The menu screens in Chromium against the built app and the sandbox: the first draw of an item
 // list of 1,000 entries against one of 50 (same run), and a tap on an attribute value until the
 // new price is on the page. Run: npm run bench menuScreens (needs Debian's chromium or CHROME_PATH).
-import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
+import { buildAndServe, launchChromium } from './browserApp';
 import { registerCustomer } from '../sandbox/testkit';
 import { startSandbox } from '../sandbox/server';
 
@@ -16,35 +12,12 @@ const ROUNDS = 20;
 const TAPS = 200;
 const OUT_DIR = 'build/bench-menu';
 const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
-const CHROMIUM = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 
 const percentile = (values: readonly number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 const median = (values: readonly number[]) => percentile(values, 50);
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-};
-
-/** The built app, served as `vite preview` would: files, and index.html for every other path. */
-function serveBuild(dir: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0]));
-    let file = join(dir, path);
-    if (!file.startsWith(join(dir)) || !existsSync(file) || path === '/')
-      file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
 
 const entries = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -173,26 +146,8 @@ async function tapExtras(page: Page, taps: number): Promise<number[]> {
 }
 
 async function main(): Promise<void> {
-  if (!existsSync(CHROMIUM))
-    throw new Error(`No Chromium at ${CHROMIUM}: install chromium or set CHROME_PATH`);
   const sandbox = await startSandbox({ apiPort: 0, dbPort: 0, quiet: true });
-  const built = spawnSync(
-    'node_modules/.bin/vite',
-    ['build', '--config', 'vite.config.mts', '--logLevel', 'warn', '--outDir', OUT_DIR],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        ORVANTA_SERVER_URL: `${sandbox.apiUrl}/api`,
-        ORVANTA_DATABASE_URL: sandbox.dbUrl,
-        ORVANTA_STRIPE_TOKEN_URL: `${sandbox.apiUrl}/v1/tokens`,
-        ORVANTA_PUSH_URL: `${sandbox.apiUrl}/push`,
-      },
-    },
-  );
-  if (built.status !== 0) throw new Error('web build failed');
-  const server = await serveBuild(join(process.cwd(), OUT_DIR));
-  const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const { server, appUrl } = await buildAndServe(OUT_DIR, sandbox);
 
   const listing = (await (
     await fetch(`${sandbox.dbUrl}/${MENU}/category_listing.json`)
@@ -217,17 +172,7 @@ async function main(): Promise<void> {
   await put(sandbox.dbUrl, `${MENU}/item_info/Bench Pizza`, benchPizza);
   const token = await registerCustomer(sandbox);
 
-  const browser = await chromium.launch({
-    executablePath: CHROMIUM,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
     // tsx names functions through a helper the page does not have.

@@ -14,6 +14,7 @@ import { StateStorage } from '../state/StateStorage';
 import { Colors } from '../widgets/Colors';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
+import { DatabaseOfflineLine } from './DatabaseOfflineLine';
 import { followDocumentTitle } from './documentTitle';
 import { ServerApi } from './services/ServerApi';
 import { PushMessaging } from './sync/PushMessaging';
@@ -94,6 +95,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
         <View style={styles.fill}>
           <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
           <TitleBar />
+          <DatabaseOfflineLine />
           <Navigator
             ref={navigator}
             initialRoute={INITIAL_ROUTE}

@@ -14,5 +14,8 @@ afterEach(async () => {
   if (typeof document !== 'undefined') {
     const { cleanup } = await import('@testing-library/react');
     cleanup();
+    // Values the app's database client kept in one test are not there in the next.
+    const { DeviceDatabaseCache } = await import('../shell/services/deviceDatabaseCache');
+    DeviceDatabaseCache.forget();
   }
 });

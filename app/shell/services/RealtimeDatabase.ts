@@ -2,6 +2,7 @@
 import EventSource from 'react-native-sse';
 import { ServerConfig } from '../../clientBuild';
 import { databaseRootOf } from './databaseRoots';
+import { DeviceDatabaseCache } from './deviceDatabaseCache';
 import {
   createRealtimeDatabase,
   DATABASE_EVENTS,
@@ -48,5 +49,6 @@ export const openNativeEventStream: OpenEventStream = (url, handlers) => {
 export const RealtimeDatabase: RealtimeDatabaseApi = createRealtimeDatabase({
   databaseURL: () => ServerConfig.databaseURL,
   rootOf: databaseRootOf,
+  cache: DeviceDatabaseCache,
   openStream: openNativeEventStream,
 });

@@ -1,6 +1,7 @@
 // The database client of the web build, on the browser's EventSource.
 import { ServerConfig } from '../../clientBuild';
 import { databaseRootOf } from './databaseRoots';
+import { DeviceDatabaseCache } from './deviceDatabaseCache';
 import {
   createRealtimeDatabase,
   DATABASE_EVENTS,
@@ -28,5 +29,6 @@ export const openBrowserEventStream: OpenEventStream = (url, handlers) => {
 export const RealtimeDatabase: RealtimeDatabaseApi = createRealtimeDatabase({
   databaseURL: () => ServerConfig.databaseURL,
   rootOf: databaseRootOf,
+  cache: DeviceDatabaseCache,
   openStream: openBrowserEventStream,
 });

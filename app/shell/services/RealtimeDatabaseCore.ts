@@ -2,6 +2,7 @@
 // an event stream is opened (the browser's EventSource, react-native-sse on the phone); everything
 // else lives here.
 import { deepEqual } from '../sync/plainData';
+import type { DatabaseCacheApi } from './DatabaseCache';
 import { mergeAt, pathSegments, setAt, valueAt } from './DatabaseTree';
 
 export interface DatabaseSnapshot {
@@ -19,6 +20,10 @@ export interface RealtimeDatabaseApi {
   /** Starts listening; the listener gets the current value as soon as it is known, then every change. */
   addValueListener(path: string, listener: ValueListener): ListenerId;
   removeListener(id: ListenerId): void;
+  /** False while a stream to the database can't be opened or was lost and not yet back. */
+  isReachable(): boolean;
+  /** Calls back on every change of `isReachable`; returns the way to stop. */
+  onReachableChange(callback: (reachable: boolean) => void): () => void;
 }
 
 /** The events of the database stream; EventSource delivers named events only to their listeners. */
@@ -51,6 +56,11 @@ export interface RealtimeDatabaseOptions {
   rootOf?: (segments: readonly string[]) => readonly string[];
   /** streams open at once, at most; phones and browsers allow few connections per host */
   maxStreams?: number;
+  /**
+   * Values kept on the device: a listener is given its path's kept value at once while its
+   * stream connects, and every live value a listener is given is kept.
+   */
+  cache?: DatabaseCacheApi;
 }
 
 /** The stream address of a path: every segment percent-encoded, then ".json". */
@@ -65,6 +75,8 @@ interface Listener {
   readonly callback: ValueListener;
   /** the last value handed over; changes elsewhere in the stream's tree are not passed on */
   delivered: { readonly value: unknown } | null;
+  /** a live value has been handed over (not only a kept one) */
+  live: boolean;
 }
 
 interface Stream {
@@ -78,6 +90,8 @@ interface Stream {
   generation: number;
   retryTimer: ReturnType<typeof setTimeout> | null;
   failures: number;
+  /** the last attempt to open it failed, or it was lost, and no event has come since */
+  down: boolean;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -102,22 +116,55 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
   // Open streams; no two of them overlap, and each listener is served by the one above its path.
   const streams = new Map<string, Stream>();
   const owners = new Map<ListenerId, Stream>();
+  const cache = options.cache;
+  const reachableCallbacks = new Set<(reachable: boolean) => void>();
+  let reachable = true;
   let nextId = 1;
 
-  function deliver(listener: Listener, stream: Stream): void {
-    const value = valueAt(stream.value, listener.segments.slice(stream.segments.length));
-    const last = listener.delivered;
-    // As if the listener had its own stream: a change elsewhere in the tree is no change here.
-    if (last !== null && (last.value === value || deepEqual(last.value, value))) {
-      listener.delivered = { value };
-      return;
-    }
+  function updateReachable(): void {
+    const now = ![...streams.values()].some((s) => s.down);
+    if (now === reachable) return;
+    reachable = now;
+    for (const callback of [...reachableCallbacks]) callback(now);
+  }
+
+  function setDown(stream: Stream, down: boolean): void {
+    if (stream.down === down) return;
+    stream.down = down;
+    updateReachable();
+  }
+
+  function call(listener: Listener, value: unknown): void {
     listener.delivered = { value };
     try {
       listener.callback({ exists: value !== null, data: value });
     } catch (error) {
       console.error('Database listener failed', error);
     }
+  }
+
+  function deliver(listener: Listener, stream: Stream): void {
+    const value = valueAt(stream.value, listener.segments.slice(stream.segments.length));
+    const last = listener.delivered;
+    const firstLive = !listener.live;
+    listener.live = true;
+    // As if the listener had its own stream: a change elsewhere in the tree is no change here.
+    // A live value equal to the kept one already shown is no change either.
+    const same = last !== null && (last.value === value || deepEqual(last.value, value));
+    if (cache && (firstLive || !same)) cache.put(listener.segments.join('/'), value);
+    if (same) {
+      listener.delivered = { value };
+      return;
+    }
+    call(listener, value);
+  }
+
+  /** The kept value, while the listener has been given nothing and its stream has no value. */
+  function deliverKept(listener: Listener): void {
+    const owner = owners.get(listener.id);
+    if (!cache || !owner || owner.hasValue || listener.delivered !== null) return;
+    const kept = cache.get(listener.segments.join('/'));
+    if (kept !== undefined) call(listener, kept.value);
   }
 
   function notify(stream: Stream): void {
@@ -147,6 +194,8 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
 
   function handle(stream: Stream, type: string, data: string | null): void {
     const path = stream.key;
+    // Any event, even a refusal, means the database was reached.
+    setDown(stream, false);
     if (type === 'put' || type === 'patch') {
       let event: unknown;
       try {
@@ -192,11 +241,13 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
           if (!current()) return;
           console.log(`Database stream of ${stream.key} lost (${reason}); reconnecting`);
           reconnectLater(stream);
+          setDown(stream, true);
         },
       });
     } catch (error) {
       console.log(`Database stream of ${stream.key} could not be opened`, error);
       reconnectLater(stream);
+      setDown(stream, true);
     }
   }
 
@@ -233,6 +284,7 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
       generation: 0,
       retryTimer: null,
       failures: 0,
+      down: false,
     };
     for (const old of taken) {
       streams.delete(old.key);
@@ -246,6 +298,7 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
     }
     streams.set(key, stream);
     connect(stream);
+    updateReachable();
     return stream;
   }
 
@@ -254,9 +307,11 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
       const segments = pathSegments(path);
       const stream = coveringStream(segments) ?? openStreamAt(rootOf(segments));
       const id = nextId++;
-      const listener: Listener = { id, segments, callback, delivered: null };
+      const listener: Listener = { id, segments, callback, delivered: null, live: false };
       stream.listeners.set(id, listener);
       owners.set(id, stream);
+      // The kept value while the stream connects; the live one replaces it where it differs.
+      if (cache && !stream.hasValue) void cache.load().then(() => deliverKept(listener));
       if (stream.hasValue) {
         // A listener joining an open stream gets the value it already has, right after this call.
         queueMicrotask(() => {
@@ -276,7 +331,15 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
       if (stream.listeners.size === 0) {
         streams.delete(stream.key);
         disconnect(stream);
+        updateReachable();
       }
+    },
+
+    isReachable: () => reachable,
+
+    onReachableChange(callback) {
+      reachableCallbacks.add(callback);
+      return () => reachableCallbacks.delete(callback);
     },
   };
 }

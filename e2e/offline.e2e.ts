@@ -1,0 +1,192 @@
+// The menu without network: what a screen has shown is kept on the device, drawn at once on the
+// next start, browsable while the database can't be reached, and replaced by the live values
+// when it can again, without a reload.
+import type { Locator, Page } from '@playwright/test';
+import { expect, savedState, test, type Sandbox } from './fixtures';
+import {
+  chooseFirstStore,
+  pageTitle,
+  registeredUser,
+  registeredWithCart,
+  restartWith,
+  scene,
+  type Line,
+  type Tree,
+} from './customer';
+
+const NEWTOWN = 'Tavro Pizza Newtown';
+const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
+const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
+const OFFLINE = 'Offline: showing the menu as last seen';
+const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
+
+// A text goes as its JSON form: Playwright sends a string body as it is.
+const text = (value: string) => JSON.stringify(value);
+const offlineLine = (page: Page) => page.getByRole('status', { name: OFFLINE });
+const titleBar = (page: Page) => page.getByTestId('title_bar');
+
+/** Every read of the database fails until the faults are cleared; writes by the journey pass. */
+const stopDatabase = (sandbox: Sandbox) =>
+  sandbox.admin('POST', 'faults', {
+    server: 'database',
+    method: 'GET',
+    path: '/',
+    drop: true,
+    times: -1,
+  });
+
+const keptPaths = (page: Page) =>
+  page.evaluate(() => {
+    const text = window.localStorage.getItem('DATABASE_VALUES');
+    return text
+      ? (JSON.parse(text) as { entries: [string, unknown][] }).entries.map((e) => e[0])
+      : [];
+  });
+
+async function toSuburbs(page: Page) {
+  await titleBar(page).getByRole('button', { name: 'shopping_cart' }).click();
+  await scene(page, 'Cart').last().getByRole('button', { name: 'Continue' }).click();
+  await scene(page, 'DeliveryTypeSelector').last().getByText('Delivery', { exact: true }).click();
+  const times = scene(page, 'DeliveryTimeSelector').last();
+  await times.getByLabel('delivery_time').filter({ hasText: '07:00 PM' }).click();
+  const address = scene(page, 'DeliveryAddress').last();
+  await expect(address.getByText('Choose suburb')).toBeVisible();
+  await address.getByRole('button', { name: 'Continue' }).click();
+  const suburbs = scene(page, 'DeliverySuburbSelector').last();
+  await expect(pageTitle(page)).toHaveText('Choose Suburb');
+  return suburbs;
+}
+
+test.describe('the menu without network', () => {
+  test.use({ timezoneId: 'Australia/Sydney' });
+
+  test('after one visit the kept store list and suburbs are browsable offline; live values replace them once the database is back', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    const suburbs = await toSuburbs(page);
+    await expect(suburbs.getByLabel('list_item')).toHaveCount(8);
+    await expect
+      .poll(() => keptPaths(page))
+      .toEqual(
+        expect.arrayContaining([
+          'client_meta/TAVRO/store_listing',
+          'client_meta/TAVRO/client_info',
+          'client_meta/TAVRO/store_delivery_suburbs/NEWTOWN',
+        ]),
+      );
+    await expect(offlineLine(page)).toHaveCount(0);
+
+    await stopDatabase(sandbox);
+    // Changed while the app can't see it.
+    await sandbox.put(
+      'client_meta/TAVRO/store_listing/0/name',
+      text('Tavro Pizza Newtown Central'),
+    );
+    await sandbox.put(
+      'client_meta/TAVRO/store_delivery_suburbs/NEWTOWN/3/name',
+      text('St Peters East'),
+    );
+    await page.reload();
+
+    // The kept listing: no spinner over the app; the line says why the data may be old.
+    const home = scene(page, 'Home');
+    await expect(home.getByTestId('home_store_name')).toHaveText(NEWTOWN);
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expect(offlineLine(page)).toBeVisible();
+    const offlineSuburbs = await toSuburbs(page);
+    await expect(offlineSuburbs.getByLabel('list_item')).toHaveCount(8);
+    await expect(offlineSuburbs.getByText('St Peters (2044)')).toBeVisible();
+
+    await sandbox.admin('DELETE', 'faults');
+    // Live values reach the open screens and the tree without a reload; the line goes.
+    await expect(offlineLine(page)).toHaveCount(0, { timeout: 20_000 });
+    await expect(offlineSuburbs.getByText('St Peters East (2044)')).toBeVisible();
+    await expect
+      .poll(async () => ((await savedState(page)) as Tree).selectedStore)
+      .toMatchObject({ name: 'Tavro Pizza Newtown Central' });
+    // Home lives on under the open screens and follows too.
+    await expect(home.getByTestId('home_store_name')).toHaveText('Tavro Pizza Newtown Central');
+  });
+
+  test('the kept menu is browsable offline; the live menu replaces it without resetting the open item', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await chooseFirstStore(page, NEWTOWN);
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+    });
+    const pepperoni = (list: Locator) => list.getByRole('button', { name: /^Pepperoni, / });
+    const toMargherita = async () => {
+      await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+      await scene(page, 'CategoryList').getByText('Classic Pizzas', { exact: true }).click();
+      const list = scene(page, 'ItemList');
+      await expect(pepperoni(list)).toHaveAccessibleName('Pepperoni, $15.90');
+      await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+      await expect(pageTitle(page)).toHaveText('Margherita');
+      return list;
+    };
+    await toMargherita();
+    await expect
+      .poll(() => keptPaths(page))
+      .toEqual(
+        expect.arrayContaining([
+          `${MENU}/category_listing`,
+          `${MENU}/category_items/Classic Pizzas`,
+          `${MENU}/item_info/Margherita`,
+        ]),
+      );
+
+    await stopDatabase(sandbox);
+    // The server is out of reach too for the call Home makes at start.
+    await sandbox.admin('POST', 'faults', {
+      server: 'api',
+      path: '/api/mobile/secure/offers/count/',
+      drop: true,
+      times: -1,
+    });
+    await sandbox.put(`${MENU}/category_items/Classic Pizzas/2/displayPrice`, text('$19.90'));
+    await page.reload();
+    await expect(offlineLine(page)).toBeVisible();
+    // A server call still shows the server client's dialog.
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Slow Network');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await expect(dialog).toHaveCount(0);
+    // The kept list, as it was before the change.
+    const list = await toMargherita();
+    const item = scene(page, 'Item');
+    await item.getByRole('radio', { name: 'Large, $4.00' }).click();
+    await expect(item.getByTestId('item_header_price')).toHaveText('$17.90');
+
+    await sandbox.admin('DELETE', 'faults');
+    await expect(offlineLine(page)).toHaveCount(0, { timeout: 20_000 });
+    // The item's live record equals the kept one: the choice made offline stays.
+    await expect(item.getByRole('radio', { name: 'Large, $4.00' })).toBeChecked();
+    await expect(item.getByTestId('item_header_price')).toHaveText('$17.90');
+    // The list below has followed the live menu.
+    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await expect(pepperoni(list)).toHaveAccessibleName('Pepperoni, $19.90');
+  });
+
+  test('a first start without the database: the spinner stays and the line says why', async ({
+    page,
+    sandbox,
+  }) => {
+    await stopDatabase(sandbox);
+    await page.goto('/');
+    await expect(offlineLine(page)).toBeVisible();
+    await expect(page.getByTestId('spinner-overlay')).toBeVisible();
+    await sandbox.admin('DELETE', 'faults');
+    await expect(scene(page, 'DeliveryStoreSelector')).toBeVisible({ timeout: 20_000 });
+    await expect(offlineLine(page)).toHaveCount(0);
+  });
+});
