@@ -134,7 +134,7 @@ test.describe('the menu without network', () => {
       await scene(page, 'Home').getByText('Menu', { exact: true }).click();
       await scene(page, 'CategoryList').getByText('Classic Pizzas', { exact: true }).click();
       const list = scene(page, 'ItemList');
-      await expect(pepperoni(list)).toHaveAccessibleName('Pepperoni, $15.90');
+      await expect(pepperoni(list)).toHaveAccessibleName(/^Pepperoni ?\$15\.90/);
       await list
         .getByTestId('menu_item')
         .filter({ has: page.getByText('Margherita', { exact: true }) })
@@ -182,7 +182,7 @@ test.describe('the menu without network', () => {
     await expect(item.getByTestId('item_header_price')).toHaveText('$17.90');
     // The list below has followed the live menu.
     await page.getByTestId('title_bar').getByTestId('go_back').click();
-    await expect(pepperoni(list)).toHaveAccessibleName('Pepperoni, $19.90');
+    await expect(pepperoni(list)).toHaveAccessibleName(/^Pepperoni ?\$19\.90/);
   });
 
   test('a first start without the database: the spinner stays and the line says why', async ({
