@@ -44,9 +44,8 @@ function appServer(client: string, port: number) {
     (reuseDist
       ? ''
       : `node_modules/.bin/vite build --config vite.config.mts --logLevel warn --outDir ${outDir} && `) +
-    `exec node_modules/.bin/vite preview --config vite.config.mts --outDir ${outDir} --port ${port} --strictPort` +
-    // Vite keeps one preview per project unless told that a second one is meant.
-    (client === 'tavro' ? '' : ' --bypass-lock');
+    // Served as `npm start` serves it: compressed, from memory.
+    `exec node scripts/serve.mjs ${outDir} ${port}`;
   return {
     command,
     env: { ...appEnv, ORVANTA_CLIENT: client },

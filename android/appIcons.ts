@@ -29,8 +29,8 @@ let hero: Canvas | null = null;
 
 function drawHero(): Canvas {
   if (!hero) {
-    const composition = clientPictures.find((picture) => picture.file === 'hero.png');
-    if (!composition) throw new Error('the client build has no hero.png');
+    const composition = clientPictures.find((picture) => picture.file === 'hero.jpg');
+    if (!composition) throw new Error('the client build has no hero.jpg');
     hero = composition.draw();
   }
   return hero;
@@ -62,7 +62,7 @@ function sampler(source: Canvas, size: number): (x: number, y: number) => RGBA {
   };
 }
 
-function icon(size: number, outline: (size: number) => Distance): () => Canvas {
+export function icon(size: number, outline: (size: number) => Distance): () => Canvas {
   return () => {
     const canvas = new Canvas(size, size);
     canvas.fill(outline(size), sampler(drawHero(), size));

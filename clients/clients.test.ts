@@ -39,6 +39,21 @@ function pngSize(file: string): { width: number; height: number } | null {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** The width and height of a JPEG file (its frame header), or null when it is not one. */
+function jpegSize(file: string): { width: number; height: number } | null {
+  const bytes = readFileSync(file);
+  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return null;
+  for (let at = 2; at + 9 < bytes.length; at += 2 + bytes.readUInt16BE(at + 2)) {
+    if (bytes[at] !== 0xff) return null;
+    // SOF0 to SOF15 but DHT (C4), JPG (C8) and DAC (CC).
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
+      return { width: bytes.readUInt16BE(at + 7), height: bytes.readUInt16BE(at + 5) };
+    }
+  }
+  return null;
+}
+
 /** The repository file a picture import stands for (Vite gives its path from the root). */
 function pictureFile(picture: string | number): string {
   expect(typeof picture).toBe('string');
@@ -86,13 +101,13 @@ describe.each(clients)('the $folder build', ({ folder, build }) => {
     for (const [name, colour] of colourLeaves(merged)) expect(colour, name).toMatch(COLOUR);
   });
 
-  it('has its 4:3 pictures and the card marks as compressed PNG files', () => {
+  it('has its 4:3 pictures as JPEG or PNG of at most 100 KB, and the card marks as PNG', () => {
     for (const picture of [build.pictures.hero, build.pictures.loyaltyCard]) {
       const file = pictureFile(picture);
       expect(file.startsWith(join(root, 'clients', folder))).toBe(true);
-      const size = pngSize(file);
+      const size = jpegSize(file) ?? pngSize(file);
       expect(size && size.width * 3 === size.height * 4, file).toBe(true);
-      expect(readFileSync(file).length, file).toBeLessThan(600_000);
+      expect(readFileSync(file).length, file).toBeLessThanOrEqual(100 * 1024);
     }
     for (const picture of Object.values(build.pictures.cardBrands)) {
       expect(pngSize(pictureFile(picture))).not.toBeNull();

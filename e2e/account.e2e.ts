@@ -8,6 +8,7 @@ import {
   scene,
   type Tree,
 } from './customer';
+import { expectAccessible } from './accessibility';
 
 const NEWTOWN = 'Tavro Pizza Newtown';
 const MOBILE = '0412345678';
@@ -36,9 +37,11 @@ async function smsCode(sandbox: Sandbox, mobile: string): Promise<string> {
 /** Types the number and taps "Register"; the code screen follows. */
 async function sendNumber(page: Page, mobile: string): Promise<void> {
   await expect(registration(page)).toBeVisible();
+  await expectAccessible(page, 'Mobile Registration');
   await registration(page).getByLabel('Mobile number').fill(mobile);
   await registration(page).getByRole('button', { name: 'Register' }).click();
   await expect(confirmation(page)).toBeVisible();
+  await expectAccessible(page, 'the code screen');
 }
 
 async function sendCode(page: Page, code: string): Promise<void> {
@@ -56,7 +59,7 @@ test.describe('registration, settings and saved cards', () => {
     await ribbon(page, 'SIGN UP').click();
     // The registration screens stand alone, without the title bar.
     await expect(registration(page)).toBeVisible();
-    await expect(page.getByTestId('title_bar').getByLabel('page_title')).toHaveCount(0);
+    await expect(page.getByTestId('title_bar').getByTestId('page_title')).toHaveCount(0);
     await expect(home(page)).toHaveCount(0);
 
     await sendNumber(page, MOBILE);
@@ -68,7 +71,7 @@ test.describe('registration, settings and saved cards', () => {
     await expect(home(page)).toBeVisible();
     await expect(confirmation(page)).toHaveCount(0);
     await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
-    await expect(home(page).getByLabel('list_item')).toHaveText([
+    await expect(home(page).getByTestId('list_item')).toHaveText([
       /Menu/,
       /Offers/,
       /Loyalty Card/,
@@ -97,7 +100,7 @@ test.describe('registration, settings and saved cards', () => {
     expect(offers).toBeGreaterThan(0);
     await expect(
       home(page)
-        .getByLabel('list_item')
+        .getByTestId('list_item')
         .filter({ hasText: 'Offers' })
         .getByTestId('list_item_badge'),
     ).toHaveText(String(offers));
@@ -152,7 +155,7 @@ test.describe('registration, settings and saved cards', () => {
     await chooseFirstStore(page, NEWTOWN);
     await ribbon(page, 'SIGN UP').click();
     await sendNumber(page, MOBILE);
-    await confirmation(page).getByLabel('go_back').click();
+    await confirmation(page).getByTestId('go_back').click();
     await expect(confirmation(page)).toHaveCount(0);
     await expect(registration(page).getByLabel('Mobile number')).toHaveValue(MOBILE);
     await expect
@@ -176,16 +179,18 @@ test.describe('registration, settings and saved cards', () => {
 
     await home(page).getByText('Settings', { exact: true }).click();
     const settings = scene(page, 'Settings');
-    await expect(settings.getByLabel('list_item')).toHaveText([
+    await expect(settings.getByTestId('list_item')).toHaveText([
       /Update Mobile Number/,
       /Clear Cart/,
       /Manage Credit Cards/,
     ]);
     // No cart button on Settings.
-    await expect(page.getByTestId('title_bar').getByLabel('shopping_cart')).toHaveCount(0);
+    await expect(page.getByTestId('title_bar').getByTestId('shopping_cart')).toHaveCount(0);
+    await expectAccessible(page, 'Settings');
 
     await settings.getByText('Update Mobile Number').click();
     await expect(dialog(page)).toContainText('Update Mobile');
+    await expectAccessible(page, 'the "Update Mobile" dialog');
     await dialog(page).getByRole('button', { name: 'Confirm' }).click();
     await expect(registration(page)).toBeVisible();
     await expect(registration(page).getByLabel('Mobile number')).toHaveValue('');
@@ -223,11 +228,12 @@ test.describe('registration, settings and saved cards', () => {
     await home(page).getByText('Settings', { exact: true }).click();
     await scene(page, 'Settings').getByText('Manage Credit Cards').click();
     const manage = scene(page, 'CreditCardManage');
-    await expect(page.getByTestId('title_bar').getByLabel('page_title')).toHaveText(
+    await expect(page.getByTestId('title_bar').getByTestId('page_title')).toHaveText(
       'Manage Saved Cards',
     );
     await expect(manage.getByTestId('saved_card')).toHaveCount(2);
     await expect(manage.getByTestId('payment_service_line')).toBeVisible();
+    await expectAccessible(page, 'Manage Saved Cards');
 
     await manage.getByTestId('saved_card').first().click();
     await expect(dialog(page)).toContainText('Are you sure you want to delete this card.');
@@ -247,7 +253,7 @@ test.describe('registration, settings and saved cards', () => {
       )
       .toEqual([]);
 
-    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await page.getByTestId('title_bar').getByTestId('go_back').click();
     await scene(page, 'Settings').getByText('Manage Credit Cards').click();
     await expect(dialog(page)).toContainText('No Cards Found');
     await dialog(page).getByRole('button', { name: 'Got it' }).click();

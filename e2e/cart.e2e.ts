@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, savedState, test } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredWithCart, scene, type Line } from './customer';
+import { expectAccessible } from './accessibility';
 
 // Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 and delivers from 11:30 to 22:00.
 const NEWTOWN = 'Tavro Pizza Newtown';
@@ -29,8 +30,8 @@ const savedCart = async (page: Page) =>
   ((await savedState(page)) as { cart: SavedCart } | null)?.cart;
 
 const titleBar = (page: Page) => page.getByTestId('title_bar');
-const cartButton = (page: Page) => titleBar(page).getByRole('button', { name: 'shopping_cart' });
-const goBack = (page: Page) => titleBar(page).getByLabel('go_back').click();
+const cartButton = (page: Page) => titleBar(page).getByTestId('shopping_cart');
+const goBack = (page: Page) => titleBar(page).getByTestId('go_back').click();
 const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Each question is its own screen with its own title, and none shows the cart button. */
@@ -40,6 +41,7 @@ async function expectQuestion(page: Page, component: string, title: string) {
   await expect(shown).toBeVisible();
   await expect(pageTitle(page)).toHaveText(title);
   await expect(cartButton(page)).toHaveCount(0);
+  await expectAccessible(page, title);
   return shown;
 }
 
@@ -71,17 +73,17 @@ test.describe('from the cart to the coupon step', () => {
     await expect(rows.nth(1).getByTestId('cart_line_breakdown')).toHaveText('3 x 4.5');
     await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$13.50');
     await expect(cart.getByTestId('cart_item_total')).toHaveText('$49.50');
-    await cart.getByRole('button', { name: 'plus Garlic Bread' }).click();
+    await cart.getByRole('button', { name: 'Increase Garlic Bread' }).click();
     await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$18.00');
     await expect(cart.getByTestId('cart_item_total')).toHaveText('$54.00');
 
     await cart.getByRole('button', { name: 'Continue' }).click();
     const types = await expectQuestion(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
-    await expect(types.getByLabel('list_item')).toHaveText([/Pickup/, /Delivery/]);
+    await expect(types.getByTestId('list_item')).toHaveText([/Pickup/, /Delivery/]);
     await types.getByText('Pickup', { exact: true }).click();
 
     const times = await expectQuestion(page, 'DeliveryTimeSelector', 'Pickup Time');
-    const slots = times.getByLabel('delivery_time');
+    const slots = times.getByTestId('delivery_time');
     // "ASAP", then 03:00 PM (the first half hour after the lead time) to closing at 10:00 PM.
     await expect(slots).toHaveCount(16);
     await expect(slots.nth(0)).toHaveText(/^ASAP/);
@@ -93,6 +95,7 @@ test.describe('from the cart to the coupon step', () => {
     const name = await expectQuestion(page, 'CustomerName', 'Pickup Name');
     await name.getByRole('button', { name: 'Continue' }).click();
     await expect(dialog(page)).toContainText('Enter Pickup Name');
+    await expectAccessible(page, 'the "Enter Pickup Name" dialog');
     await expect(dialog(page)).toContainText(
       'Pickup name will help us serve your order when you walk in to the store.',
     );
@@ -137,20 +140,21 @@ test.describe('from the cart to the coupon step', () => {
       const types = await expectQuestion(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
       await types.getByText('Delivery', { exact: true }).click();
       const times = await expectQuestion(page, 'DeliveryTimeSelector', 'Delivery Time');
-      await expect(times.getByLabel('delivery_time').nth(1)).toHaveText(/^03:30 PM/);
-      await times.getByLabel('delivery_time').filter({ hasText: '07:00 PM' }).click();
+      await expect(times.getByTestId('delivery_time').nth(1)).toHaveText(/^03:30 PM/);
+      await times.getByTestId('delivery_time').filter({ hasText: '07:00 PM' }).click();
       return expectQuestion(page, 'DeliveryAddress', 'Delivery Address');
     };
 
     let address = await toAddress();
     await expect(address.getByText('Choose suburb')).toBeVisible();
+    await expectAccessible(page, 'Delivery Address');
     await expect(address.getByLabel('Address:')).toHaveCount(0);
     await address.getByRole('button', { name: 'Continue' }).click();
 
     let suburbs = await expectQuestion(page, 'DeliverySuburbSelector', 'Choose Suburb');
-    await expect(suburbs.getByLabel('list_item')).toHaveCount(8);
+    await expect(suburbs.getByTestId('list_item')).toHaveCount(8);
     await suburbs.getByLabel('Search Postcode').fill('204');
-    await expect(suburbs.getByLabel('list_item')).toHaveText([
+    await expect(suburbs.getByTestId('list_item')).toHaveText([
       /Newtown \(2042\)/,
       /Enmore \(2042\)/,
       /Erskineville \(2043\)/,
@@ -169,7 +173,7 @@ test.describe('from the cart to the coupon step', () => {
     expect((await savedCart(page))?.deliveryAddress).toEqual({ deliveryCharges: 0 });
     await scene(page, 'DeliveryTimeSelector')
       .last()
-      .getByLabel('delivery_time')
+      .getByTestId('delivery_time')
       .filter({ hasText: '07:00 PM' })
       .click();
     address = await expectQuestion(page, 'DeliveryAddress', 'Delivery Address');
@@ -209,7 +213,7 @@ test.describe('from the cart to the coupon step', () => {
     await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
     address = await toAddress();
     await expect(address.getByText('Saved Address')).toBeVisible();
-    const saved = address.getByLabel('list_item');
+    const saved = address.getByTestId('list_item');
     await expect(saved).toHaveCount(1);
     await expect(saved).toContainText('5 Mary St');
     await expect(saved).toContainText('St Peters - 2044');
@@ -239,6 +243,7 @@ test.describe('from the cart to the coupon step', () => {
     const times = await expectQuestion(page, 'DeliveryTimeSelector', 'Pickup Time');
     await expect(times.getByText('No Pickup')).toBeVisible();
     await expect(times.getByText('Try Delivery')).toBeVisible();
+    await expectAccessible(page, 'No Pickup');
     await expect(
       times.getByText(
         'Store has different pickup and delivery times. For more info check trading hours.',
@@ -249,7 +254,7 @@ test.describe('from the cart to the coupon step', () => {
     await goBack(page);
     await types.getByText('Delivery', { exact: true }).click();
     await expectQuestion(page, 'DeliveryTimeSelector', 'Delivery Time');
-    const slots = scene(page, 'DeliveryTimeSelector').last().getByLabel('delivery_time');
+    const slots = scene(page, 'DeliveryTimeSelector').last().getByTestId('delivery_time');
     await expect(slots.first()).toHaveText(/^ASAP/);
     await expect(slots.nth(1)).toHaveText(/^09:00 PM/);
   });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
@@ -34,24 +35,25 @@ async function onTop(page: Page, component: string, title: string) {
   const shown = scene(page, component).last();
   await expect(shown).toBeVisible();
   await expect(pageTitle(page)).toHaveText(title);
+  await expectAccessible(page, title);
   return shown;
 }
 
 /** From the cart button to the payment type, answering for pickup by Sam or delivery to Newtown. */
 async function toPaymentType(page: Page, type: 'Pickup' | 'Delivery') {
-  await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+  await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
   await tap(await onTop(page, 'Cart', 'Review Items'), 'Continue');
   const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
   await types.getByText(type, { exact: true }).click();
   if (type === 'Pickup') {
     const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-    await times.getByLabel('delivery_time').first().click();
+    await times.getByTestId('delivery_time').first().click();
     const name = await onTop(page, 'CustomerName', 'Pickup Name');
     await name.getByLabel('Enter Name').fill('Sam');
     await tap(name, 'Continue');
   } else {
     const times = await onTop(page, 'DeliveryTimeSelector', 'Delivery Time');
-    await times.getByLabel('delivery_time').filter({ hasText: '07:00 PM' }).click();
+    await times.getByTestId('delivery_time').filter({ hasText: '07:00 PM' }).click();
     const address = await onTop(page, 'DeliveryAddress', 'Delivery Address');
     await tap(address, 'Continue');
     const suburbs = await onTop(page, 'DeliverySuburbSelector', 'Choose Suburb');
@@ -98,12 +100,14 @@ test.describe('checkout and order placement', () => {
     await scene(page, 'Home').getByText('Menu', { exact: true }).click();
     await scene(page, 'CategoryList').getByText('Sides', { exact: true }).click();
     await scene(page, 'ItemList')
-      .getByRole('button', { name: 'Cheesy Garlic Bread, $7.90' })
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Cheesy Garlic Bread', { exact: true }) })
       .click();
-    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await page.getByTestId('title_bar').getByTestId('go_back').click();
     await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
     await scene(page, 'ItemList')
-      .getByRole('button', { name: 'Sparkling Water 500ml, $3.50' })
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Sparkling Water 500ml', { exact: true }) })
       .click();
     await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$11.40');
 
@@ -131,6 +135,7 @@ test.describe('checkout and order placement', () => {
     await expect(thanks.getByTestId('loyalty_balance')).toHaveText('$1.14');
     await expect(thanks.getByTestId('stamp_lit')).toHaveCount(1);
     await expect(thanks.getByTestId('stamp_unlit')).toHaveCount(8);
+    await expectAccessible(page, 'Thank You');
     await expect(thanks.getByTestId('loyalty_mobile')).toHaveText('0412 345 678');
     // No title bar on the confirmation.
     await expect(page.getByTestId('title_bar')).toHaveCount(0);
@@ -212,7 +217,7 @@ test.describe('checkout and order placement', () => {
     await next.getByText('Credit Card', { exact: true }).click();
     const again = await onTop(page, 'CreditCardPayment', 'Credit Card');
     await expect(again.getByRole('heading', { name: 'Saved Cards' })).toBeVisible();
-    await expect(again.getByRole('button', { name: /^Visa card ending in 4242/ })).toBeVisible();
+    await expect(again.getByRole('button', { name: /^Visa ?Ending in: ?4242/ })).toBeVisible();
   });
 
   test('"Confirm" pressed twice fast places one order', async ({ page, request, sandbox }) => {

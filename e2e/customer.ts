@@ -2,6 +2,7 @@
 // a customer registered with the sandbox as the app would register one.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { clientCode, expect, SANDBOX, savedState } from './fixtures';
+import { expectAccessible } from './accessibility';
 
 export type Tree = {
   selectedStore: { code?: string };
@@ -10,7 +11,7 @@ export type Tree = {
 };
 
 export const scene = (page: Page, component: string) => page.getByTestId(`scene-${component}`);
-export const pageTitle = (page: Page) => page.getByTestId('title_bar').getByLabel('page_title');
+export const pageTitle = (page: Page) => page.getByTestId('title_bar').getByTestId('page_title');
 export const ribbon = (page: Page, text: string) =>
   page.getByTestId('title_bar').getByRole('button', { name: text, exact: true });
 
@@ -19,9 +20,11 @@ export async function chooseFirstStore(page: Page, name: string): Promise<void> 
   await page.goto('/');
   const chooser = scene(page, 'DeliveryStoreSelector');
   await expect(chooser).toBeVisible();
+  await expectAccessible(page, 'the store chooser');
   await chooser.getByText(name, { exact: true }).click();
   await expect(chooser).toHaveCount(0);
   await expect(scene(page, 'Home').getByTestId('home_store_name')).toHaveText(name);
+  await expectAccessible(page, 'Home');
   await expect.poll(async () => (await savedState(page))?.selectedStore).toMatchObject({ name });
 }
 

@@ -136,7 +136,7 @@ async function homeUsable(page: Page) {
   await expect(home(page)).toBeVisible();
   await home(page).getByText('Trading Hours', { exact: true }).click();
   await expect(scene(page, 'Timings')).toBeVisible();
-  await page.getByTestId('title_bar').getByLabel('go_back').click();
+  await page.getByTestId('title_bar').getByTestId('go_back').click();
   await expect(scene(page, 'Timings')).toHaveCount(0);
 }
 
@@ -156,12 +156,12 @@ async function toComments(page: Page) {
   await page.clock.install({ time: WEDNESDAY_AFTERNOON });
   await chooseFirstStore(page, NEWTOWN);
   await registeredWithLines(page);
-  await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+  await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
   await button(await onTop(page, 'Cart', 'Review Items'), 'Continue').click();
   const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
   await types.getByText('Pickup', { exact: true }).click();
   const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-  await times.getByLabel('delivery_time').first().click();
+  await times.getByTestId('delivery_time').first().click();
   const name = await onTop(page, 'CustomerName', 'Pickup Name');
   await name.getByLabel('Enter Name').fill('Sam');
   await button(name, 'Continue').click();
@@ -194,7 +194,7 @@ function calledAtStart(name: string, method: Screen['method'], path: string): Sc
 }
 
 const openLink = (page: Page, name: string) =>
-  home(page).getByLabel('list_item').filter({ hasText: name }).click();
+  home(page).getByTestId('list_item').filter({ hasText: name }).click();
 
 /**
  * A screen of the seeded customer's records, opened from Home: while a slow answer is awaited
@@ -234,7 +234,7 @@ function recordsScreen(
   };
 }
 
-const titleBarBack = (page: Page) => page.getByTestId('title_bar').getByLabel('go_back').click();
+const titleBarBack = (page: Page) => page.getByTestId('title_bar').getByTestId('go_back').click();
 
 const SCREENS: Screen[] = [
   {
@@ -411,7 +411,7 @@ const SCREENS: Screen[] = [
     'LoyaltyPage',
     (s) => expect(s.getByTestId('loyalty_balance')).toHaveText('$12.50'),
     (s) => expect(s.getByTestId('spinner-overlay')).toBeVisible(),
-    (page) => scene(page, 'LoyaltyPage').getByLabel('go_back').click(),
+    (page) => scene(page, 'LoyaltyPage').getByTestId('go_back').click(),
   ),
 ];
 

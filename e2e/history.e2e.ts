@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX, test } from './fixtures';
 import { pageTitle, scene, seededCustomerAtNewtown } from './customer';
@@ -16,7 +17,7 @@ const SEEDED_TITLES = [
 ];
 
 async function openLink(page: Page, name: string) {
-  await scene(page, 'Home').getByLabel('list_item').filter({ hasText: name }).click();
+  await scene(page, 'Home').getByTestId('list_item').filter({ hasText: name }).click();
 }
 
 const cards = (page: Page) => scene(page, 'OrderHistory').getByTestId('order_status_card');
@@ -38,6 +39,7 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect.poll(() => statusTitles(page)).toEqual(SEEDED_TITLES);
     await expect(cards(page).first()).toContainText('Pickup');
     await expect(cards(page).first()).toContainText('18 Dec 2026');
+    await expectAccessible(page, 'Order History');
 
     await cards(page).nth(1).getByRole('button', { name: 'Call Store' }).click();
     const dialog = page.getByRole('alertdialog');
@@ -51,6 +53,8 @@ test.describe('order history, offers and the loyalty card', () => {
     await cards(page).nth(4).getByRole('button', { name: 'View Order' }).click();
     await expect(pageTitle(page)).toHaveText('View Order');
     const view = scene(page, 'OrderViewPage');
+    await expect(view.getByTestId('order_item').first()).toBeVisible();
+    await expectAccessible(page, 'View Order');
     await expect(view.getByTestId('order_item')).toHaveText([
       /1 x Pizza & Drink Deal/,
       /1 x Pepperoni/,
@@ -103,6 +107,7 @@ test.describe('order history, offers and the loyalty card', () => {
       'PICKUP15',
       'LOYALTYCARD',
     ]);
+    await expectAccessible(page, 'Offers');
     const bars = offers.getByTestId(/^offer_(not_)?eligible$/);
     const colours = await bars.evaluateAll((all) =>
       all.map((bar) => getComputedStyle(bar).backgroundColor),
@@ -128,8 +133,9 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect(loyalty.getByTestId('stamp_unlit')).toHaveCount(5);
     await expect(loyalty.getByTestId('loyalty_mobile')).toHaveText('0491 570 156');
     await expect(loyalty.getByText('10th Order Discount')).toBeVisible();
+    await expectAccessible(page, 'the loyalty card');
 
-    await loyalty.getByLabel('go_back').click();
+    await loyalty.getByTestId('go_back').click();
     await expect(scene(page, 'LoyaltyPage')).toHaveCount(0);
     await expect(pageTitle(page)).toHaveText('Home');
   });
@@ -146,7 +152,7 @@ test.describe('order history, offers and the loyalty card', () => {
     const loyalty = scene(page, 'LoyaltyPage');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Message: Try later.');
-    await expect(loyalty.getByLabel('go_back')).toBeVisible();
+    await expect(loyalty.getByTestId('go_back')).toBeVisible();
     await dialog.getByRole('button', { name: 'Close' }).click();
 
     await loyalty.getByRole('button', { name: 'Try again' }).click();

@@ -8,6 +8,7 @@ import {
   scene,
   type Tree,
 } from './customer';
+import { expectAccessible } from './accessibility';
 
 // The seed lists two stores: Newtown first, Surry Hills second.
 const NEWTOWN = 'Tavro Pizza Newtown';
@@ -21,9 +22,10 @@ test.describe('home, title bar and store chooser', () => {
     const chooser = scene(page, 'DeliveryStoreSelector');
     await expect(chooser).toBeVisible();
     await expect(pageTitle(page)).toHaveText('Choose Store');
-    await expect(page.getByTestId('title_bar').getByLabel('go_back')).toHaveCount(0);
+    await expect(page.getByTestId('title_bar').getByTestId('go_back')).toHaveCount(0);
     await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
-    await expect(chooser.getByLabel('list_item')).toHaveText([NEWTOWN, SURRY_HILLS]);
+    await expect(chooser.getByTestId('list_item')).toHaveText([NEWTOWN, SURRY_HILLS]);
+    await expectAccessible(page, 'the first store chooser');
 
     await chooser.getByText(SURRY_HILLS, { exact: true }).click();
 
@@ -33,12 +35,13 @@ test.describe('home, title bar and store chooser', () => {
     await expect(pageTitle(page)).toHaveText('Home');
     await expect(ribbon(page, 'SIGN UP')).toBeVisible();
     // An unregistered customer sees the four open links.
-    await expect(home.getByLabel('list_item')).toHaveText([
+    await expect(home.getByTestId('list_item')).toHaveText([
       /Menu/,
       /Trading Hours/,
       /Location/,
       /Choose Store/,
     ]);
+    await expectAccessible(page, 'Home, unregistered');
     await expect
       .poll(async () => ((await savedState(page)) as Tree | null)?.cart.storeCode)
       .toBe('SURRY_HILLS');
@@ -58,10 +61,11 @@ test.describe('home, title bar and store chooser', () => {
     await scene(page, 'Home').getByTestId('home_store_name').click();
     const chooser = scene(page, 'DeliveryStoreSelector');
     await expect(chooser).toBeVisible();
-    await expect(page.getByTestId('title_bar').getByLabel('go_back')).toHaveCount(1);
+    await expect(page.getByTestId('title_bar').getByTestId('go_back')).toHaveCount(1);
     await expect(
-      chooser.getByLabel('list_item').filter({ hasText: NEWTOWN }).getByTestId('list_item_check'),
+      chooser.getByTestId('list_item').filter({ hasText: NEWTOWN }).getByTestId('list_item_check'),
     ).toHaveCount(1);
+    await expectAccessible(page, 'the store chooser over Home');
 
     await chooser.getByText(SURRY_HILLS, { exact: true }).click();
     const dialog = page.getByRole('alertdialog');
@@ -69,6 +73,7 @@ test.describe('home, title bar and store chooser', () => {
     await expect(dialog).toContainText(
       'Your cart will be cleared if you change your default store. You will also be taken to home page.',
     );
+    await expectAccessible(page, 'the "Change Default Store" dialog');
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(chooser).toBeVisible();
@@ -109,9 +114,10 @@ test.describe('home, title bar and store chooser', () => {
       const timings = scene(page, 'Timings');
       await expect(timings).toBeVisible();
       await expect(pageTitle(page)).toHaveText('Timings');
-      await expect(timings.locator('[aria-label="timing_row"]').first()).toContainText(
+      await expect(timings.locator('[data-testid="timing_row"]').first()).toContainText(
         '11:30 am to 10:00 pm',
       );
+      await expectAccessible(page, 'Timings');
     });
   });
 
@@ -124,7 +130,7 @@ test.describe('home, title bar and store chooser', () => {
     const timings = scene(page, 'Timings');
     await expect(timings).toBeVisible();
     await expect(pageTitle(page)).toHaveText('Trading Hours');
-    const mondayDelivery = timings.locator('[aria-label="timing_row"]').first();
+    const mondayDelivery = timings.locator('[data-testid="timing_row"]').first();
     await expect(mondayDelivery).toContainText('Monday');
     await expect(mondayDelivery).toContainText('11:30 am to 10:00 pm');
 
@@ -140,5 +146,6 @@ test.describe('home, title bar and store chooser', () => {
       false,
     );
     await expect(mondayDelivery).toContainText('Closed');
+    await expectAccessible(page, 'Trading Hours with a closed service');
   });
 });

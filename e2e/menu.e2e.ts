@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, savedState, test } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredUser, restartWith, scene } from './customer';
@@ -13,9 +14,14 @@ const dialog = (page: Page) => page.getByRole('alertdialog');
 
 async function openCategory(page: Page, category: string) {
   await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+  await expect(scene(page, 'CategoryList').getByText(category, { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the menu');
   await scene(page, 'CategoryList').getByText(category, { exact: true }).click();
-  await expect(pageTitle(page)).toBeVisible();
-  return scene(page, 'ItemList');
+  await expect(pageTitle(page)).toHaveText(category);
+  const list = scene(page, 'ItemList');
+  await expect(list.getByRole('button').first()).toBeVisible();
+  await expectAccessible(page, category);
+  return list;
 }
 
 test.beforeEach(async ({ page }) => {
@@ -27,18 +33,22 @@ test('an unregistered customer is offered registration; "Register Now" leaves on
   page,
 }) => {
   const list = await openCategory(page, 'Drinks');
-  await list.getByRole('button', { name: 'Coke 1.25L, $4.90' }).click();
+  await list
+    .getByTestId('menu_item')
+    .filter({ has: page.getByText('Coke 1.25L', { exact: true }) })
+    .click();
   await expect(dialog(page)).toContainText('Register');
   await expect(dialog(page)).toContainText(
     'Please register your mobile to place order. It’s a one step process that is a click away.',
   );
+  await expectAccessible(page, 'the "Register" dialog');
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expect(dialog(page)).toHaveCount(0);
   expect(((await savedState(page)) as { cart: { cartItems: unknown[] } }).cart.cartItems).toEqual(
     [],
   );
 
-  await list.getByRole('button', { name: /^Sparkling Blood Orange/ }).click();
+  await list.getByTestId('menu_item').filter({ hasText: 'Sparkling Blood Orange' }).click();
   await dialog(page).getByRole('button', { name: 'Register Now' }).click();
   await expect(scene(page, 'MobileRegistration')).toBeVisible();
   await expect(scene(page, 'ItemList')).toHaveCount(0);
@@ -57,13 +67,17 @@ test.describe('a registered customer', () => {
 
   test('builds a pizza with required and optional attributes', async ({ page }) => {
     const list = await openCategory(page, 'Classic Pizzas');
-    await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Margherita', { exact: true }) })
+      .click();
     const item = scene(page, 'Item');
     await expect(pageTitle(page)).toHaveText('Margherita');
     await expect(item.getByRole('button', { name: 'Customise' })).toHaveCount(0);
     await item.getByRole('radio', { name: 'Large, $4.00' }).click();
     await item.getByRole('radio', { name: 'Thin & Crispy, $0.00' }).click();
     await expect(item.getByTestId('item_header_price')).toHaveText('$17.90');
+    await expectAccessible(page, 'a product');
     await item.getByRole('button', { name: 'Customise' }).click();
 
     const extras = scene(page, 'ProductCustomization');
@@ -73,6 +87,7 @@ test.describe('a registered customer', () => {
     await expect(extras.getByTestId('item_header_description')).toHaveText(
       'Size: Large\nBase: Thin & Crispy\nExtra Toppings: Extra Cheese',
     );
+    await expectAccessible(page, "a product's extras");
     await extras.getByRole('button', { name: 'Add to cart' }).click();
 
     // Back on the list, the title bar counts the line.
@@ -83,9 +98,12 @@ test.describe('a registered customer', () => {
     await expect(cartTotal(page)).toHaveText('$20.90');
 
     // A drink with nothing to choose goes straight in.
-    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await page.getByTestId('title_bar').getByTestId('go_back').click();
     await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
-    await scene(page, 'ItemList').getByRole('button', { name: 'Coke 1.25L, $4.90' }).click();
+    await scene(page, 'ItemList')
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Coke 1.25L', { exact: true }) })
+      .click();
     await expect(cartCount(page)).toHaveText('2');
     await expect(cartTotal(page)).toHaveText('$25.80');
     const tree = (await savedState(page)) as { cart: { cartItems: unknown[] } };
@@ -102,7 +120,10 @@ test.describe('a registered customer', () => {
 
   test('builds a half-and-half deal and adds it', async ({ page }) => {
     const list = await openCategory(page, 'Deals');
-    await list.getByRole('button', { name: /^Two Pizza Feast/ }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Two Pizza Feast', { exact: true }) })
+      .click();
     const deal = scene(page, 'Item');
     await expect(deal.getByTestId('item_header_price')).toHaveText('$34.95');
 
@@ -121,9 +142,11 @@ test.describe('a registered customer', () => {
     const custom = scene(page, 'DealCustomization');
     await expect(pageTitle(page)).toHaveText('Garlic Prawn');
     await custom.getByRole('radio', { name: 'Extra Hot, $0.25' }).click();
+    await expectAccessible(page, "a deal item's customisation");
     await custom.getByRole('button', { name: 'Done' }).click();
     await expect(custom).toHaveCount(0);
     await expect(deal.getByText('Chilli: Extra Hot', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'a deal');
 
     for (const [choice, option] of [
       ['Second Pizza', 'Margherita'],
@@ -173,7 +196,10 @@ test.describe('a registered customer', () => {
     sandbox,
   }) => {
     const list = await openCategory(page, 'Classic Pizzas');
-    await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Margherita', { exact: true }) })
+      .click();
     const item = scene(page, 'Item');
     await item.getByRole('radio', { name: 'Family, $8.00' }).click();
     await item.getByRole('radio', { name: 'Deep Pan, $1.50' }).click();
@@ -200,14 +226,21 @@ test.describe('a registered customer', () => {
     // The database keeps a list with its first entry removed as a record keyed by index.
     await sandbox.put(`${MENU}/item_info/Margherita/extension/0`, null);
     const list = await openCategory(page, 'Classic Pizzas');
-    await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Margherita', { exact: true }) })
+      .click();
     const item = scene(page, 'Item');
     await expect(item.getByText('Error in Menu')).toBeVisible();
     await expect(item.getByText('Invalid Item')).toBeVisible();
+    await expectAccessible(page, 'a missing item');
 
-    await page.getByTestId('title_bar').getByLabel('go_back').click();
+    await page.getByTestId('title_bar').getByTestId('go_back').click();
     await expect(item).toHaveCount(0);
-    await list.getByRole('button', { name: 'Pepperoni, $15.90' }).click();
+    await list
+      .getByTestId('menu_item')
+      .filter({ has: page.getByText('Pepperoni', { exact: true }) })
+      .click();
     await expect(scene(page, 'Item').getByRole('radio', { name: 'Large, $4.00' })).toBeVisible();
   });
 });

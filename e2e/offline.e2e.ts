@@ -1,6 +1,7 @@
 // The menu without network: what a screen has shown is kept on the device, drawn at once on the
 // next start, browsable while the database can't be reached, and replaced by the live values
 // when it can again, without a reload.
+import { expectAccessible } from './accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
@@ -44,11 +45,11 @@ const keptPaths = (page: Page) =>
   });
 
 async function toSuburbs(page: Page) {
-  await titleBar(page).getByRole('button', { name: 'shopping_cart' }).click();
+  await titleBar(page).getByTestId('shopping_cart').click();
   await scene(page, 'Cart').last().getByRole('button', { name: 'Continue' }).click();
   await scene(page, 'DeliveryTypeSelector').last().getByText('Delivery', { exact: true }).click();
   const times = scene(page, 'DeliveryTimeSelector').last();
-  await times.getByLabel('delivery_time').filter({ hasText: '07:00 PM' }).click();
+  await times.getByTestId('delivery_time').filter({ hasText: '07:00 PM' }).click();
   const address = scene(page, 'DeliveryAddress').last();
   await expect(address.getByText('Choose suburb')).toBeVisible();
   await address.getByRole('button', { name: 'Continue' }).click();
@@ -69,7 +70,7 @@ test.describe('the menu without network', () => {
     await chooseFirstStore(page, NEWTOWN);
     await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
     const suburbs = await toSuburbs(page);
-    await expect(suburbs.getByLabel('list_item')).toHaveCount(8);
+    await expect(suburbs.getByTestId('list_item')).toHaveCount(8);
     await expect
       .poll(() => keptPaths(page))
       .toEqual(
@@ -99,8 +100,9 @@ test.describe('the menu without network', () => {
     await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
     await expect(offlineLine(page)).toBeVisible();
     const offlineSuburbs = await toSuburbs(page);
-    await expect(offlineSuburbs.getByLabel('list_item')).toHaveCount(8);
+    await expect(offlineSuburbs.getByTestId('list_item')).toHaveCount(8);
     await expect(offlineSuburbs.getByText('St Peters (2044)')).toBeVisible();
+    await expectAccessible(page, 'the suburbs with the offline line');
 
     await sandbox.admin('DELETE', 'faults');
     // Live values reach the open screens and the tree without a reload; the line goes.
@@ -124,13 +126,19 @@ test.describe('the menu without network', () => {
     await restartWith(page, (tree) => {
       tree.user = user;
     });
-    const pepperoni = (list: Locator) => list.getByRole('button', { name: /^Pepperoni, / });
+    const pepperoni = (list: Locator) =>
+      list
+        .getByTestId('menu_item')
+        .filter({ has: list.page().getByText('Pepperoni', { exact: true }) });
     const toMargherita = async () => {
       await scene(page, 'Home').getByText('Menu', { exact: true }).click();
       await scene(page, 'CategoryList').getByText('Classic Pizzas', { exact: true }).click();
       const list = scene(page, 'ItemList');
-      await expect(pepperoni(list)).toHaveAccessibleName('Pepperoni, $15.90');
-      await list.getByRole('button', { name: 'Margherita, $13.90' }).click();
+      await expect(pepperoni(list)).toHaveAccessibleName(/^Pepperoni ?\$15\.90/);
+      await list
+        .getByTestId('menu_item')
+        .filter({ has: page.getByText('Margherita', { exact: true }) })
+        .click();
       await expect(pageTitle(page)).toHaveText('Margherita');
       return list;
     };
@@ -173,8 +181,8 @@ test.describe('the menu without network', () => {
     await expect(item.getByRole('radio', { name: 'Large, $4.00' })).toBeChecked();
     await expect(item.getByTestId('item_header_price')).toHaveText('$17.90');
     // The list below has followed the live menu.
-    await page.getByTestId('title_bar').getByLabel('go_back').click();
-    await expect(pepperoni(list)).toHaveAccessibleName('Pepperoni, $19.90');
+    await page.getByTestId('title_bar').getByTestId('go_back').click();
+    await expect(pepperoni(list)).toHaveAccessibleName(/^Pepperoni ?\$19\.90/);
   });
 
   test('a first start without the database: the spinner stays and the line says why', async ({

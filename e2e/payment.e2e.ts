@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
@@ -26,6 +27,7 @@ async function onTop(page: Page, component: string, title: string) {
   const shown = scene(page, component).last();
   await expect(shown).toBeVisible();
   await expect(pageTitle(page)).toHaveText(title);
+  await expectAccessible(page, title);
   return shown;
 }
 
@@ -38,12 +40,12 @@ async function toCouponStep(page: Page, request: Request, change?: (tree: SavedT
   await chooseFirstStore(page, NEWTOWN);
   await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
   if (change) await restartWith(page, change);
-  await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+  await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
   await footer(await onTop(page, 'Cart', 'Review Items'), 'Continue').click();
   const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
   await types.getByText('Pickup', { exact: true }).click();
   const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-  await times.getByLabel('delivery_time').first().click();
+  await times.getByTestId('delivery_time').first().click();
   const name = await onTop(page, 'CustomerName', 'Pickup Name');
   await name.getByLabel('Enter Name').fill('Sam');
   await footer(name, 'Continue').click();
@@ -221,7 +223,7 @@ test.describe('a card just entered', () => {
     await footer(card, 'Continue').click();
     await onTop(page, 'Checkout', 'Checkout');
     const goBack = async () => {
-      await page.getByTestId('title_bar').getByLabel('go_back').click();
+      await page.getByTestId('title_bar').getByTestId('go_back').click();
       // The title bar takes one back tap per 450 ms.
       await page.clock.runFor(500);
     };
@@ -276,9 +278,7 @@ test.describe('saved cards and cash', () => {
       tree.stripeCustomerList = [savedCard];
     });
     await expect(card.getByRole('heading', { name: 'Saved Cards' })).toBeVisible();
-    const row = card.getByRole('button', {
-      name: 'MasterCard card ending in 4444, expires 3/2030',
-    });
+    const row = card.getByRole('button', { name: /^MasterCard ?Ending in: 4444 ?Exp: 3\/2030$/ });
     await expect(row).toContainText('Ending in: 4444Exp: 3/2030');
     await row.click();
     await onTop(page, 'Checkout', 'Checkout');

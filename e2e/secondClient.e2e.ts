@@ -1,5 +1,6 @@
 // The second restaurant's build (ORVANTA_CLIENT=halden), against the same sandbox as TAVRO's: one
 // store, chosen by itself; its own name, colours, pictures, fonts and texts; loyalty off.
+import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { ClientConfig } from '../clients/halden/ClientConfig';
@@ -20,6 +21,7 @@ async function onTop(page: Page, component: string, title: string) {
   const shown = scene(page, component).last();
   await expect(shown).toBeVisible();
   await expect(pageTitle(page)).toHaveText(title);
+  await expectAccessible(page, title);
   return shown;
 }
 
@@ -63,9 +65,10 @@ test.describe('the second restaurant’s build', () => {
     await expect(home.getByRole('button', { name: store.name })).toHaveCount(0);
     await home.getByTestId('home_store_name').click();
     await expect(scene(page, 'DeliveryStoreSelector')).toHaveCount(0);
-    await expect(home.getByLabel('list_item')).toHaveText([/Menu/, /Trading Hours/, /Location/]);
+    await expect(home.getByTestId('list_item')).toHaveText([/Menu/, /Trading Hours/, /Location/]);
 
-    await expect(page).toHaveTitle(ClientConfig.appName);
+    await expect(page).toHaveTitle(`Home – ${ClientConfig.shortName}`);
+    await expectAccessible(page, 'Home of the second client');
     await expect(page.getByTestId('title_bar')).toHaveCSS(
       'background-color',
       rgb(Theme.navBgColor),
@@ -74,7 +77,7 @@ test.describe('the second restaurant’s build', () => {
     const hero = await home.getByTestId('home_hero').locator('img').getAttribute('src');
     const served = await page.request.get(new URL(hero ?? '', page.url()).href);
     expect(
-      Buffer.compare(await served.body(), readFileSync('clients/halden/assets/hero.png')),
+      Buffer.compare(await served.body(), readFileSync('clients/halden/assets/hero.jpg')),
     ).toBe(0);
     const families = await page.evaluate(() => [...document.fonts].map((f) => f.family));
     expect(families).toEqual(
@@ -100,7 +103,7 @@ test.describe('the second restaurant’s build', () => {
     });
 
     const home = scene(page, 'Home');
-    await expect(home.getByLabel('list_item')).toHaveText([
+    await expect(home.getByTestId('list_item')).toHaveText([
       /Menu/,
       /Offers/,
       /Order History/,
@@ -129,7 +132,7 @@ test.describe('the second restaurant’s build', () => {
     await dialog.getByRole('button', { name: 'Close' }).click();
 
     // The empty cart quotes this client's author.
-    await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+    await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
     await expect(scene(page, 'Cart')).toContainText(Texts.emptyCartQuotation.author);
     await expect(scene(page, 'Cart')).toContainText(Texts.emptyCartQuotation.text);
 
@@ -163,25 +166,29 @@ test.describe('the second restaurant’s build', () => {
       // Two plain items: one tap each adds a line.
       await scene(page, 'Home').getByText('Menu', { exact: true }).click();
       await scene(page, 'CategoryList').getByText('Dumplings', { exact: true }).click();
-      await scene(page, 'ItemList').getByRole('button', { name: 'Prawn Har Gow, $9.50' }).click();
+      await scene(page, 'ItemList')
+        .getByTestId('menu_item')
+        .filter({ has: page.getByText('Prawn Har Gow', { exact: true }) })
+        .click();
       await expect(page.getByTestId('cart_count')).toHaveText('1');
-      await page.getByTestId('title_bar').getByLabel('go_back').click();
+      await page.getByTestId('title_bar').getByTestId('go_back').click();
       await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
       await scene(page, 'ItemList')
         .last()
-        .getByRole('button', { name: 'Jasmine Tea, $3.50' })
+        .getByTestId('menu_item')
+        .filter({ has: page.getByText('Jasmine Tea', { exact: true }) })
         .click();
       await expect(page.getByTestId('cart_count')).toHaveText('2');
       await expect(page.getByTestId('cart_total')).toHaveText('$13.00');
 
-      await page.getByTestId('title_bar').getByRole('button', { name: 'shopping_cart' }).click();
+      await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
       const cart = await onTop(page, 'Cart', 'Review Items');
       await expect(cart.getByTestId('cart_line')).toHaveCount(2);
       await cart.getByRole('button', { name: 'Continue' }).click();
       const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
       await types.getByText('Pickup', { exact: true }).click();
       const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-      await times.getByLabel('delivery_time').first().click();
+      await times.getByTestId('delivery_time').first().click();
       const name = await onTop(page, 'CustomerName', 'Pickup Name');
       await name.getByLabel('Enter Name').fill('Ada');
       await name.getByRole('button', { name: 'Continue' }).click();
@@ -204,6 +211,7 @@ test.describe('the second restaurant’s build', () => {
 
       const thanks = scene(page, 'OrderSuccess');
       await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
+      await expectAccessible(page, 'Thank You');
       // Loyalty is off: no card on the confirmation.
       await expect(thanks.getByTestId('loyalty_balance')).toHaveCount(0);
 

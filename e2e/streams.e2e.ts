@@ -29,7 +29,7 @@ async function expectStreams(sandbox: Sandbox, paths: string[]): Promise<void> {
 /** Each back tap waits out the title bar's guard against quick repeats. */
 async function goBack(page: Page): Promise<void> {
   await page.clock.runFor(600);
-  await titleBar(page).getByLabel('go_back').click();
+  await titleBar(page).getByTestId('go_back').click();
 }
 
 test.use({ timezoneId: 'Australia/Sydney' });
@@ -53,7 +53,8 @@ test('no more than three database streams, however deep the customer goes', asyn
   await expectStreams(sandbox, ['store_listing', 'client_info', menu]);
   await scene(page, 'CategoryList').getByText('Deals', { exact: true }).click();
   await scene(page, 'ItemList')
-    .getByRole('button', { name: /^Two Pizza Feast/ })
+    .getByTestId('menu_item')
+    .filter({ has: page.getByText('Two Pizza Feast', { exact: true }) })
     .click();
   const deal = scene(page, 'Item');
   await expect(deal.getByTestId('item_header_price')).toHaveText('$34.95');
@@ -72,10 +73,10 @@ test('no more than three database streams, however deep the customer goes', asyn
 
   // The delivery address screen streams the store's suburbs.
   await page.clock.runFor(600);
-  await titleBar(page).getByRole('button', { name: 'shopping_cart' }).click();
+  await titleBar(page).getByTestId('shopping_cart').click();
   await scene(page, 'Cart').getByRole('button', { name: 'Continue' }).click();
   await scene(page, 'DeliveryTypeSelector').getByText('Delivery', { exact: true }).click();
-  await scene(page, 'DeliveryTimeSelector').getByLabel('delivery_time').last().click();
+  await scene(page, 'DeliveryTimeSelector').getByTestId('delivery_time').last().click();
   await expect(scene(page, 'DeliveryAddress')).toBeVisible();
   await expectStreams(sandbox, ['store_listing', 'client_info', 'store_delivery_suburbs/NEWTOWN']);
 

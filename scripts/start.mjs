@@ -38,20 +38,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 
 const children = [
   spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], { stdio: 'inherit', env }),
-  spawn(
-    'node_modules/.bin/vite',
-    [
-      'preview',
-      '--config',
-      'vite.config.mts',
-      '--port',
-      port,
-      '--strictPort',
-      '--logLevel',
-      'warn',
-    ],
-    { stdio: 'inherit', env },
-  ),
+  // The built app, its text assets compressed (scripts/serve.mjs).
+  spawn(process.execPath, ['scripts/serve.mjs', 'dist', port], { stdio: 'inherit', env }),
 ];
 
 console.log(

@@ -111,9 +111,9 @@ describe('MobileRegistration', () => {
 
   it('the close control returns to Home', () => {
     const { store, registration } = renderScreens();
-    tap(registration.getByLabelText('close'));
+    tap(registration.getByTestId('close'));
     expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
-    expect(registration.queryByLabelText('go_back')).toBeNull();
+    expect(registration.queryByTestId('go_back')).toBeNull();
   });
 });
 
@@ -146,7 +146,7 @@ describe('MobileConfirmation', () => {
 
   it('back: unregistered, number and token empty, the number screen still shows the number', async () => {
     const { store, registration, confirmation, number } = await awaitingCode();
-    tap(confirmation.getByLabelText('go_back'));
+    tap(confirmation.getByTestId('go_back'));
     expect(store.getState().user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
     expect(store.getState().routes).toEqual([REGISTRATION]);
     expect(number().value).toBe(MOBILE);
@@ -167,7 +167,7 @@ describe('MobileConfirmation', () => {
 
   it('the close control returns to Home and keeps the customer awaiting confirmation', async () => {
     const { store, confirmation } = await awaitingCode();
-    tap(confirmation.getByLabelText('close'));
+    tap(confirmation.getByTestId('close'));
     expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home', index: 0 }]);
     expect(store.getState().user.status).toBe('AWAITING_CONFIRMATION');
   });

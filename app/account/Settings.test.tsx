@@ -50,7 +50,7 @@ const dialog = () => {
 describe('Settings', () => {
   it('shows its three rows in order, each with its icon tile and no chevron', () => {
     setUp();
-    const rows = screen.getAllByLabelText('list_item');
+    const rows = screen.getAllByTestId('list_item');
     expect(rows.map((row) => row.textContent?.replace(/[^\w ]/g, ''))).toEqual([
       'Update Mobile Number',
       'Clear Cart',

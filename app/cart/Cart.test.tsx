@@ -90,19 +90,19 @@ describe('Cart', () => {
 
   it('minus at 1 leaves the line at 0 with remove; remove takes it out and the rows below move up', () => {
     const store = showCart([line('Margherita', 1, 12.5), line('Coke', 2, 3.5)]);
-    press('minus Margherita');
+    press('Decrease Margherita');
     expect(shown()).toEqual([
       ['0', '0 x 12.5', '$0.00'],
       ['2', '2 x 3.5', '$7.00'],
     ]);
-    expect(screen.queryByRole('button', { name: 'minus Margherita' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Decrease Margherita' })).toBeNull();
     expect(itemTotal()).toBe('$7.00');
 
-    press('remove Margherita');
+    press('Remove Margherita');
     expect(store.getState().cart.cartItems.map((l) => l.name)).toEqual(['Coke']);
     expect(shown()).toEqual([['2', '2 x 3.5', '$7.00']]);
 
-    press('plus Coke');
+    press('Increase Coke');
     expect(shown()).toEqual([['3', '3 x 3.5', '$10.50']]);
     expect(itemTotal()).toBe('$10.50');
   });
@@ -113,9 +113,9 @@ describe('Cart', () => {
     expect(itemTotal()).toBe('$0.00');
     expect(screen.getByRole('button', { name: 'Continue' })).toBeTruthy();
 
-    press('plus Margherita');
-    expect(screen.getByRole('button', { name: 'minus Margherita' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'remove Coke' })).toBeTruthy();
+    press('Increase Margherita');
+    expect(screen.getByRole('button', { name: 'Decrease Margherita' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Remove Coke' })).toBeTruthy();
     expect(itemTotal()).toBe('$12.50');
   });
 
@@ -132,7 +132,7 @@ describe('Cart', () => {
       );
     });
     expect(itemTotal()).toBe('$20.00');
-    press('plus Margherita');
+    press('Increase Margherita');
     expect(itemTotal()).toBe('$37.50');
     expect(store.getState().cart.coupon).toBeUndefined();
     expect(store.getState().redeemCoupon.status).toBe('STALE');

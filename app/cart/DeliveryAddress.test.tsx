@@ -70,7 +70,7 @@ const type = (label: string, text: string) =>
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
   });
 const suburbRows = () =>
-  screen.queryAllByLabelText('list_item').map((row) => row.textContent?.replace(/[^\w ()-]/g, ''));
+  screen.queryAllByTestId('list_item').map((row) => row.textContent?.replace(/[^\w ()-]/g, ''));
 
 describe('DeliveryAddress and DeliverySuburbSelector', () => {
   it('choose a suburb, search by postcode, then the address; nothing is stored before "Continue"', async () => {
@@ -154,7 +154,7 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
     expect(screen.getByText('Carlton (3053)')).toBeTruthy();
     expect((screen.getByLabelText('Address:') as HTMLInputElement).value).toBe('1 Elgin St');
     expect(
-      screen.getAllByLabelText('list_item').map((row) => row.textContent?.replace(/[^\w -]/g, '')),
+      screen.getAllByTestId('list_item').map((row) => row.textContent?.replace(/[^\w -]/g, '')),
     ).toEqual(['1 Elgin StCarlton - 3053', '7 Royal PdeParkville - 3052']);
 
     tapText('1 Elgin St');

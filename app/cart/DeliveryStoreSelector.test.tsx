@@ -28,7 +28,7 @@ beforeEach(() => {
 afterEach(() => dialogQueue.clear());
 
 const rows = () =>
-  screen.getAllByLabelText('list_item').map((row) => ({
+  screen.getAllByTestId('list_item').map((row) => ({
     name: row.textContent?.replace(/[^\w ]/g, ''),
     ticked: row.querySelector('[data-testid="list_item_check"]') !== null,
   }));

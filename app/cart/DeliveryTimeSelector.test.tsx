@@ -19,9 +19,7 @@ function showTimes(deliveryType: string | undefined, now: Date) {
 }
 
 const times = () =>
-  screen
-    .queryAllByLabelText('delivery_time')
-    .map((row) => row.textContent?.replace(/[^\w :]/g, ''));
+  screen.queryAllByTestId('delivery_time').map((row) => row.textContent?.replace(/[^\w :]/g, ''));
 const halfHours = (from: [number, number], to: [number, number]) => {
   const shown: string[] = [];
   for (let m = from[0] * 60 + from[1]; m <= to[0] * 60 + to[1]; m += 30) {

@@ -26,7 +26,7 @@ export function DeliveryTimeSelector() {
       key={`${slot.display} ${slot.time}`}
       title={slot.display}
       chevron="arrow"
-      accessibilityLabel="delivery_time"
+      testID="delivery_time"
       onPress={() => next(slot)}
     />
   );

@@ -18,7 +18,7 @@ function setUp() {
 }
 
 const rows = () =>
-  screen.queryAllByLabelText('list_item').map((row) => row.textContent?.replace(/[^\w ]/g, ''));
+  screen.queryAllByTestId('list_item').map((row) => row.textContent?.replace(/[^\w ]/g, ''));
 const tap = (text: string) =>
   act(() => {
     fireEvent.click(screen.getByText(text));

@@ -9,6 +9,8 @@ export interface ClientSettings {
   // Store-listing metadata; nothing in the app reads these.
   appId: string;
   appName: string;
+  /** The name in a browser tab ("Trading Hours – Tavro") and under the home-screen icon. */
+  shortName: string;
   shortDescription: string;
   featureGraphicBgColor: string;
 }

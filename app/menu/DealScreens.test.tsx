@@ -166,7 +166,7 @@ describe('DealExtension', () => {
 });
 
 describe('ChoiceOptionSelector', () => {
-  const titles = () => screen.getAllByLabelText('list_item').map((row) => row.textContent);
+  const titles = () => screen.getAllByTestId('list_item').map((row) => row.textContent);
 
   it.each([
     [false, ['Margherita', 'Garlic Prawn (+$5.00)', 'Hawaiian']],

@@ -137,10 +137,10 @@ describe('ItemList', () => {
     },
   );
 
-  it('names each row for a screen reader', () => {
+  it('names each row by what it shows, for a screen reader', () => {
     renderList([coke, margherita]);
-    expect(screen.getByRole('button', { name: 'Coke 1.25L, $4.90' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Margherita, $13.90' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Coke 1\.25L ?\$4\.90/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Margherita ?\$13\.90/ })).toBeTruthy();
   });
 });
 
@@ -153,7 +153,7 @@ describe('CategoryList', () => {
         categoryList={[{ name: 'Desserts & Co_dt' }, null, { name: 'Wine _fs Beer _fs Cider' }]}
       />,
     );
-    const titles = screen.getAllByLabelText('list_item').map(text);
+    const titles = screen.getAllByTestId('list_item').map(text);
     expect(titles).toEqual(['Desserts & Co.', 'Wine / Beer _fs Cider']);
     act(() => {
       fireEvent.click(screen.getByText('Desserts & Co.'));

@@ -25,14 +25,13 @@ const ItemRow = memo(function ItemRow({ entry, onPress }: RowProps) {
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={entry.displayPrice ? `${title}, ${entry.displayPrice}` : title}
       accessibilityHint={opens ? 'Opens the item' : 'Adds the item to the cart'}
       onPress={() => onPress(entry)}
       style={styles.block}
       testID="menu_item"
     >
       <View style={styles.row}>
-        <DealBadge discounted={entry.discounted} />
+        <DealBadge discounted={entry.discounted} insideControl />
         <Text style={styles.name} numberOfLines={1}>
           {title}
         </Text>

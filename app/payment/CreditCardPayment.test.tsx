@@ -200,10 +200,13 @@ describe('Remember Me and the saved cards', () => {
     renderWithStore(store, <CreditCardPayment />);
     expect(screen.getByRole('heading', { name: 'Saved Cards' })).toBeTruthy();
     const rows = screen.getAllByTestId('saved_card');
-    expect(rows.map((row) => row.getAttribute('aria-label'))).toEqual([
-      'MasterCard card ending in 4444, expires 4/2031',
-      'Visa card ending in 4242, expires 4/2031',
+    expect(rows.map((row) => row.textContent?.replace(/[^\w :/]/g, ''))).toEqual([
+      'Ending in: 4444Exp: 4/2031',
+      'Ending in: 4242Exp: 4/2031',
     ]);
+    expect(
+      rows.map((row) => row.querySelector('[aria-label]')?.getAttribute('aria-label')),
+    ).toEqual(['MasterCard', 'Visa']);
     await sandbox.admin('DELETE', '/requests');
     act(() => {
       fireEvent.click(rows[1]);

@@ -10,7 +10,7 @@ afterEach(() => vi.restoreAllMocks());
 async function tapLine() {
   render(<PaymentServiceLine />);
   const link = screen.getByRole('link', {
-    name: 'Payment processed using secured Stripe Payment Gateway',
+    name: /^Payment processed using secured ?Stripe Payment Gateway$/,
   });
   await act(async () => {
     fireEvent.click(link);

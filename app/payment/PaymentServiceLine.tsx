@@ -19,7 +19,6 @@ export function PaymentServiceLine() {
       <Icon name="cc-stripe" size={32} color={Colors.mutedText} />
       <TouchableOpacity
         accessibilityRole="link"
-        accessibilityLabel={SERVICE_LINE.join(' ')}
         testID="payment_service_line"
         onPress={() => void openSecurityPage()}
         style={styles.texts}

@@ -30,7 +30,7 @@ const tap = (title: string) =>
 describe('PaymentTypeSelector', () => {
   it('offers cash and card with their glyphs; cash goes to checkout', () => {
     const store = show(false);
-    expect(screen.getAllByLabelText('list_item').map((row) => row.textContent)).toEqual([
+    expect(screen.getAllByTestId('list_item').map((row) => row.textContent)).toEqual([
       `${faChar('money')}Cash on delivery`,
       `${faChar('credit-card')}Credit Card`,
     ]);

@@ -22,19 +22,13 @@ export function firstSource(stripeCustomer: StripeCustomer): SavedCardSource | u
 const shown = (value: unknown): string =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
-/** What a screen reader says for the row. */
-export function savedCardLabel(source: SavedCardSource): string {
-  const brand = shown(source.brand);
-  return `${brand !== '' ? `${brand} card` : 'Card'} ending in ${shown(source.last4)}, expires ${shown(source.expMonth)}/${shown(source.expYear)}`;
-}
-
+// Named by what it shows, the brand picture's name first: "Visa Ending in: 4242 Exp: 4/2031".
 export function StripeCustomerListItem({ stripeCustomer, onClick }: StripeCustomerListItemProps) {
   const source = firstSource(stripeCustomer);
   if (source === undefined) return null;
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={savedCardLabel(source)}
       testID="saved_card"
       onPress={() => onClick?.(stripeCustomer)}
       style={styles.row}

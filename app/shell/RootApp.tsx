@@ -15,6 +15,7 @@ import { Colors } from '../widgets/Colors';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from './DatabaseOfflineLine';
+import { followDocumentTitle } from './documentTitle';
 import { ServerApi } from './services/ServerApi';
 import { PushMessaging } from './sync/PushMessaging';
 import { SpinnerOverlay } from './SpinnerOverlay';
@@ -55,6 +56,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
   useEffect(() => {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
+    let stopTitle: (() => void) | undefined;
     void (async () => {
       ServerApi.setTokenSource(() => AppStore.getState().user.token);
       await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
@@ -63,12 +65,14 @@ export function RootApp({ isSimulator }: RootAppProps) {
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
       });
+      stopTitle = followDocumentTitle(AppStore);
       registerHardwareBackHandler(AppStore);
       if (isSimulator) Simulator.set(Boolean(isSimulator));
     })();
     return () => {
       stopped = true;
       unsubscribe?.();
+      stopTitle?.();
       unregisterHardwareBackHandler();
     };
     // Start runs once, with the launch properties of the first render.

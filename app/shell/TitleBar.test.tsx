@@ -29,8 +29,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const title = () => screen.queryByLabelText('page_title')?.textContent;
-const icon = () => screen.getByLabelText('page_title').previousSibling?.textContent;
+const title = () => screen.queryByTestId('page_title')?.textContent;
+const icon = () => screen.getByTestId('page_title').previousSibling?.textContent;
 const tag = (text: string) => screen.queryByRole('button', { name: text });
 
 describe('TitleBar', () => {
@@ -42,13 +42,13 @@ describe('TitleBar', () => {
     expect(container.innerHTML).toBe('');
   });
 
-  it('is 70 high in the navigation colours', () => {
+  it('is 46 high on the web (70 on the phone, under its status bar) in the navigation colours', () => {
     renderWithStore(storeWith(), <TitleBar />);
     const bar = screen.getByTestId('title_bar');
-    expect(getComputedStyle(bar).height).toBe('70px');
+    expect(getComputedStyle(bar).height).toBe('46px');
     // The default build's grey over the base red.
     expect(bar.style.backgroundColor).toBe('rgb(88, 89, 88)');
-    expect(screen.getByLabelText('page_title').style.color).toBe('rgb(255, 255, 255)');
+    expect(screen.getByTestId('page_title').style.color).toBe('rgb(255, 255, 255)');
   });
 
   it.each([
@@ -146,10 +146,10 @@ describe('TitleBar', () => {
   ])('$name', ({ routes, registered, selected, icon: glyph, back, right }) => {
     renderWithStore(storeWith({ routes, registered, selected }), <TitleBar />);
     expect(icon()).toBe(faChar(glyph));
-    expect(screen.queryByLabelText('go_back') !== null).toBe(back);
+    expect(screen.queryByTestId('go_back') !== null).toBe(back);
     expect(tag('SIGN UP') !== null).toBe(right === 'SIGN UP');
     expect(tag('STORE CLOSED') !== null).toBe(right === 'STORE CLOSED');
-    expect(screen.queryByLabelText('shopping_cart') !== null).toBe(right === 'cart');
+    expect(screen.queryByTestId('shopping_cart') !== null).toBe(right === 'cart');
   });
 
   it('a store that opens later today is not closed', () => {
@@ -159,7 +159,7 @@ describe('TitleBar', () => {
       operatingHours: everyDay({ delivery: period('17:00', 4) }),
     };
     renderWithStore(storeWith({ routes: [HOME], registered: true, selected: later }), <TitleBar />);
-    expect(screen.getByLabelText('shopping_cart')).toBeTruthy();
+    expect(screen.getByTestId('shopping_cart')).toBeTruthy();
   });
 
   it('SIGN UP starts registration afresh, which hides the bar', () => {
@@ -196,8 +196,11 @@ describe('TitleBar', () => {
     renderWithStore(store, <TitleBar />);
     expect(screen.getByTestId('cart_count').textContent).toBe('2');
     expect(screen.getByTestId('cart_total').textContent).toBe('$1,237.50');
+    expect(screen.getByRole('button', { name: /^Cart, ?2 ?items, ?\$1,237\.50$/ })).toBe(
+      screen.getByTestId('shopping_cart'),
+    );
     act(() => {
-      fireEvent.click(screen.getByLabelText('shopping_cart'));
+      fireEvent.click(screen.getByTestId('shopping_cart'));
     });
     expect(store.getState().routes.at(-1)).toEqual({
       title: 'Review Items',
@@ -210,17 +213,28 @@ describe('TitleBar', () => {
     const store = storeWith({ routes: [HOME, MENU, { title: 'Pizzas', component: 'ItemList' }] });
     renderWithStore(store, <TitleBar />);
     act(() => {
-      fireEvent.click(screen.getByLabelText('go_back'));
+      fireEvent.click(screen.getByTestId('go_back'));
       vi.advanceTimersByTime(449);
-      fireEvent.click(screen.getByLabelText('go_back'));
+      fireEvent.click(screen.getByTestId('go_back'));
     });
     expect(store.getState().routes).toHaveLength(2);
     act(() => {
       vi.advanceTimersByTime(1);
-      fireEvent.click(screen.getByLabelText('go_back'));
+      fireEvent.click(screen.getByTestId('go_back'));
     });
     expect(store.getState().routes).toEqual([HOME]);
-    expect(screen.queryByLabelText('go_back')).toBeNull();
+    expect(screen.queryByTestId('go_back')).toBeNull();
+  });
+
+  it('names the back control "Back" and its title; the title is the heading only outside it', () => {
+    const store = storeWith({ routes: [HOME, MENU] });
+    renderWithStore(store, <TitleBar />);
+    expect(screen.getByRole('button', { name: 'Back, Menu' })).toBe(screen.getByTestId('go_back'));
+    expect(screen.queryByRole('heading')).toBeNull();
+    act(() => {
+      fireEvent.click(screen.getByTestId('go_back'));
+    });
+    expect(screen.getByRole('heading', { name: 'Home' })).toBe(screen.getByTestId('page_title'));
   });
 
   describe('after a change of the cart', () => {

@@ -6,6 +6,8 @@ import { formatMoney } from '../lib/Format';
 import { ActionCreators } from '../state/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Icon } from '../widgets/Icon';
+import { ScreenReaderText } from '../widgets/ScreenReaderText';
+import { STATUS_BAR_INSET } from '../widgets/statusBarInset';
 import { TagButton } from '../widgets/TagButton';
 import { Theme } from '../widgets/Theme';
 import {
@@ -135,11 +137,13 @@ export function TitleBar() {
   if (!showsBar(input.top)) return null;
 
   const renderTitleContainer = () => {
+    const withBack = hasBack(input);
     const content = (
       <View style={styles.titleRow}>
         <Icon name={titleIconName(input)} size={24} color={Theme.navFgColor} style={styles.icon} />
         <Text
-          accessibilityLabel="page_title"
+          accessibilityRole={withBack ? undefined : 'header'}
+          testID="page_title"
           numberOfLines={1}
           style={[styles.title, { color: Theme.navFgColor }]}
         >
@@ -147,9 +151,16 @@ export function TitleBar() {
         </Text>
       </View>
     );
-    if (!hasBack(input)) return content;
+    if (!withBack) return content;
+    // The icon and the title are one control: named for what it does, then for what it shows.
     return (
-      <TouchableOpacity accessibilityLabel="go_back" accessibilityRole="button" onPress={back}>
+      <TouchableOpacity
+        accessibilityLabel={`Back, ${cutTitle(input.top?.title)}`}
+        accessibilityRole="button"
+        onPress={back}
+        style={styles.target}
+        testID="go_back"
+      >
         {content}
       </TouchableOpacity>
     );
@@ -168,11 +179,13 @@ export function TitleBar() {
       case 'cart':
         return (
           <TouchableOpacity
-            accessibilityLabel="shopping_cart"
             accessibilityRole="button"
             onPress={gotoCart}
-            style={styles.cart}
+            style={[styles.cart, styles.target]}
+            testID="shopping_cart"
           >
+            {/* Read as "Cart, 2 items, $31.50". */}
+            <ScreenReaderText>Cart, </ScreenReaderText>
             <View style={styles.basket}>
               <Icon name="shopping-basket" size={24} color={Theme.navFgColor} />
               <Animated.View
@@ -185,6 +198,7 @@ export function TitleBar() {
                 <Text style={[styles.badgeText, { color: Theme.navFgColor }]}>{shown.count}</Text>
               </Animated.View>
             </View>
+            <ScreenReaderText>{shown.count === 1 ? ' item, ' : ' items, '}</ScreenReaderText>
             <View style={[styles.separator, { backgroundColor: Theme.navFgColor }]} />
             <Text
               testID="cart_total"
@@ -208,7 +222,7 @@ export function TitleBar() {
 const styles = StyleSheet.create({
   // Drawn from the very top, under the translucent status bar; the contents sit at the bottom.
   bar: {
-    height: 70,
+    height: 46 + STATUS_BAR_INSET,
     flexDirection: 'row',
     alignItems: 'flex-end',
     paddingHorizontal: 12,
@@ -216,6 +230,8 @@ const styles = StyleSheet.create({
   },
   titlePart: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
+  // At least 44 high to tap, without moving what the bar draws.
+  target: { minHeight: 44, justifyContent: 'center', marginVertical: -8 },
   icon: { marginRight: 10 },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '500' },
   cartPart: { marginLeft: 8, justifyContent: 'center', minHeight: 28 },

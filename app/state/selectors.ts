@@ -7,3 +7,5 @@ export const selectTopRoute = (s: AppState) => s.routes[s.routes.length - 1];
 
 export const useRoutes = () => useAppSelector(selectRoutes);
 export const useTopRoute = () => useAppSelector(selectTopRoute);
+export const useIsTopScreen = (component: string) =>
+  useAppSelector((s) => selectTopRoute(s)?.component === component);

@@ -2,9 +2,11 @@ import { ClientColors } from '../clientBuild';
 
 // The palette, by what each colour is for. A client build may set any of them (`colors`).
 const BaseColors = {
-  green: '#1AB394',
+  // Darker than the original shades where those fell short of AA contrast on white (4.5:1 for
+  // text, 3:1 for glyphs): the test beside this file checks every pair a view draws.
+  green: '#138A72',
   blue: '#4F8EF7',
-  onSwitchGreen: '#0BD318',
+  onSwitchGreen: '#0A8F16',
   /** a screen's or a card's ground */
   background: 'white',
   /** text and glyphs on a coloured ground */
@@ -15,15 +17,17 @@ const BaseColors = {
   secondaryText: '#555',
   mutedText: '#666',
   /** labels, notes and quiet glyphs */
-  faintText: 'grey',
+  faintText: '#767676',
   /** the "Powered by" line */
-  footnote: '#aaa',
-  placeholder: '#AAAAAA',
-  disabledText: '#888',
+  footnote: '#767676',
+  placeholder: '#767676',
+  disabledText: '#6E6E6E',
   disabledBackground: '#FBFBFB',
   link: '#1d62f0',
   /** dialog buttons and headings */
-  accent: '#0D74ED',
+  accent: '#0B6BDB',
+  /** large headings (24 and over), which need 3:1 only */
+  heading: '#0D74ED',
   /** hairlines between rows and around fields */
   border: '#ccc',
   listBorder: '#c8c7cc',
@@ -36,11 +40,11 @@ const BaseColors = {
   icon: 'black',
   checkbox: '#3b5998',
   mark: '#0063D7',
-  deal: '#1E8CFF',
-  badge: '#FF9500',
+  deal: '#0A6ED1',
+  badge: '#B35900',
   /** minus and remove */
   destructive: '#cc0000',
-  closed: '#FE1451',
+  closed: '#D80F45',
   stripe: '#F7F6F6',
   backdrop: 'rgba(0, 0, 0, 0.4)',
   shadow: 'rgba(0, 0, 0, 0.3)',

@@ -17,7 +17,8 @@ export function PlusButton({ onPress, target }: CountButtonProps) {
       glyph="ios-add-circle-outline"
       size={SIZE}
       color={Colors.green}
-      label={named('plus', target)}
+      label={named('Increase', target)}
+      testID="plus"
       onPress={onPress}
     />
   );
@@ -29,7 +30,8 @@ export function MinusButton({ onPress, target }: CountButtonProps) {
       glyph="ios-remove-circle-outline"
       size={SIZE}
       color={Colors.destructive}
-      label={named('minus', target)}
+      label={named('Decrease', target)}
+      testID="minus"
       onPress={onPress}
     />
   );
@@ -41,7 +43,8 @@ export function RemoveButton({ onPress, target }: CountButtonProps) {
       glyph="ios-close-circle-outline"
       size={SIZE}
       color={Colors.destructive}
-      label={named('remove', target)}
+      label={named('Remove', target)}
+      testID="remove"
       onPress={onPress}
     />
   );

@@ -27,4 +27,16 @@ describe('DealBadge', () => {
     // No callback: pressing OK does nothing but close.
     expect(() => dialogs[0].buttons[0].onPress()).not.toThrow();
   });
+
+  it('inside a control answers a tap but is no control of its own', () => {
+    render(<DealBadge discounted insideControl />);
+    expect(screen.queryByRole('button')).toBeNull();
+    const badge = screen.getByTestId('deal_badge');
+    expect(badge.getAttribute('tabindex')).toBeNull();
+    act(() => {
+      fireEvent.mouseDown(badge);
+      fireEvent.mouseUp(badge);
+    });
+    expect(dialogQueue.current().map((d) => d.title)).toEqual(['Deal Price']);
+  });
 });

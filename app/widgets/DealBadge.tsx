@@ -4,6 +4,11 @@ import { Colors } from './Colors';
 
 export interface DealBadgeProps {
   discounted?: boolean;
+  /**
+   * The badge sits inside a control (a menu row): it still answers a tap, but is not a control of
+   * its own for the keyboard and screen readers, which cannot reach a control inside a control.
+   */
+  insideControl?: boolean;
 }
 
 function showDealDialog(): void {
@@ -14,13 +19,31 @@ function showDealDialog(): void {
   );
 }
 
-export function DealBadge({ discounted }: DealBadgeProps) {
+export function DealBadge({ discounted, insideControl }: DealBadgeProps) {
   if (discounted !== true) return null;
+  const label = <Text style={styles.text}>DEAL</Text>;
   return (
     <View style={styles.row}>
-      <TouchableOpacity accessibilityRole="button" onPress={showDealDialog} style={styles.tag}>
-        <Text style={styles.text}>DEAL</Text>
-      </TouchableOpacity>
+      {insideControl ? (
+        // Takes the touch from the row around it, as a nested touchable would.
+        <View
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={showDealDialog}
+          style={styles.tag}
+          testID="deal_badge"
+        >
+          {label}
+        </View>
+      ) : (
+        <TouchableOpacity
+          accessibilityRole="button"
+          onPress={showDealDialog}
+          style={styles.tag}
+          testID="deal_badge"
+        >
+          {label}
+        </TouchableOpacity>
+      )}
       <View style={styles.gap} />
     </View>
   );

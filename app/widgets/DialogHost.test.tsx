@@ -90,6 +90,54 @@ describe('DialogHost (web)', () => {
     expect(screen.queryByRole('alertdialog', { hidden: true })).toBeNull();
   });
 
+  it.each([
+    { labels: ['Register Now', 'Close'] as const, ran: 'secondary' },
+    { labels: ['OK', undefined] as const, ran: 'primary' },
+  ])('Escape with buttons $labels runs the $ran callback', ({ labels, ran }) => {
+    render(<DialogHost />);
+    const onPrimary = vi.fn();
+    const onSecondary = vi.fn();
+    show('Register', 'Please register first.', labels[0], labels[1], onPrimary, onSecondary);
+    act(() => fireEvent.keyDown(screen.getByRole('alertdialog'), { key: 'Escape' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect((ran === 'primary' ? onPrimary : onSecondary).mock.calls).toHaveLength(1);
+    expect((ran === 'primary' ? onSecondary : onPrimary).mock.calls).toHaveLength(0);
+  });
+
+  it('keeps Tab inside the dialog, going round its buttons both ways', () => {
+    render(<DialogHost />);
+    show('Confirm Exit', 'The app will be closed now.', 'Exit', 'Cancel');
+    const dialog = screen.getByRole('alertdialog');
+    const focused = () => document.activeElement?.textContent;
+    expect(focused()).toBe('Exit');
+    act(() => fireEvent.keyDown(dialog, { key: 'Tab' }));
+    expect(focused()).toBe('Cancel');
+    act(() => fireEvent.keyDown(dialog, { key: 'Tab' }));
+    expect(focused()).toBe('Exit');
+    act(() => fireEvent.keyDown(dialog, { key: 'Tab', shiftKey: true }));
+    expect(focused()).toBe('Cancel');
+  });
+
+  it('makes the app inert while open and gives the focus back to the opener', () => {
+    const app = document.createElement('div');
+    const opener = document.createElement('button');
+    app.appendChild(opener);
+    document.body.appendChild(app);
+    try {
+      render(<DialogHost />);
+      opener.focus();
+      show('Deal Price', 'No further discounts.', 'OK');
+      expect(app.inert).toBe(true);
+      expect(screen.getByTestId('dialog_layer').inert).toBeFalsy();
+      expect(document.activeElement?.textContent).toBe('OK');
+      act(() => fireEvent.click(screen.getByRole('button', { name: 'OK' })));
+      expect(app.inert).toBe(false);
+      expect(document.activeElement).toBe(opener);
+    } finally {
+      app.remove();
+    }
+  });
+
   it('shows a dialog opened before the host was mounted', () => {
     show('Early', 'opened at start');
     render(<DialogHost />);

@@ -1,14 +1,42 @@
-import { useEffect, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+} from 'react';
+import { createPortal } from 'react-dom';
 import type { AlertButton } from './alertButtons';
 import { dialogQueue, type OpenDialog } from './dialogQueue';
 import { Colors } from './Colors';
 
 // The browser has no alert dialog of its own for react-native-web, so the root view hosts this
-// modal layer. Plain DOM elements: it is web-only and wants real buttons and dialog roles.
+// modal layer. Plain DOM elements: it is web-only and wants real buttons and dialog roles. It is
+// drawn in its own layer beside the app, so that the app can be made inert while a dialog is open.
 
 function press(dialog: OpenDialog, button: AlertButton): void {
   dialogQueue.close(dialog.id);
   button.onPress();
+}
+
+/** Tab and Shift+Tab go round the dialog's buttons; Escape is its secondary (or only) button. */
+function onKeyDown(event: KeyboardEvent<HTMLDivElement>, dialog: OpenDialog): void {
+  if (event.key === 'Escape') {
+    event.preventDefault();
+    event.stopPropagation();
+    press(dialog, dialog.buttons[0]);
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const buttons = Array.from(event.currentTarget.querySelectorAll('button'));
+  if (buttons.length === 0) return;
+  const at = buttons.indexOf(document.activeElement as HTMLButtonElement);
+  const step = event.shiftKey ? -1 : 1;
+  const next = at < 0 ? 0 : (at + step + buttons.length) % buttons.length;
+  event.preventDefault();
+  buttons[next].focus();
 }
 
 function Dialog({ dialog, onTop, layer }: { dialog: OpenDialog; onTop: boolean; layer: number }) {
@@ -34,6 +62,7 @@ function Dialog({ dialog, onTop, layer }: { dialog: OpenDialog; onTop: boolean; 
         aria-labelledby={titleId}
         aria-describedby={hasMessage ? messageId : undefined}
         style={styles.card}
+        onKeyDown={(event) => onKeyDown(event, dialog)}
       >
         <div id={titleId} style={styles.title}>
           {dialog.title}
@@ -61,10 +90,45 @@ function Dialog({ dialog, onTop, layer }: { dialog: OpenDialog; onTop: boolean; 
   );
 }
 
+/** The layer the dialogs are drawn in: the last child of the page's body. */
+function useLayer(): HTMLElement | null {
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
+  useLayoutEffect(() => {
+    const element = document.createElement('div');
+    element.setAttribute('data-testid', 'dialog_layer');
+    document.body.appendChild(element);
+    setLayer(element);
+    return () => element.remove();
+  }, []);
+  return layer;
+}
+
+/**
+ * While a dialog is open everything beside the layer is inert (neither focusable, clickable nor
+ * read), and the focus goes back to where it was when the last dialog closes.
+ */
+function useModal(layer: HTMLElement | null, open: boolean): void {
+  useLayoutEffect(() => {
+    if (!layer || !open) return;
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const behind = Array.from(document.body.children).filter(
+      (child): child is HTMLElement =>
+        child !== layer && child instanceof HTMLElement && !child.inert,
+    );
+    for (const element of behind) element.inert = true;
+    return () => {
+      for (const element of behind) element.inert = false;
+      if (opener?.isConnected && opener !== document.body) opener.focus();
+    };
+  }, [layer, open]);
+}
+
 export function DialogHost() {
   const dialogs = useSyncExternalStore(dialogQueue.subscribe, dialogQueue.current);
-  if (dialogs.length === 0) return null;
-  return (
+  const layer = useLayer();
+  useModal(layer, dialogs.length > 0);
+  if (dialogs.length === 0 || !layer) return null;
+  return createPortal(
     <div style={styles.host}>
       {dialogs.map((dialog, index) => (
         <Dialog
@@ -74,7 +138,8 @@ export function DialogHost() {
           layer={index + 1}
         />
       ))}
-    </div>
+    </div>,
+    layer,
   );
 }
 
@@ -121,7 +186,7 @@ const styles: Record<string, CSSProperties> = {
     marginTop: 10,
   },
   button: {
-    minHeight: 40,
+    minHeight: 44,
     minWidth: 64,
     padding: '0 12px',
     border: 'none',

@@ -20,7 +20,7 @@ describe('DoubleFooterButton', () => {
     expect([left.mock.calls.length, right.mock.calls.length]).toEqual([1, 1]);
     const bar = screen.getByRole('button', { name: 'Customise' }).parentElement!;
     expect(bar.style.height).toBe('60px');
-    expect(bar.style.backgroundColor).toBe('rgb(235, 139, 45)');
+    expect(bar.style.backgroundColor).toBe('rgb(179, 89, 0)');
     expect(screen.getByText('Customise').style.color).toBe('rgb(255, 255, 255)');
   });
 });

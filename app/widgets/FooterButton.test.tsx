@@ -25,13 +25,13 @@ describe('FooterButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(bar.getAttribute('aria-disabled')).toBe('true');
     expect(bar.style.height).toBe('60px');
-    expect(bar.style.backgroundColor).toBe('rgb(235, 139, 45)');
+    expect(bar.style.backgroundColor).toBe('rgb(179, 89, 0)');
   });
 
   it('draws the client colours of the theme', () => {
     render(<FooterButton>Continue</FooterButton>);
     const bar = screen.getByRole('button', { name: 'Continue' });
-    expect(bar.style.backgroundColor).toBe('rgb(235, 139, 45)');
+    expect(bar.style.backgroundColor).toBe('rgb(179, 89, 0)');
     expect(bar.style.height).toBe('60px');
     expect(screen.getByText('Continue').style.color).toBe('rgb(255, 255, 255)');
   });

@@ -7,8 +7,9 @@ describe('HeroNav', () => {
   it('with only onClose shows the close glyph at the right and nothing at the left', () => {
     const onClose = vi.fn();
     const { container } = render(<HeroNav onClose={onClose} />);
-    expect(screen.queryByLabelText('go_back')).toBeNull();
-    const close = screen.getByLabelText('close');
+    expect(screen.queryByTestId('go_back')).toBeNull();
+    const close = screen.getByRole('button', { name: 'Close' });
+    expect(close.getAttribute('data-testid')).toBe('close');
     expect(close.textContent).toBe(ionChar('close-circle-outline'));
     const [left, right] = Array.from((container.firstChild as HTMLElement).children);
     expect(left.textContent).toBe('');
@@ -21,7 +22,8 @@ describe('HeroNav', () => {
     const onBack = vi.fn();
     const onClose = vi.fn();
     render(<HeroNav onBack={onBack} onClose={onClose} />);
-    const back = screen.getByLabelText('go_back');
+    const back = screen.getByRole('button', { name: 'Back' });
+    expect(back.getAttribute('data-testid')).toBe('go_back');
     expect(back.textContent).toBe(faChar('arrow-left'));
     fireEvent.click(back);
     expect(onBack).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors } from './Colors';
 import { IconButton } from './IconButton';
+import { STATUS_BAR_INSET } from './statusBarInset';
 
 export interface HeroNavProps {
   onBack?: () => void;
@@ -16,7 +17,8 @@ export function HeroNav({ onBack, onClose }: HeroNavProps) {
             glyph="arrow-left"
             size={24}
             color={Colors.faintText}
-            label="go_back"
+            label="Back"
+            testID="go_back"
             onPress={onBack}
           />
         ) : null}
@@ -27,7 +29,8 @@ export function HeroNav({ onBack, onClose }: HeroNavProps) {
             glyph="ios-close-circle-outline"
             size={36}
             color={Colors.faintText}
-            label="close"
+            label="Close"
+            testID="close"
             onPress={onClose}
           />
         ) : null}
@@ -39,11 +42,11 @@ export function HeroNav({ onBack, onClose }: HeroNavProps) {
 const styles = StyleSheet.create({
   // The status bar is translucent, so the bar leaves room for it at the top.
   bar: {
-    height: 85,
+    height: 61 + STATUS_BAR_INSET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingTop: 25,
+    paddingTop: 1 + STATUS_BAR_INSET,
     paddingHorizontal: 15,
   },
   side: { flex: 1, flexDirection: 'row' },

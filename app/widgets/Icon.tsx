@@ -31,8 +31,13 @@ function isIosGlyph(name: GlyphName): name is IosGlyphName {
 }
 
 export function Icon({ name, size = 14, color = Colors.icon, ...rest }: IconProps) {
+  // A glyph is a private-use character: a screen reader skips it unless it is given a name.
+  const hidden = rest.accessibilityLabel === undefined;
+  const a11y = hidden
+    ? { 'aria-hidden': true as const, importantForAccessibility: 'no' as const }
+    : { accessibilityRole: 'image' as const };
   if (isIosGlyph(name)) {
-    return <Ionicons name={IOS_GLYPHS[name]} size={size} color={color} {...rest} />;
+    return <Ionicons name={IOS_GLYPHS[name]} size={size} color={color} {...a11y} {...rest} />;
   }
-  return <FontAwesome name={name} size={size} color={color} {...rest} />;
+  return <FontAwesome name={name} size={size} color={color} {...a11y} {...rest} />;
 }

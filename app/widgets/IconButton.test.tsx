@@ -21,13 +21,13 @@ describe('IconButton', () => {
         glyph="arrow-left"
         size={24}
         color="grey"
-        label="go_back"
-        testID="back"
+        label="Back"
+        testID="go_back"
         onPress={onPress}
       />,
     );
-    const button = screen.getByRole('button', { name: 'go_back' });
-    expect(button.getAttribute('data-testid')).toBe('back');
+    const button = screen.getByRole('button', { name: 'Back' });
+    expect(button.getAttribute('data-testid')).toBe('go_back');
     expect(button.textContent).toBe(faChar('arrow-left'));
     fireEvent.click(button);
     expect(onPress).toHaveBeenCalledTimes(1);

@@ -13,7 +13,7 @@ export interface IconButtonProps {
   onPress?: () => void;
 }
 
-const MIN_TARGET = 44;
+export const MIN_TARGET = 44;
 const MIN_SLOP = 10;
 
 /** Reaches past a small glyph so the tap target is at least 44 x 44. */
@@ -24,12 +24,14 @@ export function hitSlopFor(size: number): number {
 /** A control drawn as one glyph: back, close, plus, minus. */
 export function IconButton({ glyph, size, color, label, testID, onPress }: IconButtonProps) {
   const slop = hitSlopFor(size);
+  // Padding widens the touchable and the negative margin gives the room back, so the layout is
+  // that of the glyph alone; react-native-web has no hitSlop, so this is what the browser gets.
   return (
     <TouchableOpacity
       accessibilityLabel={label}
       accessibilityRole="button"
-      hitSlop={{ top: slop, bottom: slop, left: slop, right: slop }}
       onPress={onPress}
+      style={{ padding: slop, margin: -slop, alignItems: 'center', justifyContent: 'center' }}
       testID={testID}
     >
       <Icon name={glyph} size={size} color={color} />

@@ -16,10 +16,10 @@ describe('ListItem', () => {
     else expect(found?.textContent).toBe(badge);
   });
 
-  it('draws the badge in the given colours, orange and white by default', () => {
+  it('draws the badge in the given colours, dark orange and white by default', () => {
     const { rerender } = render(<ListItem title="Offers" notificationCount={3} />);
     let badge = screen.getByTestId('list_item_badge');
-    expect(badge.style.backgroundColor).toBe('rgb(255, 149, 0)');
+    expect(badge.style.backgroundColor).toBe('rgb(179, 89, 0)');
     expect((badge.firstChild as HTMLElement).style.color).toBe('rgb(255, 255, 255)');
 
     rerender(
@@ -56,7 +56,7 @@ describe('ListItem', () => {
   it('ticks the chosen entry in the switch green', () => {
     render(<ListItem title="Pickup" chevron="on" />);
     const tick = screen.getByTestId('list_item_check');
-    expect(tick.style.color).toBe('rgb(11, 211, 24)');
+    expect(tick.style.color).toBe('rgb(10, 143, 22)');
   });
 
   it('starts with a blank indent without an icon, with the tile and glyph with one', () => {
@@ -73,15 +73,50 @@ describe('ListItem', () => {
 
   it('shows meta only when it is a non-empty text', () => {
     const { rerender } = render(<ListItem title="Home" meta="" />);
-    expect(screen.getByLabelText('list_item').textContent).toBe('Home');
+    expect(screen.getByTestId('list_item').textContent).toBe('Home');
     rerender(<ListItem title="Home" meta="12 Harbour St" />);
     expect(screen.getByText('12 Harbour St')).toBeTruthy();
+  });
+
+  it.each([
+    { props: { title: 'Menu' }, name: /^Menu$/ },
+    { props: { title: 'Home', meta: '12 Harbour St' }, name: /^Home ?12 Harbour St$/ },
+    { props: { title: 'Offers', notificationCount: 3 }, name: /^Offers ?3$/ },
+    { props: { title: 'Offers', notificationCount: 0 }, name: /^Offers$/ },
+  ])(
+    'is the button named $name by what it shows, found by the test id list_item',
+    ({ props, name }) => {
+      render(<ListItem {...props} iconName="gift" chevron="arrow" />);
+      const row = screen.getByRole('button', { name });
+      expect(row.getAttribute('data-testid')).toBe('list_item');
+    },
+  );
+
+  it.each([
+    { choice: 'radio' as const, chevron: 'on' as const, checked: 'true' },
+    { choice: 'radio' as const, chevron: 'off' as const, checked: 'false' },
+    { choice: 'checkbox' as const, chevron: undefined, checked: 'false' },
+  ])('a $choice row with chevron $chevron is checked $checked', ({ choice, chevron, checked }) => {
+    render(<ListItem title="Newtown" choice={choice} chevron={chevron} />);
+    expect(screen.getByRole(choice, { name: 'Newtown' }).getAttribute('aria-checked')).toBe(
+      checked,
+    );
+  });
+
+  it('hides its glyphs from screen readers', () => {
+    render(<ListItem title="Menu" iconName="list-alt" chevron="arrow" />);
+    for (const glyph of [
+      screen.getByTestId('list_item_icon').firstElementChild,
+      screen.getByTestId('list_item_arrow'),
+    ]) {
+      expect(glyph?.getAttribute('aria-hidden')).toBe('true');
+    }
   });
 
   it('calls onPress when the row is tapped', () => {
     const onPress = vi.fn();
     render(<ListItem title="Menu" onPress={onPress} />);
-    fireEvent.click(screen.getByLabelText('list_item'));
+    fireEvent.click(screen.getByTestId('list_item'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

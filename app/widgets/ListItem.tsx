@@ -16,8 +16,15 @@ export interface ListItemProps {
   notificationFg?: ColorValue;
   chevron?: ChevronStyle;
   onPress?: () => void;
-  /** what a screen reader calls the row */
+  /** what a screen reader calls the row; by default what it shows (title, meta, count) */
   accessibilityLabel?: string;
+  /**
+   * A row of a choice list is a radio (one chosen entry) or a checkbox (several), checked while its
+   * chevron is "on"; any other row is a button.
+   */
+  choice?: 'radio' | 'checkbox';
+  /** what automation finds the row by */
+  testID?: string;
 }
 
 function hasBadge(count: number | undefined): count is number {
@@ -60,13 +67,17 @@ export function ListItem({
   notificationFg = Colors.onColor,
   chevron,
   onPress,
-  accessibilityLabel = 'list_item',
+  accessibilityLabel,
+  choice,
+  testID = 'list_item',
 }: ListItemProps) {
   return (
     <TouchableOpacity
       accessibilityLabel={accessibilityLabel}
-      accessibilityRole="button"
+      accessibilityRole={choice ?? 'button'}
+      aria-checked={choice ? chevron === 'on' : undefined}
       onPress={onPress}
+      testID={testID}
     >
       <View style={styles.row}>
         {iconName !== undefined ? (

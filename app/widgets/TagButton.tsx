@@ -1,6 +1,7 @@
 import type { ColorValue } from 'react-native';
-import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from './Colors';
+import { MIN_TARGET } from './IconButton';
 
 export interface TagButtonProps {
   text: string;
@@ -9,18 +10,27 @@ export interface TagButtonProps {
 }
 
 export function TagButton({ text, onPress, fgColor = Colors.onColor }: TagButtonProps) {
+  // The tag stays small; the touchable around it is 44 high and reaches into the bar's padding.
   return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      onPress={onPress}
-      style={[styles.tag, { borderColor: fgColor }]}
-    >
-      <Text style={[styles.text, { color: fgColor }]}>{text}</Text>
+    <TouchableOpacity accessibilityRole="button" onPress={onPress} style={styles.target}>
+      <View style={[styles.tag, { borderColor: fgColor }]}>
+        <Text style={[styles.text, { color: fgColor }]}>{text}</Text>
+      </View>
     </TouchableOpacity>
   );
 }
 
+const SLOP = 14;
+
 const styles = StyleSheet.create({
+  target: {
+    minHeight: MIN_TARGET,
+    minWidth: MIN_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginVertical: -SLOP,
+    paddingVertical: SLOP,
+  },
   tag: { borderWidth: 2, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
   text: { fontSize: 9, fontWeight: 'bold' },
 });

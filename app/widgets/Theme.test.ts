@@ -76,7 +76,7 @@ describe('Theme', () => {
   it('is the default build’s record over the base one', () => {
     expect(Theme.navBgColor).toBe('#585958');
     expect(Theme.navCartCount.bgColor).toBe('#000000');
-    expect(Theme.footerButton.container).toMatchObject({ height: 60, backgroundColor: '#EB8B2D' });
+    expect(Theme.footerButton.container).toMatchObject({ height: 60, backgroundColor: '#B35900' });
     expect(Theme.footerButton.text.color).toBe('white');
     expect(Theme.heroImageTransitionContainer).toEqual({ backgroundColor: 'white', opacity: 0.35 });
     expect(Theme.primaryBgColor).toBe('white');

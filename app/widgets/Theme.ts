@@ -75,7 +75,7 @@ export function mergeTheme<T extends object>(
 export const BaseTheme: ThemeRecord = {
   primaryBgColor: Colors.background,
   primaryFont: { fontFamily: Fonts.helvetica },
-  h1Font: { fontFamily: Fonts.helvetica, fontWeight: '300', color: Colors.accent },
+  h1Font: { fontFamily: Fonts.helvetica, fontWeight: '300', color: Colors.heading },
   navBgColor: '#E73C31',
   navFgColor: Colors.onColor,
   navCartCount: { bgColor: '#009148' },

@@ -4,6 +4,7 @@ import type { ThemeOverrides } from '../../app/widgets/Theme';
 export const Theme = {
   navBgColor: '#585958',
   navCartCount: { bgColor: '#000000' },
-  footerButton: { container: { backgroundColor: '#EB8B2D' } },
+  // A deeper shade of the brand orange, so the white footer labels read at 4.5:1.
+  footerButton: { container: { backgroundColor: '#B35900' } },
   heroImageTransitionContainer: { backgroundColor: 'white', opacity: 0.35 },
 } satisfies ThemeOverrides;

@@ -1,10 +1,11 @@
-// Draws pictures and writes them as PNG files beside their compositions module:
+// Draws pictures and writes them (PNG, or JPEG for a .jpg) beside their compositions module:
 //   npx tsx scripts/pictures/draw.ts [compositions module...]
 // Without a module it draws every client's (clients/*/assets/compositions.ts).
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { Composition } from './index.ts';
+import { encodeJpeg } from './jpeg.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
@@ -19,9 +20,12 @@ async function main(): Promise<void> {
   const modules = process.argv.length > 2 ? process.argv.slice(2) : clientCompositions();
   for (const module of modules.map((m) => resolve(m))) {
     const { pictures } = (await import(pathToFileURL(module).href)) as { pictures: Composition[] };
-    for (const { file, draw } of pictures) {
+    for (const { file, draw, jpegQuality } of pictures) {
       const canvas = draw();
-      const bytes = canvas.png();
+      // The file's extension decides the format: .jpg for opaque, photo-like pictures.
+      const bytes = /\.jpe?g$/i.test(file)
+        ? encodeJpeg(canvas.width, canvas.height, canvas.data, jpegQuality)
+        : canvas.png();
       const out = join(dirname(module), file);
       writeFileSync(out, bytes);
       console.log(`${relative(root, out)} ${canvas.width}x${canvas.height} ${bytes.length} bytes`);

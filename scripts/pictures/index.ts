@@ -23,6 +23,9 @@ export {
 
 /** One picture of a build: the file it is written to, beside its compositions module. */
 export interface Composition {
+  /** `.png`, or `.jpg` for an opaque picture (transparent pixels are laid over white) */
   file: string;
   draw: () => Canvas;
+  /** 1..100, for a `.jpg` (default 80) */
+  jpegQuality?: number;
 }

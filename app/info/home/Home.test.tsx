@@ -1,3 +1,4 @@
+import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -55,7 +56,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const shownLinks = () =>
-  screen.queryAllByLabelText('list_item').map((row) => row.textContent?.replace(/[^\w ]/g, ''));
+  screen.queryAllByTestId('list_item').map((row) => row.textContent?.replace(/[^\w ]/g, ''));
 
 describe('Home', () => {
   it('is blank with an empty store list and starts no background work', () => {
@@ -145,7 +146,7 @@ describe('Home', () => {
       renderWithStore(store, <Home />);
       await act(async () => {});
       expect(server.offerCount).toHaveBeenCalledWith('CARLTON');
-      const offers = screen.getByText('Offers').closest('[aria-label="list_item"]') as HTMLElement;
+      const offers = screen.getByText('Offers').closest('[data-testid="list_item"]') as HTMLElement;
       expect(within(offers).queryByTestId('list_item_badge')?.textContent ?? null).toBe(badge);
       expect(screen.queryAllByTestId('list_item_badge')).toHaveLength(badge === null ? 0 : 1);
     },
@@ -230,6 +231,21 @@ describe('Home', () => {
     });
     expect(open).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(`Don't know how to open URI: ${ServerConfig.makerWebsite}`);
+  });
+
+  it('fetches the picture only once Home is on top, not under the store chooser', () => {
+    const store = storeWith({ storeList: [carlton, carlton], routes: [...CHOOSE_STORE_ROUTES] });
+    renderWithStore(store, <Home />);
+    expect(screen.queryByTestId('home_hero')).toBeNull();
+    expect(document.querySelector('img')).toBeNull();
+    act(() => {
+      store.dispatch(ActionCreators.navigatorReset([{ title: 'Home', component: 'Home' }]));
+    });
+    expect(screen.getByTestId('home_hero')).toBeTruthy();
+    act(() => {
+      store.dispatch(ActionCreators.navigatorPush({ title: 'Location', component: 'Location' }));
+    });
+    expect(screen.getByTestId('home_hero')).toBeTruthy();
   });
 
   it('draws the picture at the window width and 3/4 of it high', () => {

@@ -1,5 +1,6 @@
 // The screen at the bottom of the stack: the hero picture, the store's name, the main links, and
 // the two background views that keep the offer count and the client information fresh.
+import { useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -13,6 +14,7 @@ import { useIsRegistered } from '../../account/selectors';
 import { useSelectedStore, useStoreList } from '../../cart/selectors';
 import { Pictures, ServerConfig } from '../../clientBuild';
 import { useFlowDeps } from '../../shell/flowDeps';
+import { useIsTopScreen } from '../../state/selectors';
 import { ClientInfoSync } from '../../shell/sync/ClientInfoSync';
 import { OfferCountUpdater } from '../../shell/sync/OfferCountUpdater';
 import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
@@ -38,6 +40,10 @@ export function Home() {
   const offerCount = useOfferCount();
   const loyaltyEnabled = useLoyaltyEnabled();
   const { actions } = useFlowDeps();
+  // The picture is fetched once Home is first on top: not while the store chooser covers it.
+  const onTop = useIsTopScreen('Home');
+  const [heroShown, setHeroShown] = useState(onTop);
+  if (onTop && !heroShown) setHeroShown(true);
 
   const stores = storeList ?? [];
 
@@ -108,13 +114,17 @@ export function Home() {
       <ClientInfoSync />
       <ScrollView>
         <View>
-          <Image
-            source={Pictures.hero}
-            style={{ width: HERO_WIDTH, height: HERO_HEIGHT }}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-            testID="home_hero"
-          />
+          {heroShown ? (
+            <Image
+              source={Pictures.hero}
+              style={{ width: HERO_WIDTH, height: HERO_HEIGHT }}
+              resizeMode="cover"
+              accessibilityIgnoresInvertColors
+              testID="home_hero"
+            />
+          ) : (
+            <View style={{ width: HERO_WIDTH, height: HERO_HEIGHT }} />
+          )}
           <View style={[styles.band, Theme.heroImageTransitionContainer]} />
         </View>
         {getHeroTextContainer()}

@@ -79,7 +79,7 @@ describe('LoyaltyPage', () => {
     await sandbox.fault({ path: CARD, status: 500, body: 'down', delayMs: 200 });
     const store = open();
     expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
-    expect(screen.getByLabelText('go_back')).toBeTruthy();
+    expect(screen.getByTestId('go_back')).toBeTruthy();
     expect(screen.queryByTestId('loyalty_retry')).toBeNull();
 
     await waitFor(() => expect(screen.getByTestId('loyalty_retry')).toBeTruthy());
@@ -91,14 +91,14 @@ describe('LoyaltyPage', () => {
     await waitFor(() => expect(screen.getByTestId('loyalty_page')).toBeTruthy());
     expect(stamps()).toHaveLength(9);
 
-    fireEvent.click(screen.getByLabelText('go_back'));
+    fireEvent.click(screen.getByTestId('go_back'));
     expect(store.getState().routes).toEqual([HOME]);
   });
 
   it('the back arrow leaves while the card is still loading', async () => {
     await sandbox.fault({ path: CARD, delayMs: 300 });
     const store = open();
-    fireEvent.click(screen.getByLabelText('go_back'));
+    fireEvent.click(screen.getByTestId('go_back'));
     expect(store.getState().routes).toEqual([HOME]);
   });
 
@@ -116,7 +116,7 @@ describe('LoyaltyPage', () => {
     expect(screen.getByText(NoProgramTexts.title)).toBeTruthy();
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
     expect(await asked()).toBe(before);
-    fireEvent.click(screen.getByLabelText('go_back'));
+    fireEvent.click(screen.getByTestId('go_back'));
     expect(store.getState().routes).toEqual([HOME]);
   });
 });

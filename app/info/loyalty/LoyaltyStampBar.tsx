@@ -19,6 +19,7 @@ export function LoyaltyStampBar({ current = 0, total = 0 }: LoyaltyStampBarProps
   return (
     <View
       style={styles.frame}
+      accessibilityRole="image"
       accessibilityLabel={`${lit} of ${lit + unlit} stamps`}
       testID="loyalty_stamp_bar"
     >

@@ -18,6 +18,7 @@ export function OfferCard({ offer }: OfferCardProps) {
         <View
           style={[styles.bar, { backgroundColor: eligible ? Colors.acceptedBar : Colors.alertBar }]}
           // The colour says it; a screen reader says it in words.
+          accessibilityRole="image"
           accessibilityLabel={eligible ? 'You can use this offer' : 'Not available to you yet'}
           testID={eligible ? 'offer_eligible' : 'offer_not_eligible'}
         />

@@ -46,7 +46,7 @@ describe('OrderSuccess', () => {
     expect(screen.getByRole('heading', { name: 'Thank You' })).toBeTruthy();
   });
 
-  it.each(['close', 'View Order'])('"%s" opens the order history over Home', (label) => {
+  it.each(['Close', 'View Order'])('"%s" opens the order history over Home', (label) => {
     const store = shown(counted, true);
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(store.getState().routes).toEqual([

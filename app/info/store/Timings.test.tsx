@@ -35,7 +35,7 @@ function sections() {
   const result: Record<string, { cells: string[]; striped: boolean; red: boolean }[]> = {};
   let current = '';
   for (const el of Array.from(
-    document.querySelectorAll('[role="heading"], [aria-label="timing_row"]'),
+    document.querySelectorAll('[role="heading"], [data-testid="timing_row"]'),
   )) {
     if (el.getAttribute('role') === 'heading') {
       current = el.textContent ?? '';
@@ -47,7 +47,7 @@ function sections() {
     result[current].push({
       cells: [day.textContent ?? '', ...lines.map((l) => l.textContent ?? '')],
       striped: getComputedStyle(el).backgroundColor === 'rgb(247, 246, 246)',
-      red: lines.some((l) => getComputedStyle(l).color === 'rgb(254, 20, 81)'),
+      red: lines.some((l) => getComputedStyle(l).color === 'rgb(216, 15, 69)'),
     });
   }
   return result;

@@ -8,7 +8,7 @@ import { Colors } from '../../widgets/Colors';
 
 function DayRowView({ row, position }: { row: DayRow; position: number }) {
   return (
-    <View accessibilityLabel="timing_row" style={[styles.row, position % 2 === 1 && styles.stripe]}>
+    <View testID="timing_row" style={[styles.row, position % 2 === 1 && styles.stripe]}>
       <Text style={styles.day}>{row.day}</Text>
       <View style={styles.hours}>
         {row.lines.length === 0 ? (

@@ -320,6 +320,6 @@ function drawLoyaltyCard(): Canvas {
 }
 
 export const pictures: Composition[] = [
-  { file: 'hero.png', draw: drawHero },
-  { file: 'loyalty_card.png', draw: drawLoyaltyCard },
+  { file: 'hero.jpg', draw: drawHero, jpegQuality: 72 },
+  { file: 'loyalty_card.jpg', draw: drawLoyaltyCard, jpegQuality: 80 },
 ];

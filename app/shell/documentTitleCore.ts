@@ -1,0 +1,7 @@
+import type { Route } from '../state/Route';
+
+/** The browser tab's title: the top screen's title and the client's name, "Trading Hours – Tavro". */
+export function documentTitle(routes: readonly Route[], clientName: string): string {
+  const title = routes[routes.length - 1]?.title?.trim();
+  return title ? `${title} – ${clientName}` : clientName;
+}

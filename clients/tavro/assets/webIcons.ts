@@ -1,0 +1,12 @@
+// The web app's icons for a phone's home screen, drawn from the hero picture like the launcher
+// icons, full-bleed so the system may cut them to its own shape. Redraw them with
+//   npx tsx scripts/pictures/draw.ts clients/tavro/assets/webIcons.ts
+import { icon } from '../../../android/appIcons.ts';
+import type { Composition } from '../../../scripts/pictures/index.ts';
+
+const fullBleed = () => () => -1;
+
+export const pictures: Composition[] = [192, 512].map((size) => ({
+  file: `icon-${size}.jpg`,
+  draw: icon(size, fullBleed),
+}));
