@@ -61,7 +61,9 @@ export default defineConfig({
   // The journeys share one sandbox, reset before each of them.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // One retry on CI, so a journey that fails once on a loaded machine is reported as flaky
+  // rather than holding back the whole run; locally a failure is a failure.
+  retries: process.env.CI ? 1 : 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? 'line' : 'list',

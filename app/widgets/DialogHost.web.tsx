@@ -47,7 +47,16 @@ function Dialog({ dialog, onTop, layer }: { dialog: OpenDialog; onTop: boolean; 
 
   // The last button is the primary one; it takes the focus whenever this dialog is on top.
   useEffect(() => {
-    if (onTop) lastButton.current?.focus();
+    if (!onTop) return;
+    lastButton.current?.focus();
+    // The app behind turns inert in the same commit, and a browser may drop the focus then:
+    // take it again on the next frame unless it is already inside this dialog.
+    const frame = requestAnimationFrame(() => {
+      const button = lastButton.current;
+      const box = button?.closest('[role="alertdialog"]');
+      if (button && !box?.contains(document.activeElement)) button.focus();
+    });
+    return () => cancelAnimationFrame(frame);
   }, [onTop]);
 
   return (
