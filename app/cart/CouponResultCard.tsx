@@ -1,6 +1,7 @@
 // The coupon screen's card: a coloured bar tells success, failure or a proposal; under the title
 // band, the amount, the text and an optional action.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { AccentBand } from '../widgets/AccentBand';
 import { Colors } from '../widgets/Colors';
 
 export type CouponCardType = 'success' | 'failure' | 'info';
@@ -32,18 +33,12 @@ export function CouponResultCard({
 }: CouponResultCardProps) {
   return (
     <View style={styles.card} testID={`coupon_card_${type}`} accessibilityLiveRegion="polite">
-      <View style={styles.header}>
-        <View
-          style={[styles.bar, { backgroundColor: COUPON_CARD_COLORS[type] }]}
-          testID="coupon_card_bar"
-        />
-        <View style={styles.band}>
-          <Text style={styles.title} accessibilityRole="header">
-            {title}
-          </Text>
-          <Text style={styles.subTitle}>{subTitle}</Text>
-        </View>
-      </View>
+      <AccentBand color={COUPON_CARD_COLORS[type]} bar={{ testID: 'coupon_card_bar' }}>
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+        <Text style={styles.subTitle}>{subTitle}</Text>
+      </AccentBand>
       <View style={styles.box}>
         {heading ? (
           <Text style={styles.heading} testID="coupon_card_heading">
@@ -74,17 +69,6 @@ export default CouponResultCard;
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 15, marginVertical: 8 },
-  header: { flexDirection: 'row', alignItems: 'stretch' },
-  bar: { width: 7 },
-  band: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: Colors.sectionBackground,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-  },
   title: { fontWeight: 'bold', fontSize: 14, color: Colors.strongText },
   subTitle: { fontSize: 13, color: Colors.mutedText },
   box: {

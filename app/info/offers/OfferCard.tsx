@@ -1,5 +1,6 @@
 // One offer: its title strip with the eligibility bar, then its coupon code and terms.
 import { StyleSheet, Text, View } from 'react-native';
+import { AccentBand } from '../../widgets/AccentBand';
 import { Colors } from '../../widgets/Colors';
 import { Fonts } from '../../widgets/fonts';
 import type { OfferRecord } from './OfferRecords';
@@ -14,19 +15,18 @@ export function OfferCard({ offer }: OfferCardProps) {
   const eligible = offer.eligible === true;
   return (
     <View style={styles.card} testID="offer_card">
-      <View style={styles.header}>
-        <View
-          style={[styles.bar, { backgroundColor: eligible ? Colors.acceptedBar : Colors.alertBar }]}
-          // The colour says it; a screen reader says it in words.
-          accessibilityRole="image"
-          accessibilityLabel={eligible ? 'You can use this offer' : 'Not available to you yet'}
-          testID={eligible ? 'offer_eligible' : 'offer_not_eligible'}
-        />
-        <View style={styles.band}>
-          <Text style={styles.title}>{text(offer.title)}</Text>
-          <Text style={styles.subTitle}>{text(offer.subTitle)}</Text>
-        </View>
-      </View>
+      <AccentBand
+        color={eligible ? Colors.acceptedBar : Colors.alertBar}
+        // The colour says it; a screen reader says it in words.
+        bar={{
+          accessibilityRole: 'image',
+          accessibilityLabel: eligible ? 'You can use this offer' : 'Not available to you yet',
+          testID: eligible ? 'offer_eligible' : 'offer_not_eligible',
+        }}
+      >
+        <Text style={styles.title}>{text(offer.title)}</Text>
+        <Text style={styles.subTitle}>{text(offer.subTitle)}</Text>
+      </AccentBand>
       <View style={styles.body}>
         <Text style={styles.code} testID="offer_code">
           {text(offer.couponCode)}
@@ -46,17 +46,6 @@ const styles = StyleSheet.create({
     marginHorizontal: 10,
     marginTop: 10,
     backgroundColor: Colors.background,
-  },
-  header: { flexDirection: 'row' },
-  bar: { width: 7 },
-  band: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: Colors.sectionBackground,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
   },
   title: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: Colors.text },
   subTitle: { fontSize: 12, color: Colors.mutedText, marginLeft: 10 },

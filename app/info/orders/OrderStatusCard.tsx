@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { formatDateTime, humanize } from '../../lib/Format';
+import { AccentBand } from '../../widgets/AccentBand';
 import { Colors } from '../../widgets/Colors';
 import { Fonts } from '../../widgets/fonts';
 import type { OrderRecord } from './OrderRecords';
@@ -46,16 +47,14 @@ export function OrderStatusCard({ order, onViewOrder, onCallStore }: OrderStatus
 
   return (
     <View style={styles.card} testID="order_status_card">
-      <View style={styles.header}>
-        <View
-          testID="order_status_bar"
-          style={[styles.bar, { backgroundColor: view.accent.bar }]}
-        />
-        <View style={styles.band}>
-          <Text style={styles.headerText}>{humanize(order.orderRequest?.deliveryType)}</Text>
-          <Text style={styles.headerText}>{formatDateTime(order.placedAt)}</Text>
-        </View>
-      </View>
+      <AccentBand
+        color={view.accent.bar}
+        bar={{ testID: 'order_status_bar' }}
+        bandStyle={styles.band}
+      >
+        <Text style={styles.headerText}>{humanize(order.orderRequest?.deliveryType)}</Text>
+        <Text style={styles.headerText}>{formatDateTime(order.placedAt)}</Text>
+      </AccentBand>
       <View style={styles.body}>
         {view.title !== '' ? (
           <Text
@@ -102,16 +101,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     backgroundColor: Colors.background,
   },
-  header: { flexDirection: 'row' },
-  bar: { width: 7 },
-  band: {
-    flex: 1,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    backgroundColor: Colors.sectionBackground,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-  },
+  // The order's type and date sit at the top of the band, not centred.
+  band: { alignItems: 'stretch' },
   headerText: { fontSize: 13, color: Colors.text },
   body: {
     alignItems: 'center',
