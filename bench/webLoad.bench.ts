@@ -10,13 +10,16 @@ import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStaticServer } from '../scripts/serve.mjs';
-import { sized } from './quick';
+import { QUICK, sized } from './quick';
 
 const root = process.cwd();
 // The sandbox's ports, free ones taken at start (the app is built for them).
 let API = 0;
 let DB = 0;
 const RUNS = sized(5, 1);
+// The CPU slowdown of the paint figures; none in quick mode, where it only slows the run (and
+// stalls Chromium's throttling under faketime).
+const SLOWDOWN = QUICK ? undefined : 4;
 
 function chromiumPath(): string {
   return (
@@ -182,8 +185,8 @@ async function main(): Promise<void> {
     const bareLcp: number[] = [];
     const homeLcp: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      bareLcp.push((await load(browser, bare.url, bareReady, { cpu: 4 })).lcp);
-      homeLcp.push((await load(browser, app.url, homeReady, { cpu: 4, savedTree })).lcp);
+      bareLcp.push((await load(browser, bare.url, bareReady, { cpu: SLOWDOWN })).lcp);
+      homeLcp.push((await load(browser, app.url, homeReady, { cpu: SLOWDOWN, savedTree })).lcp);
     }
     const [b, h] = [median(bareLcp), median(homeLcp)];
     console.log(
