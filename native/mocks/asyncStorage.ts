@@ -1,0 +1,18 @@
+// The library's own memory stand-in, kept on the device so that it survives a restart.
+import type { AsyncStorage } from '@react-native-async-storage/async-storage';
+import { device } from '../setup/device';
+
+const holder = globalThis as { __nativeAsyncStorage?: AsyncStorage };
+
+function create(): AsyncStorage {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const mock = jest.requireActual<typeof import('@react-native-async-storage/async-storage/jest')>(
+    '@react-native-async-storage/async-storage/jest',
+  );
+  return mock.createAsyncStorage('device');
+}
+
+const storage: AsyncStorage = (holder.__nativeAsyncStorage ??= create());
+void device;
+
+export default storage;
