@@ -13,6 +13,6 @@ function create(): AsyncStorage {
 }
 
 const storage: AsyncStorage = (holder.__nativeAsyncStorage ??= create());
-void device;
+
 
 export default storage;

@@ -9,8 +9,6 @@ export interface ShownDialog {
 }
 
 export interface Device {
-  /** AsyncStorage's contents */
-  storage: Map<string, string>;
   /** the keychain's entries by service */
   keychain: Map<string, { username: string; password: string }>;
   /** a keychain that takes nothing (a broken keystore) */
@@ -34,7 +32,6 @@ export interface Device {
 
 function fresh(): Device {
   return {
-    storage: new Map(),
     keychain: new Map(),
     keychainBroken: false,
     dialogs: [],
@@ -51,4 +48,5 @@ export const device: Device = (holder.__nativeDevice ??= fresh());
 /** A new phone: nothing stored, no dialogs, nothing subscribed. */
 export function wipeDevice(): void {
   Object.assign(device, fresh());
+  delete (globalThis as { __nativeAsyncStorage?: unknown }).__nativeAsyncStorage;
 }
