@@ -5,6 +5,9 @@ const { chosenClient, clientModulePath } = require('./clients/chosen.cjs');
 
 // The layer pins its own time zone; the clock is pinned by each test file.
 process.env.TZ = 'Australia/Sydney';
+// Testing Library would otherwise swap the layer's fake timers for default ones (the machine's
+// clock, standing still) each time it is loaded, as it is at each launch of the app.
+process.env.RNTL_SKIP_AUTO_DETECT_FAKE_TIMERS = '1';
 
 const client = chosenClient();
 const preset = require('@react-native/jest-preset');

@@ -5,7 +5,12 @@ import { launch } from './setup/phone';
 const sandbox = sandboxForFile();
 const MOBILE = '0412345678';
 
-type Logged = { method: string; path: string; headers: Record<string, string | number>; body: string };
+type Logged = {
+  method: string;
+  path: string;
+  headers: Record<string, string | number>;
+  body: string;
+};
 
 describe('registration, the keychain and push', () => {
   test('registers with the texted code; the token is in the keychain, not the saved tree; REGISTERED after a restart', async () => {
@@ -15,7 +20,7 @@ describe('registration, the keychain and push', () => {
 
     const kept = device.keychain.get('orvanta.user-token');
     expect(kept?.password).toMatch(/^\S{16,}$/);
-    await phone.rntl.waitFor(async () => {
+    await phone.until(async () => {
       const saved = JSON.parse((await phone.savedText()) ?? '{}') as { user?: unknown };
       expect(saved.user).toEqual({ mobile: MOBILE, token: '', status: 'REGISTERED' });
     });
@@ -25,7 +30,7 @@ describe('registration, the keychain and push', () => {
     phone = await launch(sandbox());
     await onTop(phone, 'Home');
     expect(phone.screen.queryByText('SIGN UP')).toBeNull();
-    await phone.rntl.waitFor(async () => {
+    await phone.until(async () => {
       const log = (await sandbox().admin('GET', '/requests')) as Logged[];
       const secure = log.filter((r) => r.path.startsWith('/api/mobile/secure/'));
       expect(secure.length).toBeGreaterThan(0);
@@ -37,13 +42,17 @@ describe('registration, the keychain and push', () => {
   test("push: the store's topic, a message as a dialog, the device token registered after verification", async () => {
     const phone = await launch(sandbox());
     await chooseStore(phone, 'Tavro Pizza Newtown');
-    await phone.rntl.waitFor(() => expect(device.push.topics).toEqual(new Set(['TAVRO', 'TAVRO.NEWTOWN'])));
+    await phone.until(() =>
+      expect(device.push.topics).toEqual(new Set(['TAVRO', 'TAVRO.NEWTOWN'])),
+    );
     await register(phone, sandbox(), MOBILE);
 
-    await phone.rntl.waitFor(async () => {
+    await phone.until(async () => {
       const log = ((await sandbox().admin('GET', '/requests')) as Logged[]).reverse();
       const verified = log.findIndex((r) => r.path === '/api/mobile/unsecure/verify');
-      const pushed = log.findIndex((r) => r.method === 'POST' && r.path === '/api/mobile/secure/gcm/register');
+      const pushed = log.findIndex(
+        (r) => r.method === 'POST' && r.path === '/api/mobile/secure/gcm/register',
+      );
       expect(verified).toBeGreaterThanOrEqual(0);
       expect(pushed).toBeGreaterThan(verified);
       expect(JSON.parse(log[pushed].body)).toEqual({ token: device.push.token });

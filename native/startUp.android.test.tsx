@@ -8,7 +8,10 @@ describe('start and the back button', () => {
   test('first start: the store chooser over Home; the title bar leaves room for the status bar', async () => {
     const phone = await launch(sandbox());
     const chooser = await onTop(phone, 'DeliveryStoreSelector');
-    expect(phone.rntl.within(chooser).getAllByTestId('list_item').map(textOf)).toEqual(['Tavro Pizza Newtown', 'Tavro Pizza Surry Hills']);
+    expect(phone.rntl.within(chooser).getAllByTestId('list_item').map(textOf)).toEqual([
+      'Tavro Pizza Newtown',
+      'Tavro Pizza Surry Hills',
+    ]);
     await chooseStore(phone, 'Tavro Pizza Newtown');
     const home = await onTop(phone, 'Home');
     expect(textOf(phone.rntl.within(home).getByTestId('home_store_name'))).toBe(
@@ -24,7 +27,7 @@ describe('start and the back button', () => {
     await press(phone, await onTop(phone, 'Home'), 'Trading Hours');
     // Android's scenes fade in, in place.
     const timings = await onTop(phone, 'Timings');
-    await phone.rntl.waitFor(() =>
+    await phone.until(() =>
       expect(phone.rn.StyleSheet.flatten(timings.props.style)).toMatchObject({ opacity: 1 }),
     );
     expect(phone.rn.StyleSheet.flatten(timings.props.style).transform).toBeUndefined();

@@ -14,5 +14,4 @@ function create(): AsyncStorage {
 
 const storage: AsyncStorage = (holder.__nativeAsyncStorage ??= create());
 
-
 export default storage;

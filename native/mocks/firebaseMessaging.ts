@@ -32,13 +32,15 @@ export async function getToken(_messaging: Messaging): Promise<string> {
 }
 
 export async function subscribeToTopic(_messaging: Messaging, topic: string): Promise<void> {
-  if (topic.includes('/')) throw new Error("messaging#subscribeToTopic 'topic' must not include '/'.");
+  if (topic.includes('/'))
+    throw new Error("messaging#subscribeToTopic 'topic' must not include '/'.");
   if (!TOPIC.test(topic)) throw new Error(`[messaging/invalid-argument] Invalid topic: ${topic}`);
   device.push.topics.add(topic);
 }
 
 export async function unsubscribeFromTopic(_messaging: Messaging, topic: string): Promise<void> {
-  if (topic.includes('/')) throw new Error("messaging#unsubscribeFromTopic 'topic' must not include '/'.");
+  if (topic.includes('/'))
+    throw new Error("messaging#unsubscribeFromTopic 'topic' must not include '/'.");
   device.push.topics.delete(topic);
 }
 
@@ -50,7 +52,10 @@ export function onMessage(
   return () => device.push.onMessage.delete(listener as (message: unknown) => unknown);
 }
 
-export function onTokenRefresh(_messaging: Messaging, listener: (token: string) => unknown): () => void {
+export function onTokenRefresh(
+  _messaging: Messaging,
+  listener: (token: string) => unknown,
+): () => void {
   device.push.onTokenRefresh.add(listener);
   return () => device.push.onTokenRefresh.delete(listener);
 }
@@ -59,7 +64,8 @@ export function setBackgroundMessageHandler(
   _messaging: Messaging,
   handler: (message: RemoteMessage) => Promise<unknown>,
 ): void {
-  if (typeof handler !== 'function') throw new Error("messaging#setBackgroundMessageHandler 'handler' expected a function.");
+  if (typeof handler !== 'function')
+    throw new Error("messaging#setBackgroundMessageHandler 'handler' expected a function.");
 }
 
 export async function requestPermission(_messaging: Messaging): Promise<number> {

@@ -29,24 +29,23 @@ export function sandboxForFile(env?: Record<string, string>): () => NativeSandbo
 
 /** The scene of this screen on top of the stack (covered scenes stay mounted). */
 export async function onTop(phone: Phone, component: string): Promise<TestInstance> {
-  return phone.rntl.waitFor(
-    () => {
-      const scenes = phone.screen.getAllByTestId(/^scene-/);
-      const top = scenes[scenes.length - 1];
-      if (top.props.testID !== `scene-${component}`) {
-        throw new Error(`On top: ${String(top.props.testID)}, not scene-${component}`);
-      }
-      return top;
-    },
-    { timeout: 5000 },
-  );
+  return phone.until(() => {
+    const scenes = phone.screen.getAllByTestId(/^scene-/);
+    const top = scenes[scenes.length - 1];
+    if (top.props.testID !== `scene-${component}`) {
+      throw new Error(`On top: ${String(top.props.testID)}, not scene-${component}`);
+    }
+    return top;
+  });
 }
 
 /** Presses what shows this text (exactly) within the scope, once it shows. */
-export async function press(phone: Phone, scope: TestInstance, text: string | RegExp): Promise<void> {
-  const target = await phone.rntl.waitFor(() => phone.rntl.within(scope).getByText(text), {
-    timeout: 5000,
-  });
+export async function press(
+  phone: Phone,
+  scope: TestInstance,
+  text: string | RegExp,
+): Promise<void> {
+  const target = await phone.until(() => phone.rntl.within(scope).getByText(text));
   await phone.user.press(target);
 }
 
@@ -56,15 +55,12 @@ export async function pressRole(
   role: string,
   name: string | RegExp,
 ): Promise<void> {
-  const target = await phone.rntl.waitFor(
-    () => phone.rntl.within(scope).getByRole(role, { name }),
-    { timeout: 5000 },
-  );
+  const target = await phone.until(() => phone.rntl.within(scope).getByRole(role, { name }));
   await phone.user.press(target);
 }
 
 export async function type(phone: Phone, scope: TestInstance, label: string, text: string) {
-  const field = await phone.rntl.waitFor(() => phone.rntl.within(scope).getByLabelText(label));
+  const field = await phone.until(() => phone.rntl.within(scope).getByLabelText(label));
   await phone.user.type(field, text);
 }
 
@@ -92,16 +88,18 @@ export async function register(phone: Phone, sandbox: NativeSandbox, mobile: str
   await type(phone, confirmation, 'Verification code', await smsCode(sandbox, mobile));
   await pressRole(phone, confirmation, 'button', 'Confirm');
   await onTop(phone, 'Home');
-  await phone.rntl.waitFor(() => {
+  await phone.until(() => {
     if (phone.screen.queryByText('SIGN UP')) throw new Error('Still unregistered');
   });
 }
 
-/** The text an element draws, its pieces joined. */
+/** The text an element draws, its pieces joined, without the icon fonts' glyphs. */
 export function textOf(instance: TestInstance): string {
-  return instance.children
-    .map((child) => (typeof child === 'string' ? child : textOf(child)))
-    .join('');
+  const all = (node: TestInstance): string =>
+    node.children.map((child) => (typeof child === 'string' ? child : all(child))).join('');
+  return all(instance)
+    .replace(/[\uE000-\uF8FF]/gu, '')
+    .trim();
 }
 
 export { device };

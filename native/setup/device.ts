@@ -37,7 +37,12 @@ function fresh(): Device {
     dialogs: [],
     exits: 0,
     network: { sent: [], live: new Map(), readTimeoutMs: 0 },
-    push: { token: 'fcm-device-1', topics: new Set(), onMessage: new Set(), onTokenRefresh: new Set() },
+    push: {
+      token: 'fcm-device-1',
+      topics: new Set(),
+      onMessage: new Set(),
+      onTokenRefresh: new Set(),
+    },
   };
 }
 

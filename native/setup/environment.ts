@@ -10,7 +10,8 @@ jest.mock('react-native/Libraries/BatchedBridge/NativeModules', () => {
     jest.requireActual<{ default: { emit(event: string, ...args: unknown[]): void } }>(
       'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter',
     ).default;
-  const { nativeStandIns } = jest.requireActual<typeof import('./nativeModules')>('./nativeModules');
+  const { nativeStandIns } =
+    jest.requireActual<typeof import('./nativeModules')>('./nativeModules');
   const modules = { ...preset, ...nativeStandIns((event, args) => emitter().emit(event, args)) };
   return { __esModule: true, default: modules };
 });

@@ -7,7 +7,13 @@ import { createNetworking, type Blobs } from './networking';
 
 type Emit = (event: string, args: unknown[]) => void;
 
-const DIALOG = { buttonClicked: 'buttonClicked', dismissed: 'dismissed', buttonPositive: -1, buttonNegative: -2, buttonNeutral: -3 };
+const DIALOG = {
+  buttonClicked: 'buttonClicked',
+  dismissed: 'dismissed',
+  buttonPositive: -1,
+  buttonNegative: -2,
+  buttonNeutral: -3,
+};
 
 interface DialogOptions {
   title?: string;
@@ -38,9 +44,13 @@ export function nativeStandIns(emit: Emit) {
       addWebSocketHandler() {},
       removeWebSocketHandler() {},
       sendOverSocket() {},
-      createFromParts(parts: { type: string; data: string | { blobId: string; offset: number; size: number } }[], withId: string) {
+      createFromParts(
+        parts: { type: string; data: string | { blobId: string; offset: number; size: number } }[],
+        withId: string,
+      ) {
         const pieces = parts.map((part) => {
-          if (part.type === 'string' && typeof part.data === 'string') return Buffer.from(part.data, 'utf8');
+          if (part.type === 'string' && typeof part.data === 'string')
+            return Buffer.from(part.data, 'utf8');
           const ref = part.data as { blobId: string; offset: number; size: number };
           const bytes = blobStore.get(ref.blobId)?.bytes ?? new Uint8Array();
           return Buffer.from(bytes.subarray(ref.offset, ref.offset + ref.size));
@@ -55,7 +65,9 @@ export function nativeStandIns(emit: Emit) {
       async readAsText(data: { blobId: string; offset: number; size: number }, encoding: string) {
         const bytes = blobStore.get(data.blobId)?.bytes;
         if (!bytes) throw new Error('The specified blob is invalid');
-        return new TextDecoder(encoding || 'utf-8').decode(bytes.subarray(data.offset, data.offset + data.size));
+        return new TextDecoder(encoding || 'utf-8').decode(
+          bytes.subarray(data.offset, data.offset + data.size),
+        );
       },
       async readAsDataURL(data: { blobId: string; offset: number; size: number; type?: string }) {
         const bytes = blobStore.get(data.blobId)?.bytes;

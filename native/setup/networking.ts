@@ -26,7 +26,10 @@ const PIECE = 8192;
 type Emit = (event: string, args: unknown[]) => void;
 
 export interface Blobs {
-  put(bytes: Uint8Array, type: string): { blobId: string; offset: number; size: number; type: string };
+  put(
+    bytes: Uint8Array,
+    type: string,
+  ): { blobId: string; offset: number; size: number; type: string };
   get(blobId: string): Uint8Array | undefined;
 }
 
@@ -83,7 +86,8 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
       realImmediate(() => fail(requestId, 'This stand-in sends text, base64 and blob bodies only'));
       return;
     }
-    if (!headerMap.has('accept-encoding')) headerMap.set('accept-encoding', ['Accept-Encoding', 'gzip']);
+    if (!headerMap.has('accept-encoding'))
+      headerMap.set('accept-encoding', ['Accept-Encoding', 'gzip']);
     if (!headerMap.has('user-agent')) headerMap.set('user-agent', ['User-Agent', 'okhttp/4.12.0']);
 
     // A stalled link: the phone's client gives up with a socket timeout.
@@ -111,7 +115,13 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
       if (payload !== null) outgoing['Content-Length'] = String(payload.length);
       arm();
       const req = httpRequest(
-        { method: verb, hostname: address.hostname, port: address.port, path: address.pathname + address.search, headers: outgoing },
+        {
+          method: verb,
+          hostname: address.hostname,
+          port: address.port,
+          path: address.pathname + address.search,
+          headers: outgoing,
+        },
         (res) => {
           entry.response = res;
           const status = res.statusCode ?? 0;
@@ -130,7 +140,12 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
               headerMap.delete('content-type');
               headerMap.delete('content-length');
             }
-            go(next.toString(), keep ? verb : verb === 'HEAD' ? 'HEAD' : 'GET', keep ? payload : null, hops + 1);
+            go(
+              next.toString(),
+              keep ? verb : verb === 'HEAD' ? 'HEAD' : 'GET',
+              keep ? payload : null,
+              hops + 1,
+            );
             return;
           }
           receive(res, target);
@@ -139,7 +154,12 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
       entry.request = req;
       req.on('error', (error: NodeJS.ErrnoException) => {
         const refused = error.code === 'ECONNREFUSED';
-        fail(requestId, refused ? `Failed to connect to ${address.host}` : error.message || 'unexpected end of stream');
+        fail(
+          requestId,
+          refused
+            ? `Failed to connect to ${address.host}`
+            : error.message || 'unexpected end of stream',
+        );
       });
       // In pieces, as the phone writes a body through its buffered sink.
       const write = (from: number) => {
@@ -166,7 +186,8 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
         const value = res.rawHeaders[i + 1];
         // Undone gzip is no longer gzip, and its length is no longer known.
         if (gzipped && /^content-(encoding|length)$/i.test(name)) continue;
-        responseHeaders[name] = name in responseHeaders ? `${responseHeaders[name]}, ${value}` : value;
+        responseHeaders[name] =
+          name in responseHeaders ? `${responseHeaders[name]}, ${value}` : value;
       }
       emit('didReceiveNetworkResponse', [requestId, status, responseHeaders, finalUrl]);
       const stream = gzipped ? res.pipe(createGunzip()) : res;
@@ -183,7 +204,8 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
           emit('didReceiveNetworkIncrementalData', [requestId, text, loaded, total]);
         } else {
           chunks.push(chunk);
-          if (useIncrementalUpdates) emit('didReceiveNetworkDataProgress', [requestId, loaded, total]);
+          if (useIncrementalUpdates)
+            emit('didReceiveNetworkDataProgress', [requestId, loaded, total]);
         }
       });
       stream.on('end', () => {
@@ -193,7 +215,8 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
         if (!(useIncrementalUpdates && responseType === 'text')) {
           let payload: unknown;
           if (responseType === 'base64') payload = all.toString('base64');
-          else if (responseType === 'blob') payload = blobs.put(all, String(res.headers['content-type'] ?? ''));
+          else if (responseType === 'blob')
+            payload = blobs.put(all, String(res.headers['content-type'] ?? ''));
           else payload = decoder.decode(all);
           emit('didReceiveNetworkData', [requestId, payload]);
         }
@@ -201,7 +224,9 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
         live().delete(requestId);
         emit('didCompleteNetworkResponse', [requestId, '', false]);
       });
-      stream.on('error', (error: Error) => fail(requestId, error.message || 'unexpected end of stream'));
+      stream.on('error', (error: Error) =>
+        fail(requestId, error.message || 'unexpected end of stream'),
+      );
       res.on('aborted', () => fail(requestId, 'unexpected end of stream'));
     };
 

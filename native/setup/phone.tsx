@@ -1,6 +1,7 @@
 // Starting the app as the phone does, in a fresh module registry each time (a restart): what the
 // device keeps (storage, keychain) survives, everything in memory starts again.
 import { jest } from '@jest/globals';
+import { setTimeout as realTimeout } from 'node:timers';
 import type * as RNTL from '@testing-library/react-native/pure';
 import type * as ReactModule from 'react';
 import type * as ReactNative from 'react-native';
@@ -15,6 +16,11 @@ export interface Phone {
   rntl: typeof RNTL;
   rn: typeof ReactNative;
   user: ReturnType<typeof RNTL.userEvent.setup>;
+  /**
+   * Retries the check until it passes, in real time: the app's clock is fake, its network is not
+   * (Testing Library's waitFor would only move the fake clock).
+   */
+  until<T>(check: () => T | Promise<T>, timeoutMs?: number): Promise<T>;
   /** The hardware back button, as Android sends it. */
   back(): Promise<void>;
   /** The dialog shown now (the newest), waiting for it. */
@@ -36,7 +42,8 @@ export async function launch(
   jest.resetModules();
   installPhoneGlobals();
   /* eslint-disable @typescript-eslint/no-require-imports */
-  const { ServerConfig } = require('../../app/clientBuild') as typeof import('../../app/clientBuild');
+  const { ServerConfig } =
+    require('../../app/clientBuild') as typeof import('../../app/clientBuild');
   Object.assign(ServerConfig, {
     server: `${sandbox.apiUrl}/api`,
     stripeTokensEndpoint: `${sandbox.apiUrl}/v1/tokens`,
@@ -46,7 +53,8 @@ export async function launch(
   const React = require('react') as typeof ReactModule;
   const rntl = require('@testing-library/react-native/pure') as typeof RNTL;
   const rn = require('react-native') as typeof ReactNative;
-  const { RootApp } = require('../../app/shell/RootApp') as typeof import('../../app/shell/RootApp');
+  const { RootApp } =
+    require('../../app/shell/RootApp') as typeof import('../../app/shell/RootApp');
   const storage = require('@react-native-async-storage/async-storage')
     .default as typeof import('@react-native-async-storage/async-storage').default;
   const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default as {
@@ -61,11 +69,21 @@ export async function launch(
     rntl,
     rn,
     user,
+    async until(check, timeoutMs = 8000) {
+      for (let waited = 0; ; waited += 10) {
+        try {
+          return await check();
+        } catch (error) {
+          if (waited >= timeoutMs) throw error;
+        }
+        await rntl.act(() => new Promise<void>((resolve) => realTimeout(resolve, 10)));
+      }
+    },
     async back() {
       await rntl.act(async () => emitter.emit('hardwareBackPress'));
     },
     async dialog(title) {
-      return rntl.waitFor(() => {
+      return phone.until(() => {
         const shown = device.dialogs[device.dialogs.length - 1];
         if (!shown) throw new Error('No dialog is shown');
         if (title !== undefined && shown.title !== title) {

@@ -7,7 +7,16 @@ const holder = globalThis as { __nodeFetch?: typeof fetch };
 export function installPhoneGlobals(): void {
   // The test's own calls to the sandbox keep Node's fetch.
   holder.__nodeFetch ??= globalThis.fetch;
-  for (const name of ['fetch', 'Headers', 'Request', 'Response', 'Blob', 'File', 'FileReader', 'FormData']) {
+  for (const name of [
+    'fetch',
+    'Headers',
+    'Request',
+    'Response',
+    'Blob',
+    'File',
+    'FileReader',
+    'FormData',
+  ]) {
     delete (globalThis as Record<string, unknown>)[name];
   }
   jest.requireActual('react-native/Libraries/Core/setUpXHR');
