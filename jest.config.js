@@ -38,9 +38,8 @@ module.exports = {
   transform: {
     // import() of the lazy screens becomes a deferred require under Jest only; Metro splits nothing.
     '^.+\\.(js|jsx|ts|tsx|mjs)$': ['babel-jest', { plugins: ['dynamic-import-node'] }],
-    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp|ttf|otf)$': require.resolve(
-      '@react-native/jest-preset/jest/assetFileTransformer.js',
-    ),
+    '^.+\\.(bmp|gif|jpg|jpeg|mp4|png|psd|svg|webp|ttf|otf)$':
+      require.resolve('@react-native/jest-preset/jest/assetFileTransformer.js'),
   },
   transformIgnorePatterns: [`node_modules/(?!(${transpiled.join('|')})/)`],
   setupFiles: ['<rootDir>/native/setup/environment.ts'],

@@ -15,11 +15,10 @@ const sandbox = sandboxForFile({ SANDBOX_KEEPALIVE_MS: '1000' });
 const LISTING = '/client_meta/TAVRO/store_menu/NEWTOWN/COMMON/category_listing';
 
 type Logged = {
-  server: string;
-  method: string;
   path: string;
-  status: number;
+  status: number | null;
   closedAt?: string | null;
+  headers: Record<string, string>;
 };
 type Streams = { open: number; paths: string[] };
 

@@ -1,11 +1,10 @@
 // The library's own memory stand-in, kept on the device so that it survives a restart.
+import { jest } from '@jest/globals';
 import type { AsyncStorage } from '@react-native-async-storage/async-storage';
-import { device } from '../setup/device';
 
 const holder = globalThis as { __nativeAsyncStorage?: AsyncStorage };
 
 function create(): AsyncStorage {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const mock = jest.requireActual<typeof import('@react-native-async-storage/async-storage/jest')>(
     '@react-native-async-storage/async-storage/jest',
   );

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach } from '@jest/globals';
 import type { TestInstance } from 'test-renderer';
 import { device, wipeDevice } from './device';
-import type { Phone } from './phone';
+import { quitRunning, type Phone } from './phone';
 import { installPhoneGlobals } from './phoneGlobals';
 import { startNativeSandbox, type NativeSandbox } from './sandbox';
 
@@ -19,6 +19,7 @@ export function sandboxForFile(env?: Record<string, string>): () => NativeSandbo
     await sandbox?.admin('POST', '/reset');
   });
   afterAll(async () => {
+    await quitRunning();
     await sandbox?.close();
   });
   return () => {

@@ -34,6 +34,11 @@ export interface Phone {
 
 let running: Phone | undefined;
 
+/** Quits the app if it runs (before its sandbox stops, so that its streams end quietly). */
+export async function quitRunning(): Promise<void> {
+  await running?.quit();
+}
+
 export async function launch(
   sandbox: NativeSandbox,
   props: { isSimulator?: boolean } = {},
@@ -62,6 +67,9 @@ export async function launch(
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
   const screen = await rntl.render(React.createElement(RootApp, props));
+  // From here the app runs as on the phone: network answers and timers update it when they
+  // come, outside Testing Library's act().
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   const user = rntl.userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
 
   const phone: Phone = {
