@@ -1,5 +1,5 @@
 import { describe, expect, test } from '@jest/globals';
-import { chooseStore, device, onTop, register, sandboxForFile } from './setup/customer';
+import { chooseStore, device, onTop, press, register, sandboxForFile } from './setup/customer';
 import { launch } from './setup/phone';
 
 const sandbox = sandboxForFile();
@@ -66,5 +66,23 @@ describe('registration, the keychain and push', () => {
     });
     const shown = await phone.dialog('Your order');
     expect(shown.message).toBe('It is on its way');
+    expect(shown.buttons).toEqual(['Close']);
+    await phone.pressDialog('Your order', 'Close');
+
+    // A new device token goes to the server; another store moves the store's topic.
+    device.push.token = 'fcm-device-2';
+    await phone.rntl.act(async () => {
+      for (const listener of device.push.onTokenRefresh) listener('fcm-device-2');
+    });
+    await phone.until(async () => {
+      const log = (await sandbox().admin('GET', '/requests')) as Logged[];
+      const pushed = log.find((r) => r.path === '/api/mobile/secure/gcm/register');
+      expect(JSON.parse(pushed?.body ?? '{}')).toEqual({ token: 'fcm-device-2' });
+    });
+    await press(phone, await onTop(phone, 'Home'), 'Choose Store');
+    await chooseStore(phone, 'Tavro Pizza Surry Hills');
+    await phone.until(() =>
+      expect(device.push.topics).toEqual(new Set(['TAVRO', 'TAVRO.SURRY_HILLS'])),
+    );
   });
 });
