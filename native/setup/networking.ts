@@ -5,7 +5,11 @@
 // Authorization header dropped on a move to another host), gzip is asked for and undone, a text
 // answer comes in increments when the caller listens for them, and abort ends the request.
 import { request as httpRequest, type IncomingMessage, type ClientRequest } from 'node:http';
-import { setImmediate as realImmediate, setTimeout as realTimeout } from 'node:timers';
+import {
+  clearTimeout as realClearTimeout,
+  setImmediate as realImmediate,
+  setTimeout as realTimeout,
+} from 'node:timers';
 import { URL } from 'node:url';
 import { createGunzip } from 'node:zlib';
 import { device } from './device';
@@ -36,7 +40,13 @@ export interface Blobs {
 interface Live {
   request?: ClientRequest;
   response?: IncomingMessage;
+  timer?: ReturnType<typeof realTimeout>;
   done: boolean;
+}
+
+function end(entry: Live): void {
+  entry.done = true;
+  if (entry.timer) realClearTimeout(entry.timer);
 }
 
 export function createNetworking(emit: Emit, blobs: Blobs) {
@@ -45,7 +55,7 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
   function fail(requestId: number, message: string, timedOut = false): void {
     const entry = live().get(requestId);
     if (!entry || entry.done) return;
-    entry.done = true;
+    end(entry);
     live().delete(requestId);
     emit('didCompleteNetworkResponse', [requestId, message, timedOut]);
   }
@@ -92,11 +102,10 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
 
     // A stalled link: the phone's client gives up with a socket timeout.
     const limit = timeout > 0 ? timeout : device.network.readTimeoutMs;
-    let timer: ReturnType<typeof realTimeout> | undefined;
     const arm = () => {
-      if (limit <= 0) return;
-      if (timer) clearTimeout(timer);
-      timer = realTimeout(() => {
+      if (limit <= 0 || entry.done) return;
+      if (entry.timer) realClearTimeout(entry.timer);
+      entry.timer = realTimeout(() => {
         entry.request?.destroy();
         entry.response?.destroy();
         fail(requestId, 'timeout', true);
@@ -210,7 +219,6 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
       });
       stream.on('end', () => {
         if (entry.done) return;
-        if (timer) clearTimeout(timer);
         const all = Buffer.concat(chunks);
         if (!(useIncrementalUpdates && responseType === 'text')) {
           let payload: unknown;
@@ -220,7 +228,7 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
           else payload = decoder.decode(all);
           emit('didReceiveNetworkData', [requestId, payload]);
         }
-        entry.done = true;
+        end(entry);
         live().delete(requestId);
         emit('didCompleteNetworkResponse', [requestId, '', false]);
       });
@@ -237,7 +245,7 @@ export function createNetworking(emit: Emit, blobs: Blobs) {
     const entry = live().get(requestId);
     if (!entry) return;
     // An aborted call ends without an event, as the phone's module cancels it quietly.
-    entry.done = true;
+    end(entry);
     live().delete(requestId);
     entry.request?.destroy();
     entry.response?.destroy();
