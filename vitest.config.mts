@@ -24,7 +24,7 @@ export default mergeConfig(
             name: 'default',
             environment: 'jsdom',
             include: ['app/**/*.test.{ts,tsx}', 'clients/**/*.test.{ts,tsx}'],
-            exclude: ['**/*.tz.test.ts', '**/node_modules/**'],
+            exclude: ['**/*.tz.test.ts', '**/*.android.test.{ts,tsx}', '**/node_modules/**'],
           },
         },
         {
