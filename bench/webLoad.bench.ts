@@ -190,7 +190,7 @@ async function main(): Promise<void> {
     }
     const [b, h] = [median(bareLcp), median(homeLcp)];
     console.log(
-      `largest paint at 4x CPU slowdown, median of ${RUNS}: bare ${b.toFixed(0)} ms, Home ${h.toFixed(0)} ms (${(h / b).toFixed(2)}x; goal ≤ 1.5x)`,
+      `largest paint at ${SLOWDOWN ? `${SLOWDOWN}x CPU slowdown` : 'no CPU slowdown'}, median of ${RUNS}: bare ${b.toFixed(0)} ms, Home ${h.toFixed(0)} ms (${(h / b).toFixed(2)}x; goal ≤ 1.5x)`,
     );
   } finally {
     await browser.close();
