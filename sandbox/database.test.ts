@@ -110,7 +110,11 @@ describe('database REST', () => {
     const local = await fetch(url('/a.json'), { headers: { Origin: 'http://localhost:8080' } });
     expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
     // Another page of this machine is as foreign as a page elsewhere.
-    for (const origin of ['https://evil.example', 'http://localhost:3000', 'http://127.0.0.1:5173']) {
+    for (const origin of [
+      'https://evil.example',
+      'http://localhost:3000',
+      'http://127.0.0.1:5173',
+    ]) {
       const foreign = await fetch(url('/a.json'), {
         method: 'PUT',
         headers: { Origin: origin },

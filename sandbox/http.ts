@@ -135,7 +135,8 @@ export function sendError(res: ServerResponse, error: unknown): void {
   }
   if (error instanceof HttpError) {
     // A body not read to its end leaves the connection unusable for the next request.
-    const headers = error.status === 413 ? { ...error.headers, Connection: 'close' } : error.headers;
+    const headers =
+      error.status === 413 ? { ...error.headers, Connection: 'close' } : error.headers;
     if (error.json !== undefined) sendJson(res, error.status, error.json, false, headers);
     else sendText(res, error.status, error.message, headers);
     return;

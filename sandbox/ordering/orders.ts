@@ -66,15 +66,17 @@ export function summary(body: Rec): Rec {
     );
   }
   if (Array.isArray(body.cartItems)) {
-    out.cartItems = body.cartItems.slice(0, SUMMARY_LINES).map((line: unknown) =>
-      isRecord(line)
-        ? Object.fromEntries(
-            ['name', 'description', 'quantity', 'unitPrice', 'discounted']
-              .map((k) => [k, plain(line[k])] as const)
-              .filter(([, v]) => v !== undefined && (typeof v !== 'object' || v === null)),
-          )
-        : {},
-    );
+    out.cartItems = body.cartItems
+      .slice(0, SUMMARY_LINES)
+      .map((line: unknown) =>
+        isRecord(line)
+          ? Object.fromEntries(
+              ['name', 'description', 'quantity', 'unitPrice', 'discounted']
+                .map((k) => [k, plain(line[k])] as const)
+                .filter(([, v]) => v !== undefined && (typeof v !== 'object' || v === null)),
+            )
+          : {},
+      );
   }
   return out;
 }

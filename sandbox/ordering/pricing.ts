@@ -19,7 +19,10 @@ export const MAX_LINE_QUANTITY = 99;
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
 
-const costs = (attribute: Rec): number[] => listOf(attribute.values).filter(isRecord).map((v) => num(v.cost));
+const costs = (attribute: Rec): number[] =>
+  listOf(attribute.values)
+    .filter(isRecord)
+    .map((v) => num(v.cost));
 
 /** Any subset of the values, or none. */
 function anySubset(values: number[]): PriceRange {
@@ -96,10 +99,10 @@ function dealRange(item: Rec): PriceRange {
     const options = listOf(choice.options)
       .filter(isRecord)
       .map((option) =>
-        add({ least: num(option.price), greatest: num(option.price) }, optional([
-          ...listOf(option.customization),
-          ...listOf(choice.customization),
-        ])),
+        add(
+          { least: num(option.price), greatest: num(option.price) },
+          optional([...listOf(option.customization), ...listOf(choice.customization)]),
+        ),
       );
     if (options.length === 0) continue;
     // Two halves cost half of each option: never beyond the cheapest and dearest whole one.
@@ -163,7 +166,11 @@ export function priceLines(
       Number.isFinite(line.unitPrice) &&
       line.unitPrice >= 0;
     if (!ok) return `Line ${i + 1} of the order is not valid.`;
-    const { name, quantity, unitPrice } = line as { name: string; quantity: number; unitPrice: number };
+    const { name, quantity, unitPrice } = line as {
+      name: string;
+      quantity: number;
+      unitPrice: number;
+    };
     if (quantity > MAX_LINE_QUANTITY) {
       return `At most ${MAX_LINE_QUANTITY} of ${show(name)} can be ordered at once.`;
     }
