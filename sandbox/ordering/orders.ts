@@ -19,7 +19,7 @@ import {
 } from './records.ts';
 import type { Sessions } from './sessions.ts';
 import type { StoreData } from './stores.ts';
-import { CENT, decodeName, money, round2 } from './values.ts';
+import { CENT, money, round2 } from './values.ts';
 
 /** A declined charge answers with the payment service's own message. */
 function chargeFailure(failed: { error: string; decline?: Decline }): string {
