@@ -118,6 +118,11 @@ describe('placing lines priced from the menu', () => {
     ['1e21', [line('Tiramisu', 8.5, 1e21)], /At most 99/],
     ['2^53 + 2', [line('Tiramisu', 8.5, 2 ** 53 + 2)], /At most 99/],
     ['half a pizza', [line('Margherita', 13.9, 0.5)], /Line 1 of the order is not valid/],
+    [
+      'more than 99 items in all',
+      [line('Tiramisu', 8.5, 60), line('Coke 1_dt25L', 4.9, 40)],
+      /at most 99 items/,
+    ],
     ["another store's price", [line('Tiramisu', 9)], /Tiramisu is now \$8\.50/],
   ])('refuses %s with a reason the app shows', async (_name, lines, message) => {
     expect(await place(cart(lines))).toMatchObject({

@@ -13,8 +13,9 @@ export interface PriceRange {
 const SINGLE_VALUE = 'SINGLE_VALUE';
 const MULTI_VALUE = 'MULTI_VALUE';
 
-/** The most of one item a line may order. */
+/** The most of one item a line may order, and the most items an order may hold in all. */
 export const MAX_LINE_QUANTITY = 99;
+export const MAX_ORDER_QUANTITY = 99;
 
 const num = (value: unknown): number =>
   typeof value === 'number' && Number.isFinite(value) ? value : 0;
@@ -189,6 +190,9 @@ export function priceLines(
     cart.itemsTotal += value;
     if (!discounted) cart.eligibleTotal += value;
     cart.quantity += quantity;
+    if (cart.quantity > MAX_ORDER_QUANTITY) {
+      return `An order holds at most ${MAX_ORDER_QUANTITY} items. Please split it into smaller orders.`;
+    }
   }
   return cart;
 }
