@@ -1,5 +1,6 @@
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LOGGED_BODY } from './control.ts';
 import { MAX_BODY_BYTES } from './http.ts';
 import type { Sandbox } from './server.ts';
 import { call, headers, registerCustomer, startTestSandbox } from './testkit.ts';
@@ -108,6 +109,14 @@ describe('bodies', () => {
       expect(reply.status).toBe(413);
     }
     expect((await call(`${sb.dbUrl}/big.json`)).json).toBeNull();
+  });
+
+  it('logs at most the first 64 KB of a body', async () => {
+    const comments = 'y'.repeat(500_000);
+    await call(api('/unsecure/register'), { headers: headers(), body: { comments } });
+    const [logged] = (await call(`${sb.apiUrl}/__admin/requests`)).json as { body: string }[];
+    expect(logged.body.length).toBeLessThan(LOGGED_BODY + 100);
+    expect(logged.body).toMatch(/^\{"comments":"y+… \(500015 characters in all\)$/);
   });
 
   it.each([
