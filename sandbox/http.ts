@@ -134,7 +134,7 @@ export function sendError(res: ServerResponse, error: unknown): void {
     return;
   }
   if (error instanceof HttpError) {
-    // A body not read to its end leaves the connection unusable for the next request.
+    // A client may still be sending a body this large: the connection is not used again.
     const headers =
       error.status === 413 ? { ...error.headers, Connection: 'close' } : error.headers;
     if (error.json !== undefined) sendJson(res, error.status, error.json, false, headers);
