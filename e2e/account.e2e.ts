@@ -172,7 +172,8 @@ test.describe('registration, settings and saved cards', () => {
     await sendCode(page, code);
     await expect(dialog(page)).toContainText('Too many wrong codes');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
-    await expect(ribbon(page, 'SIGN UP')).toBeVisible();
+    await expect(confirmation(page)).toBeVisible();
+    expect(((await savedState(page)) as Tree).user.status).not.toBe('REGISTERED');
     await expectAccessible(page, 'the code screen after a voided code');
   });
 
