@@ -18,9 +18,9 @@ const NEWTOWN = 'Tavro Pizza Newtown';
 const MOBILE = '0412345678';
 const LINES: Line[] = [
   { name: 'Margherita', description: 'Large\nThin base', quantity: 2, unitPrice: 18 },
-  { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 4.5 },
+  { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 6.5 },
 ];
-const GRAND_TOTAL = 40.5;
+const GRAND_TOTAL = 42.5;
 // Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 (Sydney time).
 const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 const VISA = { number: '4242424242424242', month: '12', year: '2030', cvc: '123' };

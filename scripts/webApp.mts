@@ -6,6 +6,11 @@ import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { ClientSettings } from '../app/clientBuild/ClientBuild.ts';
 import type { ThemeOverrides } from '../app/widgets/Theme.ts';
+import type { ServerSettings } from '../app/clientBuild/ClientBuild.ts';
+import { contentSecurityPolicy } from './contentSecurityPolicy.mts';
+
+/** Headers the static server sends with every answer of this build; never served itself. */
+export const HEADERS_FILE = '_headers.json';
 
 const ICON_SIZES = [192, 512];
 
@@ -26,12 +31,22 @@ export function webApp(clientDir: string): Plugin {
   let client: ClientSettings;
   let themeColor = '';
   let icons: { src: string; sizes: string; type: string }[] = [];
+  let policy = '';
   return {
     name: 'orvanta-web-app',
     apply: 'build',
     async buildStart() {
       client = await load<ClientSettings>(join(clientDir, 'ClientConfig.ts'), 'ClientConfig');
       const theme = await load<ThemeOverrides>(join(clientDir, 'theme.ts'), 'Theme');
+      // The same settings the bundle is built with (read from the environment, same defaults).
+      const server = await load<ServerSettings>(
+        join(import.meta.dirname, '..', 'clients', 'shared', 'ServerConfig.ts'),
+        'ServerConfig',
+      );
+      policy = contentSecurityPolicy({
+        ...server,
+        databaseRedirect: process.env.ORVANTA_DATABASE_REDIRECT_URL,
+      });
       themeColor = String(theme.navBgColor ?? '#ffffff');
       // A client without icons of its own gets a manifest without icons.
       const files = ICON_SIZES.map((size) => ({
@@ -68,6 +83,11 @@ export function webApp(clientDir: string): Plugin {
         type: 'asset',
         fileName: 'manifest.webmanifest',
         source: JSON.stringify(manifest, null, 2),
+      });
+      this.emitFile({
+        type: 'asset',
+        fileName: HEADERS_FILE,
+        source: JSON.stringify({ 'Content-Security-Policy': policy }, null, 2),
       });
     },
     transformIndexHtml: {

@@ -2,7 +2,7 @@
 // and "Continue" to the order questions.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmptyCartQuotation } from '../clientBuild';
-import { formatMoney } from '../lib/Format';
+import { formatCount, formatMoney } from '../lib/Format';
 import { useFlowDeps } from '../shell/flowDeps';
 import { DealBadge } from '../widgets/DealBadge';
 import { FooterButton } from '../widgets/FooterButton';
@@ -37,10 +37,13 @@ export function Cart() {
         <View style={Theme.cartItemContainer}>
           <View style={styles.firstLine}>
             <DealBadge discounted={line.discounted} />
-            <Text style={[Theme.cartItemNameText, styles.name]}>{line.name}</Text>
+            {/* A long name wraps, then is cut: the buttons beside it stay on screen. */}
+            <Text style={[Theme.cartItemNameText, styles.name]} numberOfLines={3}>
+              {line.name}
+            </Text>
             <PlusButton onPress={increase} target={line.name} />
             <Text style={Theme.cartItemCountText} testID="cart_line_quantity">
-              {line.quantity}
+              {formatCount(line.quantity)}
             </Text>
             {offersRemoval(line) ? (
               <RemoveButton onPress={decrease} target={line.name} />
@@ -96,7 +99,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginRight: 10 },
+  name: { flex: 1, minWidth: 0, marginRight: 10 },
   secondLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',

@@ -1,5 +1,5 @@
 // What one cart row shows, worked out from its line.
-import { formatMoney } from '../lib/Format';
+import { formatCount, formatMoney } from '../lib/Format';
 import type { CartLine } from './CartRecords';
 
 const isNumber = (value: unknown): value is number =>
@@ -14,7 +14,7 @@ export function lineTotalText(line: CartLine): string {
 
 /** "3 x 4.5": the quantity and the unit price as plain numbers. */
 export const priceBreakdown = (line: CartLine): string =>
-  `${String(line.quantity ?? '')} x ${String(line.unitPrice ?? '')}`;
+  `${formatCount(line.quantity)} x ${String(line.unitPrice ?? '')}`;
 
 /** At quantity 0 the row offers removal instead of minus. */
 export const offersRemoval = (line: CartLine): boolean => line.quantity === 0;

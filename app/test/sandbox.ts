@@ -32,7 +32,9 @@ type Settings = Pick<
 
 /** `now`: the sandbox's clock (card expiry, coupon dates, order times); default the real one. */
 export async function startTestSandbox(now?: Clock): Promise<TestSandbox> {
-  const sandbox = await startSandbox({ apiPort: 0, dbPort: 0, quiet: true, now });
+  // Under jsdom the app runs in a page of its own origin; the sandbox answers only that one.
+  const appOrigins = typeof window === 'undefined' ? [] : [window.location.origin];
+  const sandbox = await startSandbox({ apiPort: 0, dbPort: 0, quiet: true, appOrigins, now });
   const saved: Settings = {
     server: ServerConfig.server,
     stripeTokensEndpoint: ServerConfig.stripeTokensEndpoint,

@@ -1,7 +1,7 @@
 // What the order view shows for a cart (and, for a past order, its record): pure, so every section
 // is tested without drawing.
 import type { CartRecord } from '../../cart/CartRecords';
-import { formatMoney, humanize } from '../../lib/Format';
+import { formatCount, formatMoney, humanize } from '../../lib/Format';
 import type { OrderRecord } from './OrderRecords';
 
 export interface ItemRow {
@@ -89,7 +89,7 @@ export function orderViewRows(
 ): OrderViewRows {
   const lines = Array.isArray(cart.cartItems) ? cart.cartItems : [];
   const items = lines.map((l) => ({
-    title: `${String(l.quantity)} x ${text(l.name)}`,
+    title: `${formatCount(l.quantity)} x ${text(l.name)}`,
     amount: formatMoney(lineAmount(l.quantity, l.unitPrice)),
     description: text(l.description),
     discounted: l.discounted === true,
