@@ -237,7 +237,9 @@ test.describe('registration, settings and saved cards', () => {
     await expectAccessible(page, 'Manage Saved Cards');
 
     await manage.getByTestId('saved_card').first().click();
-    await expect(dialog(page)).toContainText('Are you sure you want to delete Visa ending in 4242?');
+    await expect(dialog(page)).toContainText(
+      'Are you sure you want to delete Visa ending in 4242?',
+    );
     await dialog(page).getByRole('button', { name: 'No' }).click();
     await expect(manage.getByTestId('saved_card')).toHaveCount(2);
 
