@@ -65,11 +65,19 @@ async function box(locator: Locator) {
   return found!;
 }
 
-/** At least 44 x 44 where the customer taps. */
+/** At least 44 x 44 where the customer taps, and nothing drawn over it there. */
 async function expectTapTarget(locator: Locator, what: string) {
-  const { width, height } = await box(locator);
+  const { x, y, width, height } = await box(locator);
   expect.soft(width, `${what}: width`).toBeGreaterThanOrEqual(44);
   expect.soft(height, `${what}: height`).toBeGreaterThanOrEqual(44);
+  const onTopThere = await locator.evaluate(
+    (el, [px, py]) => {
+      const hit = document.elementFromPoint(px, py);
+      return hit !== null && (hit === el || el.contains(hit));
+    },
+    [x + width / 2, y + height / 2],
+  );
+  expect.soft(onTopThere, `${what}: drawn on top where it is tapped`).toBe(true);
 }
 
 async function openCart(page: Page) {
@@ -458,8 +466,12 @@ test.describe('what customers see', () => {
     const name = await backTo(page, 'CustomerName', 'Pickup Name');
     const field = name.getByLabel('Enter Name');
     await expectTapTarget(field, 'the name field');
-    // Drawn 40 high, as before.
+    // Drawn 40 high, as before, and behind the field: what is typed shows.
     expect((await box(name.getByTestId('text_box_frame'))).height).toBe(40);
+    await field.fill('');
+    const empty = await field.screenshot({ caret: 'hide' });
+    await field.fill('Sam');
+    expect((await field.screenshot({ caret: 'hide' })).equals(empty)).toBe(false);
 
     await tap(name, 'Continue');
     await tap(await onTop(page, 'CartComments', 'Comments'), 'Continue');

@@ -86,6 +86,9 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   field: {
+    // Positioned too, so the field is drawn over the box behind it (on the web an absolute box
+    // would otherwise cover a field that is not positioned).
+    position: 'relative',
     alignSelf: 'stretch',
     borderWidth: 0,
     paddingHorizontal: 10,
