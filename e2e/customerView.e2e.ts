@@ -124,6 +124,9 @@ const ordersOf = async (sandbox: Sandbox, mobile: string) =>
     .map((o) => o.orderRequest);
 
 test.describe('what customers see', () => {
+  // Each walks a customer through a dozen screens: on a loaded machine that takes over 30 s.
+  test.describe.configure({ timeout: 60_000 });
+
   test('1. names show without their escape codes, and the order still carries the stored names', async ({
     page,
     request,
