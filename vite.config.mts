@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { chosenClient } from './clients/chosen.cjs';
 import SETTING_NAMES from './clients/shared/settingNames.json' with { type: 'json' };
 import { iconFonts } from './scripts/iconFonts.mts';
+import { animatedWeb } from './scripts/animatedWeb.mts';
 import { webApp } from './scripts/webApp.mts';
 
 // Web files first, so that `name.web.ts` wins over the shared/native `name.ts`.
@@ -23,7 +24,11 @@ export const extensions = [
 const client = chosenClient();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [webApp(client.dir), iconFonts(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    webApp(client.dir),
+    iconFonts(fileURLToPath(new URL('.', import.meta.url))),
+    animatedWeb(),
+  ],
   resolve: {
     alias: [
       // Exact match only: react-native-sse and the other react-native-* packages stay as they are.
