@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { chosenClient } from './clients/chosen.cjs';
 import SETTING_NAMES from './clients/shared/settingNames.json' with { type: 'json' };
 import { iconFonts } from './scripts/iconFonts.mts';
-import { animatedWeb } from './scripts/animatedWeb.mts';
+import { webCuts } from './scripts/webCuts.mts';
+import { firstFramePlugin } from './scripts/firstFrame.mts';
 import { webApp } from './scripts/webApp.mts';
 
 // Web files first, so that `name.web.ts` wins over the shared/native `name.ts`.
@@ -27,7 +28,8 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     webApp(client.dir),
     iconFonts(fileURLToPath(new URL('.', import.meta.url))),
-    animatedWeb(),
+    webCuts(),
+    firstFramePlugin(client.dir),
   ],
   resolve: {
     alias: [

@@ -53,15 +53,20 @@ interface Load {
   requests: number;
   fcp: number;
   lcp: number;
+  /** when the main script, Home's script and the hero arrived */
+  marks: { main: number; home: number; heroStart: number; hero: number };
 }
+
+/** What a returning customer's browser keeps: the saved tree and the kept database values. */
+type Saved = Record<string, string>;
 
 // In the page from its first script on. Plain text, so that no helper of the bench's compiler is
 // needed: the paints, and the first frame in which the title bar's title has its text.
-const PROBE = (savedTree: string) => `(() => {
-  const tree = ${JSON.stringify(savedTree)};
-  if (tree && !sessionStorage.getItem('benchTreeSet')) {
-    localStorage.setItem('REDUX_APP_STATE', tree);
-    sessionStorage.setItem('benchTreeSet', '1');
+const PROBE = (saved: Saved) => `(() => {
+  const saved = ${JSON.stringify(saved)};
+  if (!sessionStorage.getItem('benchSaved')) {
+    for (const [key, value] of Object.entries(saved)) localStorage.setItem(key, value);
+    sessionStorage.setItem('benchSaved', '1');
   }
   window.lcp = 0;
   window.fcp = 0;
@@ -89,7 +94,7 @@ async function load(
   browser: Browser,
   url: string,
   ready: (page: Page) => Promise<void>,
-  options: { cpu?: number; savedTree?: string } = {},
+  options: { cpu?: number; saved?: Saved } = {},
 ): Promise<Load> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -107,7 +112,7 @@ async function load(
     bytes += e.encodedDataLength;
     requests++;
   });
-  await page.addInitScript({ content: PROBE(options.savedTree ?? '') });
+  await page.addInitScript({ content: PROBE(options.saved ?? {}) });
   page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(url);
   await ready(page).catch(async (error: unknown) => {
@@ -117,12 +122,45 @@ async function load(
   await page.evaluate('document.fonts.ready');
   // The database streams stay open, so the network never goes idle: give late fetches a moment.
   await page.waitForTimeout(1500);
-  const { fcp, lcp } = (await page.evaluate('({ fcp: window.fcp, lcp: window.lcp })')) as {
-    fcp: number;
-    lcp: number;
-  };
+  const { fcp, lcp, marks } = (await page.evaluate(`(() => {
+    const entries = performance.getEntriesByType('resource');
+    const find = (test) => entries.find((e) => test.test(e.name)) || { startTime: NaN, responseEnd: NaN };
+    return {
+      fcp: window.fcp,
+      lcp: window.lcp,
+      marks: {
+        main: find(/assets\\/index-[^/]*\\.js$/).responseEnd,
+        home: find(/assets\\/Home-[^/]*\\.js$/).responseEnd,
+        heroStart: find(/assets\\/hero-[^/]*$/).startTime,
+        hero: find(/assets\\/hero-[^/]*$/).responseEnd,
+      },
+    };
+  })()`)) as Pick<Load, 'fcp' | 'lcp' | 'marks'>;
   await context.close();
-  return { bytes, requests, fcp, lcp };
+  return { bytes, requests, fcp, lcp, marks };
+}
+
+/** A first visit that chooses Newtown: the storage it leaves behind. */
+async function returningCustomer(browser: Browser, url: string): Promise<Saved> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.goto(url);
+  await page
+    .getByTestId('scene-DeliveryStoreSelector')
+    .getByText('Tavro Pizza Newtown', { exact: true })
+    .click();
+  await page.getByTestId('scene-Home').getByTestId('home_hero').waitFor();
+  await page.waitForFunction(
+    "(localStorage.getItem('REDUX_APP_STATE') || '').includes('NEWTOWN') && " +
+      "(localStorage.getItem('DATABASE_VALUES') || '').includes('store_listing')",
+  );
+  // Give the half-second writes of the kept values time to settle.
+  await page.waitForTimeout(1000);
+  const saved = (await page.evaluate(
+    "({ REDUX_APP_STATE: localStorage.getItem('REDUX_APP_STATE'), DATABASE_VALUES: localStorage.getItem('DATABASE_VALUES') })",
+  )) as Saved;
+  await context.close();
+  return saved;
 }
 
 /** Reload to the first frame with the title drawn, in one page whose HTTP cache is warm. */
@@ -238,15 +276,11 @@ async function main(): Promise<void> {
         '[...document.images].every((image) => image.complete && image.naturalWidth > 0)',
       );
     };
-    // A store already chosen: the saved tree of a customer who picked Newtown before.
-    const stores = (await (
-      await fetch(`${sandbox.dbUrl}/client_meta/TAVRO/store_listing.json`)
-    ).json()) as unknown[];
-    const savedTree = JSON.stringify({ selectedStore: stores[0] });
-
+    // A store already chosen: what the browser keeps once a customer has picked Newtown.
+    const saved = await returningCustomer(browser, app.url);
     const bareLoad = await load(browser, bare.url, bareReady);
     const chooser = await load(browser, app.url, chooserReady);
-    const home = await load(browser, app.url, homeReady, { savedTree });
+    const home = await load(browser, app.url, homeReady, { saved });
     const chooserRatio = chooser.bytes / bareLoad.bytes;
     const homeRatio = home.bytes / bareLoad.bytes;
     console.log(`first load, bare page: ${kb(bareLoad.bytes)} in ${bareLoad.requests} requests`);
@@ -263,8 +297,13 @@ async function main(): Promise<void> {
     const homeLoads: Load[] = [];
     for (let i = 0; i < PAINT_RUNS; i++) {
       bareLoads.push(await load(browser, bare.url, bareReady, { cpu: 4 }));
-      homeLoads.push(await load(browser, app.url, homeReady, { cpu: 4, savedTree }));
+      homeLoads.push(await load(browser, app.url, homeReady, { cpu: 4, saved }));
     }
+    const mark = (key: keyof Load['marks']) => ms(median(homeLoads.map((l) => l.marks[key])));
+    console.log(
+      `4x CPU, Home: main script in at ${mark('main')}, Home's script at ${mark('home')}, ` +
+        `hero asked at ${mark('heroStart')}, in at ${mark('hero')}`,
+    );
     const [bFcp, hFcp] = [median(bareLoads.map((l) => l.fcp)), median(homeLoads.map((l) => l.fcp))];
     const [bLcp, hLcp] = [median(bareLoads.map((l) => l.lcp)), median(homeLoads.map((l) => l.lcp))];
     console.log(
@@ -277,8 +316,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const barePage = await context.newPage();
     const appPage = await context.newPage();
-    await barePage.addInitScript({ content: PROBE('') });
-    await appPage.addInitScript({ content: PROBE(savedTree) });
+    await barePage.addInitScript({ content: PROBE({}) });
+    await appPage.addInitScript({ content: PROBE(saved) });
     await barePage.goto(bare.url);
     await appPage.goto(app.url);
     await homeReady(appPage);

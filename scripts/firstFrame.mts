@@ -1,0 +1,76 @@
+// The web build's page draws its first frame before any script has run: the title bar's colour
+// and a spinner, as the app draws them while it starts (React replaces them with its first
+// render). The page also asks at once for the first screen's script, which the main script would
+// only ask for once it has run: every start lands on Home.
+import { join } from 'node:path';
+import { runnerImport, type Plugin } from 'vite';
+import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { ThemeOverrides } from '../app/widgets/Theme.ts';
+
+const FIRST_SCREEN = /\/app\/info\/home\/Home\.tsx$/;
+const SAFE_COLOUR = /^#[0-9a-f]{3,8}$/i;
+
+/** The chunk of the first screen and the chunks it imports, the main one excepted. */
+export function firstScreenChunks(bundle: OutputBundle): string[] {
+  const chunks = Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
+  const first = chunks.find((c) => c.facadeModuleId && FIRST_SCREEN.test(c.facadeModuleId));
+  if (!first) return [];
+  const byName = new Map(chunks.map((c) => [c.fileName, c]));
+  const found: string[] = [];
+  const visit = (chunk: OutputChunk) => {
+    if (chunk.isEntry || found.includes(chunk.fileName)) return;
+    found.push(chunk.fileName);
+    for (const name of chunk.imports) {
+      const imported = byName.get(name);
+      if (imported) visit(imported);
+    }
+  };
+  visit(first);
+  return found;
+}
+
+/** The static first frame: the title bar's colour over a centred spinner. */
+export function firstFrame(barColour: string): { style: string; body: string } {
+  const colour = SAFE_COLOUR.test(barColour) ? barColour : '#ffffff';
+  const style = [
+    `.boot{flex:1;display:flex;flex-direction:column}`,
+    `.boot-bar{height:46px;background:${colour}}`,
+    `.boot-spin{margin:auto;width:16px;height:16px;border:2px solid #1976d2;border-right-color:transparent;border-radius:50%;animation:boot-spin .75s linear infinite}`,
+    `@keyframes boot-spin{to{transform:rotate(360deg)}}`,
+    `@media (prefers-reduced-motion:reduce){.boot-spin{animation:none}}`,
+  ].join('');
+  const body =
+    `<div class="boot"><div class="boot-bar"></div>` +
+    `<div class="boot-spin" role="progressbar" aria-label="Loading"></div></div>`;
+  return { style, body };
+}
+
+export function firstFramePlugin(clientDir: string): Plugin {
+  let barColour = '#ffffff';
+  return {
+    name: 'orvanta-first-frame',
+    apply: 'build',
+    async buildStart() {
+      const { module } = await runnerImport<{ Theme: ThemeOverrides }>(
+        join(clientDir, 'theme.ts'),
+        { configFile: false, logLevel: 'silent' },
+      );
+      barColour = String(module.Theme.navBgColor ?? '#ffffff');
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const { style, body } = firstFrame(barColour);
+        const preloads = context.bundle
+          ? firstScreenChunks(context.bundle as OutputBundle).map(
+              (file) => `<link rel="modulepreload" crossorigin href="/${file}">`,
+            )
+          : [];
+        return html
+          .replace('</style>', `${style}</style>`)
+          .replace('<div id="root"></div>', `<div id="root">${body}</div>`)
+          .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
