@@ -56,6 +56,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    // The card marks show on the payment screens only: files of their own, not in the main script.
+    assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
     rolldownOptions: {
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

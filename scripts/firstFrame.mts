@@ -1,13 +1,15 @@
-// The web build's page draws its first frame before any script has run: the title bar's colour
-// and a spinner, as the app draws them while it starts (React replaces them with its first
-// render). The page also asks at once for the first screen's script, which the main script would
-// only ask for once it has run: every start lands on Home.
+// The web build's page draws its first frame before any script has run and without waiting for a
+// stylesheet: the title bar's colour and a spinner, as the app draws them while it starts (React
+// replaces them with its first render), and the app's small stylesheet (the font faces) written
+// into the page. The page also asks at once for the first screen's scripts, which the main script
+// would only ask for once it has run (every start lands on Home), and for the icon fonts.
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { ThemeOverrides } from '../app/widgets/Theme.ts';
 
 const FIRST_SCREEN = /\/app\/info\/home\/Home\.tsx$/;
+const ICON_FONT = /^assets\/(FontAwesome|Ionicons)-[^/]*\.ttf$/;
 const SAFE_COLOUR = /^#[0-9a-f]{3,8}$/i;
 
 /** The chunk of the first screen and the chunks it imports, the main one excepted. */
@@ -61,13 +63,29 @@ export function firstFramePlugin(clientDir: string): Plugin {
       order: 'post',
       handler(html, context) {
         const { style, body } = firstFrame(barColour);
-        const preloads = context.bundle
-          ? firstScreenChunks(context.bundle as OutputBundle).map(
-              (file) => `<link rel="modulepreload" crossorigin href="/${file}">`,
-            )
-          : [];
+        const bundle = (context.bundle ?? {}) as OutputBundle;
+        const preloads = [
+          ...firstScreenChunks(bundle).map(
+            (file) => `<link rel="modulepreload" crossorigin href="/${file}">`,
+          ),
+          ...Object.values(bundle)
+            .filter((file) => ICON_FONT.test(file.fileName))
+            .map(
+              (file) =>
+                `<link rel="preload" as="font" type="font/ttf" crossorigin href="/${file.fileName}">`,
+            ),
+        ];
+        let inlined = '';
+        for (const file of Object.values(bundle)) {
+          if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
+          const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${file.fileName}"[^>]*>\\s*`);
+          if (!link.test(html)) continue;
+          html = html.replace(link, '');
+          inlined += String(file.source);
+          delete bundle[file.fileName];
+        }
         return html
-          .replace('</style>', `${style}</style>`)
+          .replace('</style>', `${style}</style>${inlined ? `<style>${inlined}</style>` : ''}`)
           .replace('<div id="root"></div>', `<div id="root">${body}</div>`)
           .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
       },
