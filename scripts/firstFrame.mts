@@ -2,14 +2,16 @@
 // stylesheet: the title bar's colour and a spinner, as the app draws them while it starts (React
 // replaces them with its first render), and the app's small stylesheet (the font faces) written
 // into the page. The page also asks at once for the first screen's scripts, which the main script
-// would only ask for once it has run (every start lands on Home), and for the icon fonts.
+// would only ask for once it has run (every start lands on Home), and for the title bar's
+// icon font.
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { ThemeOverrides } from '../app/widgets/Theme.ts';
 
 const FIRST_SCREEN = /\/app\/info\/home\/Home\.tsx$/;
-const ICON_FONT = /^assets\/(FontAwesome|Ionicons)-[^/]*\.ttf$/;
+// The title bar's glyphs, drawn on every screen (the others load where they are drawn).
+const ICON_FONT = /^assets\/FontAwesome-[^/]*\.ttf$/;
 const SAFE_COLOUR = /^#[0-9a-f]{3,8}$/i;
 
 /** The chunk of the first screen and the chunks it imports, the main one excepted. */
@@ -34,16 +36,19 @@ export function firstScreenChunks(bundle: OutputBundle): string[] {
 /** The static first frame: the title bar's colour over a centred spinner. */
 export function firstFrame(barColour: string): { style: string; body: string } {
   const colour = SAFE_COLOUR.test(barColour) ? barColour : '#ffffff';
+  // The spinner is drawn as a picture, so that the browser counts this frame as its first paint.
   const style = [
     `.boot{flex:1;display:flex;flex-direction:column}`,
     `.boot-bar{height:46px;background:${colour}}`,
-    `.boot-spin{margin:auto;width:16px;height:16px;border:2px solid #1976d2;border-right-color:transparent;border-radius:50%;animation:boot-spin .75s linear infinite}`,
+    `.boot-spin{margin:auto;width:20px;height:20px;animation:boot-spin .75s linear infinite}`,
     `@keyframes boot-spin{to{transform:rotate(360deg)}}`,
     `@media (prefers-reduced-motion:reduce){.boot-spin{animation:none}}`,
   ].join('');
   const body =
     `<div class="boot"><div class="boot-bar"></div>` +
-    `<div class="boot-spin" role="progressbar" aria-label="Loading"></div></div>`;
+    `<svg class="boot-spin" viewBox="0 0 32 32" role="progressbar" aria-label="Loading">` +
+    `<circle cx="16" cy="16" r="14" fill="none" stroke="#1976d2" stroke-width="4" ` +
+    `stroke-dasharray="66 22"/></svg></div>`;
   return { style, body };
 }
 
