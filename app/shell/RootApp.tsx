@@ -65,9 +65,6 @@ export function RootApp({ isSimulator }: RootAppProps) {
       ServerApi.setTokenSource(() => AppStore.getState().user.token);
       await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
       if (stopped) return;
-      // Without a store the customer lands on the chooser once the listing arrives: its code
-      // comes meanwhile.
-      if (!AppStore.getState().selectedStore.code) ScreenRegistry.preload('DeliveryStoreSelector');
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);

@@ -106,9 +106,5 @@ export const ScreenRegistry = {
     }
     return component;
   },
-  /** Starts fetching a screen's code before a scene needs it; a failure shows when it does. */
-  preload(name: ScreenName): void {
-    void loaders[name]?.().catch(() => undefined);
-  },
   names: SCREEN_NAMES,
 };
