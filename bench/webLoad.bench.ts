@@ -2,7 +2,8 @@
 // against a bare react-native-web page (a title and a short list) built and served the same way in
 // the same run, so that the ratios hold on a busy machine:
 // - bytes over the wire (the app's own origin: page, scripts, styles, fonts, pictures) for the
-//   store chooser (a first start) and for Home (a store already chosen), fresh profile;
+//   store chooser (a first start) and for Home, with an empty HTTP cache; Home is a returning
+//   customer's: the storage a first visit that chose Newtown left (saved tree, kept values);
 // - first and largest contentful paint of Home under a 4x CPU slowdown, median of 5 loads each;
 // - cold start (a reload, the HTTP cache warm) to the first frame with the title drawn, median of
 //   12 each, in turn;
