@@ -9,7 +9,7 @@
 //   12 each, in turn;
 // - Lighthouse's mobile audit (simulated slow 4G and 4x CPU) of the store chooser and of the bare
 //   page, when the lighthouse package is installed.
-// `--quick` (or BENCH_QUICK=1) runs each once and Lighthouse not at all, asserting no goal.
+// Quick mode runs each once, without CPU slowdown or Lighthouse, judging no goal.
 // Needs Chromium (CHROME_PATH, else /usr/bin/chromium); E2E_PORT_BASE moves the servers to
 // base+20..base+23, else they take free ports.
 import { execFileSync, spawn } from 'node:child_process';
@@ -20,13 +20,15 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { CHROMIUM, launchChromium } from './browserApp';
+import { QUICK, sized, verdict as judged } from './quick';
 import { startSandbox } from '../sandbox/server';
 import { createStaticServer } from '../scripts/serve.mjs';
 
 const root = process.cwd();
-const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
-const PAINT_RUNS = QUICK ? 1 : 5;
-const START_RUNS = QUICK ? 1 : 12;
+const PAINT_RUNS = sized(5, 1);
+const START_RUNS = sized(12, 1);
+// The CPU slowdown of the paint figures; none in quick mode, where it only slows the run.
+const SLOWDOWN = QUICK ? undefined : 4;
 const LIGHTHOUSE_RUNS = 3;
 const BASE = Number(process.env.E2E_PORT_BASE ?? 0);
 const port = (offset: number) => (BASE > 0 ? BASE + 20 + offset : 0);
@@ -249,8 +251,7 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const verdict = (ratio: number, goal: number) =>
-  QUICK ? '' : ratio <= goal ? ': met' : ': NOT met';
+const verdict = (ratio: number, goal: number) => `: ${judged(ratio <= goal)}`;
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ apiPort: port(0), dbPort: port(1), quiet: true });
@@ -297,8 +298,8 @@ async function main(): Promise<void> {
     const bareLoads: Load[] = [];
     const homeLoads: Load[] = [];
     for (let i = 0; i < PAINT_RUNS; i++) {
-      bareLoads.push(await load(browser, bare.url, bareReady, { cpu: 4 }));
-      homeLoads.push(await load(browser, app.url, homeReady, { cpu: 4, saved }));
+      bareLoads.push(await load(browser, bare.url, bareReady, { cpu: SLOWDOWN }));
+      homeLoads.push(await load(browser, app.url, homeReady, { cpu: SLOWDOWN, saved }));
     }
     const mark = (key: keyof Load['marks']) => ms(median(homeLoads.map((l) => l.marks[key])));
     console.log(

@@ -130,6 +130,8 @@ test.describe('from the cart to the coupon step', () => {
     request,
     sandbox,
   }) => {
+    // The longest journey: the question screens twice over, then a second order.
+    test.slow();
     await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await chooseFirstStore(page, NEWTOWN);
     await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
