@@ -303,13 +303,13 @@ async function main(): Promise<void> {
     }
     const mark = (key: keyof Load['marks']) => ms(median(homeLoads.map((l) => l.marks[key])));
     console.log(
-      `4x CPU, Home: main script in at ${mark('main')}, Home's script at ${mark('home')}, ` +
+      `${SLOWDOWN ?? 1}x CPU, Home: main script in at ${mark('main')}, Home's script at ${mark('home')}, ` +
         `hero asked at ${mark('heroStart')}, in at ${mark('hero')}`,
     );
     const [bFcp, hFcp] = [median(bareLoads.map((l) => l.fcp)), median(homeLoads.map((l) => l.fcp))];
     const [bLcp, hLcp] = [median(bareLoads.map((l) => l.lcp)), median(homeLoads.map((l) => l.lcp))];
     console.log(
-      `4x CPU, median of ${PAINT_RUNS}: first paint bare ${ms(bFcp)}, Home ${ms(hFcp)} (${(hFcp / bFcp).toFixed(2)}x); ` +
+      `${SLOWDOWN ?? 1}x CPU, median of ${PAINT_RUNS}: first paint bare ${ms(bFcp)}, Home ${ms(hFcp)} (${(hFcp / bFcp).toFixed(2)}x); ` +
         `largest paint bare ${ms(bLcp)}, Home ${ms(hLcp)}, ${(hLcp / bLcp).toFixed(2)}x ` +
         `(goal ≤ ${GOALS.homeLcp}x)${verdict(hLcp / bLcp, GOALS.homeLcp)}`,
     );
