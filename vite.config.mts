@@ -3,6 +3,8 @@ import { fileURLToPath } from 'node:url';
 import { chosenClient } from './clients/chosen.cjs';
 import SETTING_NAMES from './clients/shared/settingNames.json' with { type: 'json' };
 import { iconFonts } from './scripts/iconFonts.mts';
+import { webCuts } from './scripts/webCuts.mts';
+import { firstFramePlugin } from './scripts/firstFrame.mts';
 import { webApp } from './scripts/webApp.mts';
 
 // Web files first, so that `name.web.ts` wins over the shared/native `name.ts`.
@@ -23,7 +25,12 @@ export const extensions = [
 const client = chosenClient();
 
 export default defineConfig(({ mode }) => ({
-  plugins: [webApp(client.dir), iconFonts(fileURLToPath(new URL('.', import.meta.url)))],
+  plugins: [
+    webApp(client.dir),
+    iconFonts(fileURLToPath(new URL('.', import.meta.url))),
+    webCuts(),
+    firstFramePlugin(client.dir),
+  ],
   resolve: {
     alias: [
       // Exact match only: react-native-sse and the other react-native-* packages stay as they are.
@@ -49,6 +56,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,
+    // The card marks show on the payment screens only: files of their own, not in the main script.
+    assetsInlineLimit: (file: string) => (file.endsWith('.png') ? false : undefined),
     rolldownOptions: {
       onwarn(warning, warn) {
         if (warning.code === 'MODULE_LEVEL_DIRECTIVE') return;

@@ -237,6 +237,7 @@ test.describe('registration, settings and saved cards', () => {
       /Update Mobile Number/,
       /Clear Cart/,
       /Manage Credit Cards/,
+      /About Us/,
     ]);
     // No cart button on Settings.
     await expect(page.getByTestId('title_bar').getByTestId('shopping_cart')).toHaveCount(0);
@@ -290,7 +291,9 @@ test.describe('registration, settings and saved cards', () => {
     await expectAccessible(page, 'Manage Saved Cards');
 
     await manage.getByTestId('saved_card').first().click();
-    await expect(dialog(page)).toContainText('Are you sure you want to delete this card.');
+    await expect(dialog(page)).toContainText(
+      'Are you sure you want to delete Visa ending in 4242?',
+    );
     await dialog(page).getByRole('button', { name: 'No' }).click();
     await expect(manage.getByTestId('saved_card')).toHaveCount(2);
 

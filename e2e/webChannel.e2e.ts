@@ -75,8 +75,11 @@ test.describe('web channel', () => {
     await page.evaluate(() => document.fonts.ready);
 
     const assets = fetched.filter((f) => f.url.includes('/assets/'));
-    // The page's script and style sheet and the icon font; a file of a few bytes goes as it is.
-    const text = assets.filter((a) => /\/index-[^/]*\.(js|css)$|\.ttf$/.test(a.url));
+    // The page (its style sheet written in), its script and the icon font; a file of a few bytes
+    // goes as it is.
+    const document_ = fetched.filter((f) => new URL(f.url).pathname === '/');
+    const text = [...document_, ...assets.filter((a) => /\/index-[^/]*\.js$|\.ttf$/.test(a.url))];
+    expect(document_).toHaveLength(1);
     expect(text.length).toBeGreaterThanOrEqual(3);
     for (const f of text) {
       expect(f.encoding, f.url).toBe('br');

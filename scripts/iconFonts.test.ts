@@ -33,15 +33,26 @@ describe('icon fonts cut to the glyphs the app names', () => {
     expect(ionicons.has(glyphMap(1)['add-circle-outline'])).toBe(true);
   });
 
-  it('writes fonts a fraction of the whole ones, and aliases both ways of naming them', async () => {
+  it('writes fonts and glyph maps a fraction of the whole ones, aliased both ways', async () => {
     const aliases = await cutIconFonts(root, out);
-    expect(aliases).toHaveLength(2);
-    for (const [i, { find, replacement }] of aliases.entries()) {
-      expect(statSync(replacement).size).toBeLessThan(
-        statSync(join(root, ICON_FONTS[i].font)).size / 5,
+    expect(aliases).toHaveLength(4);
+    for (const [i, { font, module, glyphMap: mapPath }] of ICON_FONTS.entries()) {
+      const [fontAlias, mapAlias] = aliases.slice(2 * i, 2 * i + 2);
+      expect(statSync(fontAlias.replacement).size).toBeLessThan(
+        statSync(join(root, font)).size / 5,
       );
-      expect(find.test(ICON_FONTS[i].module)).toBe(true);
-      expect(find.test(`../../fonts/${ICON_FONTS[i].module.split('/').pop()}`)).toBe(true);
+      expect(fontAlias.find.test(module)).toBe(true);
+      expect(fontAlias.find.test(`../../fonts/${module.split('/').pop()}`)).toBe(true);
+      expect(mapAlias.find.test(`../../glyphmaps/${mapPath.split('/').pop()}`)).toBe(true);
+      // The cut map names exactly the glyphs the cut font keeps, with their code points.
+      const cut = JSON.parse(readFileSync(mapAlias.replacement, 'utf8')) as Record<string, number>;
+      const whole = glyphMap(i);
+      expect(Object.keys(cut).length).toBeLessThan(Object.keys(whole).length / 10);
+      for (const [name, point] of Object.entries(cut)) expect(whole[name]).toBe(point);
+      expect(new Set(Object.values(cut))).toEqual(new Set(codePointsFor(whole, appLiterals(root))));
     }
+    expect(Object.keys(JSON.parse(readFileSync(aliases[1].replacement, 'utf8')))).toContain(
+      'building-o',
+    );
   });
 });

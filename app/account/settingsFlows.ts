@@ -1,4 +1,5 @@
-// The three account actions of the settings screen, each asked for before it is done.
+// The three account actions of the settings screen, each asked for before it is done, and the
+// way to the restaurant's About Us page.
 import type { FlowDeps } from '../shell/flowDeps';
 import { REGISTER_MOBILE_ROUTE } from '../shell/titleBarModel';
 import type { Route } from '../state/Route';
@@ -22,7 +23,14 @@ export const MANAGE_CARDS_ROUTE: Route = {
   cart: false,
 };
 
+export const ABOUT_US_ROUTE: Route = { title: 'About Us', component: 'AboutUs', cart: false };
+
 export type SettingsDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
+
+/** The restaurant's own words, which no other link leads to. */
+export function gotoAboutUs({ actions }: Pick<FlowDeps, 'actions'>): void {
+  actions.navigatorPush(ABOUT_US_ROUTE);
+}
 
 /** The registration is dropped; the cart and the rest go once a new number is sent. */
 export function clearMobile({ actions }: Pick<FlowDeps, 'actions'>): void {

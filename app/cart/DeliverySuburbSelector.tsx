@@ -12,6 +12,7 @@ import { AnswerLabel, answerStyles } from './AnswerScreen';
 import {
   deliverySuburbsPath,
   searchByPostcode,
+  suburbChargeText,
   suburbLabel,
   toSuburbs,
   type Suburb,
@@ -27,7 +28,12 @@ export function DeliverySuburbSelectorScreen({
 
   const onClick = (suburb: Suburb) => chooseSuburb(deps, choiceKey, suburb);
   const renderRow = (suburb: Suburb, position: number) => (
-    <ListItem key={position} title={suburbLabel(suburb)} onPress={() => onClick(suburb)} />
+    <ListItem
+      key={position}
+      title={suburbLabel(suburb)}
+      meta={suburbChargeText(suburb)}
+      onPress={() => onClick(suburb)}
+    />
   );
 
   return (

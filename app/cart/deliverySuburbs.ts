@@ -4,6 +4,7 @@ import { ClientConfig } from '../clientBuild';
 import type { AppState } from '../state/AppState';
 import type { CartDeliveryAddress, DeliveryAddress } from './CartRecords';
 import type { SuburbRecord } from './StoreRecords';
+import { formatMoney } from '../lib/Format';
 
 export const deliverySuburbsPath = (state: AppState): string =>
   `/client_meta/${ClientConfig.clientCode}/store_delivery_suburbs/${state.cart.storeCode ?? ''}`;
@@ -52,6 +53,13 @@ export const isSuburbChosen = (suburb: Suburb): boolean => suburb.postcode !== '
 
 /** "Newtown (2042)": the suburb row and the suburb list. */
 export const suburbLabel = (suburb: Suburb): string => `${suburb.name} (${suburb.postcode})`;
+
+/** What delivering to the suburb costs: "Delivery $4.00", or "Free delivery". */
+export function suburbChargeText(suburb: Suburb): string {
+  const charge = suburb.deliveryCharges;
+  if (typeof charge !== 'number' || !Number.isFinite(charge)) return '';
+  return charge > 0 ? `Delivery ${formatMoney(charge)}` : 'Free delivery';
+}
 
 /**
  * The saved addresses the store still delivers to, in list order, each with the store's current

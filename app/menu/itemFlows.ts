@@ -14,7 +14,7 @@ import type {
 
 export const INVALID_SELECTION_TITLE = 'Invalid Selection';
 export const INVALID_SELECTION_MESSAGE =
-  'Select atleast one option for each of the choices before adding to cart.';
+  'Select at least one option for each of the choices before adding to cart.';
 
 type Deps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
 

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { ServerConfig } from '../clientBuild';
@@ -18,13 +18,17 @@ import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from './DatabaseOfflineLine';
 import { followDocumentTitle } from './documentTitle';
 import { ServerApi } from './services/ServerApi';
-import { PushMessaging } from './sync/PushMessaging';
 import { SpinnerOverlay } from './SpinnerOverlay';
 import { StoreListSync } from './sync/StoreListSync';
 import { restoreSavedState } from './startUp';
 import { TitleBar } from './TitleBar';
 
 const INITIAL_ROUTE: Route = { index: 0, component: 'Home' };
+
+// The push channel's code loads on its own, so the first screen does not wait for it.
+const PushMessaging = lazy(() =>
+  import('./sync/PushMessaging').then((module) => ({ default: module.PushMessaging })),
+);
 
 function UnavailableScreen({ name }: { name: string }) {
   return (
@@ -104,7 +108,9 @@ export function RootApp({ isSimulator }: RootAppProps) {
             backgroundColor={Theme.primaryBgColor}
           />
         </View>
-        <PushMessaging />
+        <Suspense fallback={null}>
+          <PushMessaging />
+        </Suspense>
         <StoreListSync />
         {/* Last, so dialogs draw over the spinner and the error view. */}
         <DialogHost />

@@ -1,7 +1,7 @@
 import { ClientColors } from '../clientBuild';
 
 // The palette, by what each colour is for. A client build may set any of them (`colors`).
-const BaseColors = {
+export const BaseColors = {
   // Darker than the original shades where those fell short of AA contrast on white (4.5:1 for
   // text, 3:1 for glyphs): the test beside this file checks every pair a view draws.
   green: '#138A72',
@@ -83,13 +83,14 @@ const BaseColors = {
 export type ColorName = keyof typeof BaseColors;
 export type ColorPalette = { readonly [K in ColorName]: string };
 
-function withClientColors(): ColorPalette {
+/** The base palette with a client build's colours over it. */
+export function mergePalette(clientColors: Partial<ColorPalette> | undefined): ColorPalette {
   const palette: Record<string, string> = { ...BaseColors };
-  for (const [name, value] of Object.entries(ClientColors)) {
+  for (const [name, value] of Object.entries(clientColors ?? {})) {
     // An unset name keeps the base colour.
     if (value !== undefined) palette[name] = value;
   }
   return palette as ColorPalette;
 }
 
-export const Colors: ColorPalette = withClientColors();
+export const Colors: ColorPalette = mergePalette(ClientColors);

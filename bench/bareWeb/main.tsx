@@ -4,7 +4,7 @@ import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 function Bare() {
   return (
     <View style={styles.screen}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" testID="page_title" style={styles.title}>
         Choose Store
       </Text>
       {['Tavro Pizza Newtown', 'Tavro Pizza Surry Hills'].map((name) => (

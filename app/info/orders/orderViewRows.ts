@@ -2,6 +2,7 @@
 // is tested without drawing.
 import type { CartRecord } from '../../cart/CartRecords';
 import { formatCount, formatMoney, humanize } from '../../lib/Format';
+import { displayName } from '../../menu/MenuKeyCodec';
 import type { OrderRecord } from './OrderRecords';
 
 export interface ItemRow {
@@ -89,9 +90,10 @@ export function orderViewRows(
 ): OrderViewRows {
   const lines = Array.isArray(cart.cartItems) ? cart.cartItems : [];
   const items = lines.map((l) => ({
-    title: `${formatCount(l.quantity)} x ${text(l.name)}`,
+    // Names decoded for showing; the record keeps the stored ones.
+    title: `${formatCount(l.quantity)} x ${displayName(text(l.name))}`,
     amount: formatMoney(lineAmount(l.quantity, l.unitPrice)),
-    description: text(l.description),
+    description: displayName(text(l.description)),
     discounted: l.discounted === true,
   }));
   const subTotal = lines.reduce((sum, l) => sum + lineAmount(l.quantity, l.unitPrice), 0);
