@@ -80,9 +80,8 @@ report(
 Simulator.set(false);
 
 // The longest lists: early in the main periods, and after midnight in yesterday's late period.
-const today = new Date();
-const at = (h: number, m: number) =>
-  new Date(today.getFullYear(), today.getMonth(), today.getDate(), h, m, 7);
+// A fixed Wednesday: the figures do not move with the day a bench runs on.
+const at = (h: number, m: number) => new Date(2026, 11, 23, h, m, 7);
 for (const [label, now] of [
   ['11:10', at(11, 10)],
   ['00:20', at(0, 20)],

@@ -28,15 +28,26 @@ export async function chooseFirstStore(page: Page, name: string): Promise<void> 
   await expect.poll(async () => (await savedState(page))?.selectedStore).toMatchObject({ name });
 }
 
-/** Changes the saved tree and starts the app again with it. */
+/**
+ * Changes the saved tree and starts the app again with it. The running app saves on every change
+ * (a late database value, a route), and a save of its own after ours would undo the change: the
+ * tree is read and written on a blank page of the app's origin, with the app stopped.
+ */
 export async function restartWith(page: Page, change: (tree: Tree) => void): Promise<void> {
+  const url = page.url();
+  const blank = new URL('/__restart', url).href;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>restart</title>' }),
+  );
+  await page.goto(blank);
+  await page.unroute(blank);
   const tree = (await savedState(page)) as Tree;
   change(tree);
   await page.evaluate(
     (text) => window.localStorage.setItem('REDUX_APP_STATE', text),
     JSON.stringify(tree),
   );
-  await page.reload();
+  await page.goto(url);
   await expect(scene(page, 'Home')).toBeVisible();
 }
 

@@ -31,16 +31,12 @@ test.describe('start-up', () => {
   test('a reload keeps a saved cart', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('scene-Home')).toBeVisible();
-    await page.evaluate(() => {
-      const tree = JSON.parse(window.localStorage.getItem('REDUX_APP_STATE') ?? '{}');
+    await restartWith(page, (tree) => {
       tree.cart.cartItems = [
         { name: 'Garlic Bread', description: '', unitPrice: 6.5, quantity: 2 },
       ];
-      tree.routes = [{ component: 'Home' }, { component: 'Cart' }];
-      window.localStorage.setItem('REDUX_APP_STATE', JSON.stringify(tree));
+      (tree as Tree & { routes: unknown }).routes = [{ component: 'Home' }, { component: 'Cart' }];
     });
-    await page.reload();
-    await expect(page.getByTestId('scene-Home')).toBeVisible();
     await expect
       .poll(
         async () => (await savedState(page)) as { cart: { cartItems: unknown[] }; routes: unknown },

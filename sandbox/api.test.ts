@@ -6,8 +6,10 @@ let sb: Sandbox;
 let token: string;
 const api = (path: string): string => `${sb.apiUrl}/api${path}`;
 
+// On a fixed clock: card expiry, coupon dates and order times are read against it.
+const NOW = new Date('2026-12-23T14:10:20.042+11:00');
 beforeAll(async () => {
-  sb = await startTestSandbox();
+  sb = await startTestSandbox({ now: () => new Date(NOW) });
 });
 afterAll(() => sb.close());
 beforeEach(async () => {
@@ -30,7 +32,7 @@ function pickupCart(over: Cart = {}): Cart {
     ],
     storeCode: 'NEWTOWN',
     deliveryType: 'PICKUP',
-    deliveryTime: new Date().toISOString(),
+    deliveryTime: NOW.toISOString(),
     deliveryHhmm: 'ASAP',
     deliveryAddress: { deliveryCharges: 0 },
     deliveryCharges: 0,
@@ -163,7 +165,7 @@ describe('orders', () => {
       loyaltyApplied: true,
       loyaltyCard: { count: 1, amount: 4.07 },
     });
-    expect(order.placedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(order.placedAt).toBe('2026-12-23T03:10:20.042Z');
     expect(order).not.toHaveProperty('stripeCustomer');
     const second = await place(pickupCart({ comments: 'Extra napkins please' }));
     const history = (await call(api('/mobile/secure/orders/history'), { headers: headers(token) }))

@@ -109,7 +109,7 @@ describe('push channel', () => {
       cartItems: [{ name: 'Hawaiian', description: 'Size: Small', quantity: 1, unitPrice: 15.9 }],
       storeCode: 'NEWTOWN',
       deliveryType: 'PICKUP',
-      deliveryTime: new Date().toISOString(),
+      deliveryTime: '2026-12-23T07:30:00.000Z',
       deliveryHhmm: '06:30 PM',
       deliveryAddress: { deliveryCharges: 0 },
       deliveryCharges: 0,

@@ -2,6 +2,7 @@
 import type { StoreRecord } from '../cart/StoreRecords';
 import { ClientConfig, ServerConfig } from '../clientBuild';
 import type { Fault, LoggedRequest as SandboxRequest } from '../../sandbox/control';
+import type { Clock } from '../../sandbox/clock';
 import { startSandbox } from '../../sandbox/server';
 
 export type LoggedRequest = Omit<SandboxRequest, 'id' | 'at'>;
@@ -29,10 +30,11 @@ type Settings = Pick<
   'server' | 'stripeTokensEndpoint' | 'databaseURL' | 'pushChannel'
 >;
 
-export async function startTestSandbox(): Promise<TestSandbox> {
+/** `now`: the sandbox's clock (card expiry, coupon dates, order times); default the real one. */
+export async function startTestSandbox(now?: Clock): Promise<TestSandbox> {
   // Under jsdom the app runs in a page of its own origin; the sandbox answers only that one.
   const appOrigins = typeof window === 'undefined' ? [] : [window.location.origin];
-  const sandbox = await startSandbox({ apiPort: 0, dbPort: 0, quiet: true, appOrigins });
+  const sandbox = await startSandbox({ apiPort: 0, dbPort: 0, quiet: true, appOrigins, now });
   const saved: Settings = {
     server: ServerConfig.server,
     stripeTokensEndpoint: ServerConfig.stripeTokensEndpoint,

@@ -1,17 +1,18 @@
 import { afterAll, beforeAll } from 'vitest';
 import { installNodeEventSource } from './nodeEventSource';
+import type { Clock } from '../../sandbox/clock';
 import { startTestSandbox, type TestSandbox } from './sandbox';
 
 /**
  * A sandbox on free ports for the whole test file, with a Node EventSource standing in for the
  * browser's (jsdom has none). The handle is usable once the file's tests run.
  */
-export function sandboxForFile(): TestSandbox {
+export function sandboxForFile(now?: Clock): TestSandbox {
   let started: TestSandbox | undefined;
   let uninstall = (): void => {};
   beforeAll(async () => {
     uninstall = installNodeEventSource();
-    started = await startTestSandbox();
+    started = await startTestSandbox(now);
   });
   afterAll(async () => {
     await started?.close();

@@ -49,14 +49,6 @@ function Dialog({ dialog, onTop, layer }: { dialog: OpenDialog; onTop: boolean; 
   useEffect(() => {
     if (!onTop) return;
     lastButton.current?.focus();
-    // The app behind turns inert in the same commit, and a browser may drop the focus then:
-    // take it again on the next frame unless it is already inside this dialog.
-    const frame = requestAnimationFrame(() => {
-      const button = lastButton.current;
-      const box = button?.closest('[role="alertdialog"]');
-      if (button && !box?.contains(document.activeElement)) button.focus();
-    });
-    return () => cancelAnimationFrame(frame);
   }, [onTop]);
 
   return (

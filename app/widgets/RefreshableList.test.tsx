@@ -1,11 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Text } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { PULL_DISTANCE, RefreshableList } from './RefreshableList.web';
 
 function list(refreshing = false) {
   const onRefresh = vi.fn();
-  render(
+  const { unmount } = render(
     <RefreshableList
       items={['one', 'two']}
       renderItem={(item) => <Text>{item}</Text>}
@@ -24,7 +24,7 @@ function list(refreshing = false) {
     fireEvent.touchMove(frame, at(to));
     fireEvent.touchEnd(frame, { ...at(to), touches: [] });
   };
-  return { onRefresh, pull };
+  return { onRefresh, pull, unmount };
 }
 
 describe('RefreshableList in the browser', () => {
@@ -56,11 +56,21 @@ describe('RefreshableList in the browser', () => {
   });
 
   it('a pull with the list scrolled down is a scroll, not a reload', () => {
-    const { onRefresh, pull } = list();
-    const scroller = screen.getByTestId('list');
-    scroller.scrollTop = 200;
-    fireEvent.scroll(scroller);
-    pull(100, 300);
-    expect(onRefresh).not.toHaveBeenCalled();
+    // A scroll arms the list's scroll-end timer, which outlives an unmount: on a busy machine it
+    // would fire after the page is gone. Run it here, while the list is still there.
+    vi.useFakeTimers();
+    try {
+      const { onRefresh, pull, unmount } = list();
+      const scroller = screen.getByTestId('list');
+      scroller.scrollTop = 200;
+      fireEvent.scroll(scroller);
+      pull(100, 300);
+      expect(onRefresh).not.toHaveBeenCalled();
+      unmount();
+      act(() => vi.runAllTimers());
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

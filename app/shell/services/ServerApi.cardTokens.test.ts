@@ -9,8 +9,10 @@ import { ServerApi } from './ServerApi';
 
 // Cards as the customer types them (the number field groups the digits), through the app's
 // checks and token request, against the sandbox's payment service.
-const sandbox = sandboxForFile();
-const year = String(new Date().getFullYear() + 3);
+// On a fixed clock: a card's expiry and an order's time are read against it.
+const NOW = new Date('2026-12-23T14:10:20+11:00');
+const sandbox = sandboxForFile(() => new Date(NOW));
+const year = String(NOW.getFullYear() + 3);
 let userToken = '';
 ServerApi.setTokenSource(() => userToken);
 
@@ -79,7 +81,7 @@ describe('test cards through the app', () => {
       [
         '4242424242424242',
         '03',
-        String(new Date().getFullYear() - 1),
+        String(NOW.getFullYear() - 1),
         '123',
         'invalid_expiry_year',
         "Your card's expiration year is invalid.",
@@ -126,7 +128,7 @@ describe('a declined card at placement', () => {
       cartItems: [{ name: 'Margherita', description: 'Size: Large', quantity: 1, unitPrice: 17.9 }],
       storeCode: 'NEWTOWN',
       deliveryType: 'PICKUP',
-      deliveryTime: new Date().toISOString(),
+      deliveryTime: NOW.toISOString(),
       deliveryHhmm: 'ASAP',
       deliveryAddress: { deliveryCharges: 0 },
       deliveryCharges: 0,
