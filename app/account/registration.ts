@@ -3,8 +3,9 @@
 import type { FlowDeps } from '../shell/flowDeps';
 import { Messages } from '../shell/services/ServerApi';
 import type { ServerResponse } from '../shell/services/ServerApi';
-import { CHOOSE_STORE_ROUTES } from '../shell/sync/StoreSelection';
-import type { Route } from '../state/Route';
+import { chooseStoreRoutes } from '../cart/orderRoutes';
+import { homeRoute } from '../state/Route';
+import { confirmationRoute } from './accountRoutes';
 import { UserStatus } from './UserRecords';
 
 export const MOBILE_LENGTH = 10;
@@ -26,14 +27,6 @@ export const RegistrationTexts = {
   unchecked: 'Your verification code could not be checked. Please try again.',
   tryAgain: 'Try Again',
 } as const;
-
-export const CONFIRMATION_ROUTE: Route = {
-  title: 'Verification Code',
-  component: 'MobileConfirmation',
-  nav: false,
-};
-const HOME_FROM_REGISTRATION: Route = { title: 'Home', component: 'Home' };
-const HOME_FROM_CONFIRMATION: Route = { title: 'Home', component: 'Home', index: 0 };
 
 /** Ten digits, the first of them 0. */
 export const isValidMobile = (text: string): boolean => /^0[0-9]{9}$/.test(text);
@@ -67,7 +60,7 @@ export async function register(
     progress(false);
     if (error instanceof Error && error.message === Messages.storeCodeRequired) {
       alert.show(t.noStoreTitle, t.noStore, t.chooseStore, t.cancel, () =>
-        actions.navigatorReset(CHOOSE_STORE_ROUTES),
+        actions.navigatorReset(chooseStoreRoutes()),
       );
     } else {
       alert.show(
@@ -81,7 +74,7 @@ export async function register(
   progress(false);
   if (!response.ok) return;
   actions.setUserStatus(UserStatus.AWAITING_CONFIRMATION);
-  actions.navigatorPush(CONFIRMATION_ROUTE);
+  actions.navigatorPush(confirmationRoute());
 }
 
 async function tokenOf(response: ServerResponse): Promise<string | null> {
@@ -119,7 +112,7 @@ export async function confirm(
   }
   actions.setToken(token);
   // The screen is gone with this reset, so its button stays as it is.
-  actions.navigatorReset([HOME_FROM_CONFIRMATION]);
+  actions.navigatorReset([homeRoute(0)]);
 }
 
 /** Back on the code screen: the registration is dropped and the number screen uncovered. */
@@ -130,10 +123,10 @@ export function changeMobileNumber({ actions }: Pick<FlowDeps, 'actions'>): void
 
 /** The close control of the number screen. */
 export function gotoHomeFromRegistration({ actions }: Pick<FlowDeps, 'actions'>): void {
-  actions.navigatorReset([HOME_FROM_REGISTRATION]);
+  actions.navigatorReset([homeRoute()]);
 }
 
 /** The close control of the code screen. */
 export function gotoHomeFromConfirmation({ actions }: Pick<FlowDeps, 'actions'>): void {
-  actions.navigatorReset([HOME_FROM_CONFIRMATION]);
+  actions.navigatorReset([homeRoute(0)]);
 }

@@ -1,7 +1,7 @@
 // The three account actions of the settings screen, each asked for before it is done.
 import type { FlowDeps } from '../shell/flowDeps';
-import { REGISTER_MOBILE_ROUTE } from '../shell/titleBarModel';
-import type { Route } from '../state/Route';
+import { manageCardsRoute } from '../payment/paymentRoutes';
+import { registerMobileRoute } from './accountRoutes';
 
 export const SettingsTexts = {
   updateMobileTitle: 'Update Mobile',
@@ -16,18 +16,12 @@ export const SettingsTexts = {
   gotIt: 'Got it',
 } as const;
 
-export const MANAGE_CARDS_ROUTE: Route = {
-  title: 'Manage Saved Cards',
-  component: 'CreditCardManage',
-  cart: false,
-};
-
 export type SettingsDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
 
 /** The registration is dropped; the cart and the rest go once a new number is sent. */
 export function clearMobile({ actions }: Pick<FlowDeps, 'actions'>): void {
   actions.clearMobile();
-  actions.navigatorReset([REGISTER_MOBILE_ROUTE]);
+  actions.navigatorReset([registerMobileRoute()]);
 }
 
 export function onClickClearMobile(deps: SettingsDeps): void {
@@ -54,5 +48,5 @@ export function onManageCreditCards({ store, actions, alert }: SettingsDeps): vo
     alert.show(t.noCardsTitle, t.noCards, t.gotIt);
     return;
   }
-  actions.navigatorPush(MANAGE_CARDS_ROUTE);
+  actions.navigatorPush(manageCardsRoute());
 }

@@ -12,7 +12,7 @@ import { MinusButton, PlusButton, RemoveButton } from '../widgets/CountButtons';
 import { Theme } from '../widgets/Theme';
 import type { CartLine } from './CartRecords';
 import { lineTotalText, offersRemoval, priceBreakdown } from './cartRows';
-import { DELIVERY_TYPE_ROUTE } from './orderRoutes';
+import { deliveryTypeRoute } from './orderRoutes';
 import { useCart } from './selectors';
 
 export function Cart() {
@@ -76,7 +76,7 @@ export function Cart() {
     </View>
   );
 
-  const next = () => actions.navigatorPush(DELIVERY_TYPE_ROUTE);
+  const next = () => actions.navigatorPush(deliveryTypeRoute());
 
   return (
     <View style={styles.screen}>

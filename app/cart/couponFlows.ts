@@ -2,7 +2,7 @@
 // clearing it, and what the screen's button does for each state.
 import type { FlowDeps } from '../shell/flowDeps';
 import type { CartLine, RedeemResponse } from './CartRecords';
-import { PAYMENT_TYPE_ROUTE } from '../payment/paymentRoutes';
+import { paymentTypeRoute } from '../payment/paymentRoutes';
 
 export const INVALID_COUPON_TITLE = 'Invalid Coupon';
 export const INVALID_COUPON_MESSAGE =
@@ -150,5 +150,5 @@ export function clearCoupon(deps: Pick<FlowDeps, 'actions'>): void {
 
 /** On to the payment type choice. */
 export function gotoPaymentType(deps: Pick<FlowDeps, 'actions'>): void {
-  deps.actions.navigatorPush(PAYMENT_TYPE_ROUTE);
+  deps.actions.navigatorPush(paymentTypeRoute());
 }

@@ -2,6 +2,9 @@
 // the cart button, the "SIGN UP" ribbon or the "STORE CLOSED" ribbon.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { registerMobileRoute } from '../account/accountRoutes';
+import { cartRoute } from '../cart/orderRoutes';
+import { timingsRoute } from '../info/infoRoutes';
 import { formatMoney } from '../lib/Format';
 import { ActionCreators } from '../state/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -12,7 +15,6 @@ import { TagButton } from '../widgets/TagButton';
 import { Theme } from '../widgets/Theme';
 import {
   BACK_GUARD_MS,
-  CART_ROUTE,
   cartPart,
   cutTitle,
   hasBack,
@@ -20,10 +22,8 @@ import {
   PULSE_DELAY_MS,
   PULSE_DURATION_MS,
   PULSE_SCALE,
-  REGISTER_MOBILE_ROUTE,
   SHOWN_VALUES_LAG_MS,
   showsBar,
-  TIMINGS_ROUTE,
   titleBarInput,
   titleIconName,
 } from './titleBarModel';
@@ -130,9 +130,9 @@ export function TitleBar() {
     timers.add(timer);
   }, [dispatch, timers]);
 
-  const gotoCart = () => dispatch(ActionCreators.navigatorPush(CART_ROUTE));
-  const gotoRegisterMobile = () => dispatch(ActionCreators.navigatorReset([REGISTER_MOBILE_ROUTE]));
-  const gotoStoreTimings = () => dispatch(ActionCreators.navigatorPush(TIMINGS_ROUTE));
+  const gotoCart = () => dispatch(ActionCreators.navigatorPush(cartRoute()));
+  const gotoRegisterMobile = () => dispatch(ActionCreators.navigatorReset([registerMobileRoute()]));
+  const gotoStoreTimings = () => dispatch(ActionCreators.navigatorPush(timingsRoute()));
 
   if (!showsBar(input.top)) return null;
 

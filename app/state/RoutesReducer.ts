@@ -1,5 +1,5 @@
 import type { AppAction } from './ActionCreators';
-import { HOME_ROUTE, type Route, type ScreenName } from './Route';
+import { homeRoute, type Route, type ScreenName } from './Route';
 
 type Routes = readonly Route[];
 
@@ -18,7 +18,7 @@ export const RoutesReducer = {
     const current = routes ?? [];
     switch (action.type) {
       case 'RESTORE':
-        return [HOME_ROUTE];
+        return [homeRoute()];
       case 'NAVIGATOR_PUSH':
         return isRoute(action.route) ? [...current, action.route] : current;
       case 'NAVIGATOR_POP':

@@ -6,7 +6,7 @@ import { ClientConfig } from '../clientBuild';
 import { ServerApi } from '../shell/services/ServerApi';
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
-import { HOME_ROUTE, type Route } from '../state/Route';
+import { homeRoute, type Route } from '../state/Route';
 import { dialogQueue } from '../widgets/dialogQueue';
 import type { TestSandbox } from './sandbox';
 import { testStore } from './testStore';
@@ -49,7 +49,7 @@ export function registeredForFile(sandbox: TestSandbox, route: Route): () => App
     dialogQueue.clear();
     await sandbox.admin('DELETE', '/faults');
     get().dispatch(ActionCreators.resetCart());
-    get().dispatch(ActionCreators.navigatorReset([HOME_ROUTE, route]));
+    get().dispatch(ActionCreators.navigatorReset([homeRoute(), route]));
   });
   return get;
 }

@@ -11,13 +11,13 @@ import {
   View,
 } from 'react-native';
 import { useIsRegistered } from '../../account/selectors';
+import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import { useSelectedStore, useStoreList } from '../../cart/selectors';
 import { Pictures, ServerConfig } from '../../clientBuild';
 import { useFlowDeps } from '../../shell/flowDeps';
 import { useIsTopScreen } from '../../state/selectors';
 import { ClientInfoSync } from '../../shell/sync/ClientInfoSync';
 import { OfferCountUpdater } from '../../shell/sync/OfferCountUpdater';
-import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
 import { Colors } from '../../widgets/Colors';
 import { useLoyaltyEnabled, useOfferCount } from '../selectors';
 import { ListItem } from '../../widgets/ListItem';
@@ -51,7 +51,7 @@ export function Home() {
   if (stores.length === 0) return <View />;
 
   const gotoLink = (link: HomeLink) => actions.navigatorPush(linkRoute(link, stores));
-  const gotoDeliveryStoreSelector = () => actions.navigatorReset(CHOOSE_STORE_ROUTES);
+  const gotoDeliveryStoreSelector = () => actions.navigatorReset(chooseStoreRoutes());
 
   const getHeroTextContainer = () => {
     if (!selectedStore.code) return null;

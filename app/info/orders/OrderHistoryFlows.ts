@@ -3,6 +3,7 @@
 import { Linking } from 'react-native';
 import type { FlowDeps } from '../../shell/flowDeps';
 import type { PushNotification } from '../../shell/services/RNMessagingApi';
+import { orderViewRoute } from '../infoRoutes';
 import { loadList } from '../loadList';
 import type { OrderRecord } from './OrderRecords';
 
@@ -22,12 +23,7 @@ export function loadOrders({ api }: Pick<FlowDeps, 'api'>): Promise<OrderRecord[
 }
 
 export function viewOrder({ actions }: Pick<FlowDeps, 'actions'>, order: OrderRecord): void {
-  actions.navigatorPush({
-    title: 'View Order',
-    component: 'OrderViewPage',
-    cart: false,
-    passProps: { order },
-  });
+  actions.navigatorPush(orderViewRoute(order));
 }
 
 export type Dialler = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
