@@ -1,5 +1,6 @@
 // The store's deliverable suburbs, searched by the start of the postcode; a tap hands the suburb
 // to the address screen that opened the list.
+import { DatabasePaths } from '../shell/services/databasePaths';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { SuburbChoiceProps } from '../state/Route';
@@ -9,13 +10,7 @@ import { ListItem } from '../widgets/ListItem';
 import { SubTitle } from '../widgets/SubTitle';
 import { TextBox } from '../widgets/TextBox';
 import { AnswerLabel, answerStyles } from './AnswerScreen';
-import {
-  deliverySuburbsPath,
-  searchByPostcode,
-  suburbLabel,
-  toSuburbs,
-  type Suburb,
-} from './deliverySuburbs';
+import { searchByPostcode, suburbLabel, toSuburbs, type Suburb } from './deliverySuburbs';
 import { chooseSuburb } from './orderOptions';
 
 export function DeliverySuburbSelectorScreen({
@@ -55,7 +50,7 @@ export function DeliverySuburbSelectorScreen({
 }
 
 export const DeliverySuburbSelector = FirebaseConnect(
-  deliverySuburbsPath,
+  DatabasePaths.deliverySuburbs.build,
   'deliverySuburbs',
 )(DeliverySuburbSelectorScreen);
 

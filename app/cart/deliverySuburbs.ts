@@ -1,12 +1,7 @@
 // The deliverable suburbs of a store as the address and suburb screens read them from the
 // database, the saved addresses still offered, and the postcode search.
-import { ClientConfig } from '../clientBuild';
-import type { AppState } from '../state/AppState';
 import type { CartDeliveryAddress, DeliveryAddress } from './CartRecords';
 import type { SuburbRecord } from './StoreRecords';
-
-export const deliverySuburbsPath = (state: AppState): string =>
-  `/client_meta/${ClientConfig.clientCode}/store_delivery_suburbs/${state.cart.storeCode ?? ''}`;
 
 /** A suburb as the screens hold it: the postcode always as text. */
 export interface Suburb {

@@ -10,7 +10,7 @@ import { Line } from '../widgets/Line';
 import { DeferredScreen } from './DeferredScreen';
 import { onItemClick } from './listFlows';
 import { entryDescription, hasExtension, itemTitle, listEntries, type ItemEntry } from './menuList';
-import { itemListPath } from './menuPaths';
+import { DatabasePaths } from '../shell/services/databasePaths';
 
 interface RowProps {
   entry: ItemEntry;
@@ -81,7 +81,7 @@ export function ItemList({ itemList }: { itemList: unknown }) {
   );
 }
 
-export default FirebaseConnect(itemListPath, 'itemList')(DeferredScreen(ItemList));
+export default FirebaseConnect(DatabasePaths.itemList.build, 'itemList')(DeferredScreen(ItemList));
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -2,6 +2,7 @@
 // start draws the menu at once and browsing works without the network. Only database values of
 // the paths the screens read are kept (never the state tree, so never card or user data), under
 // their own storage key, newest first, at most `maxPaths` of them.
+import { isKeptPath } from './databasePaths';
 import { pathSegments } from './DatabaseTree';
 
 export const DATABASE_CACHE_KEY = 'DATABASE_VALUES';
@@ -39,25 +40,6 @@ export interface DatabaseCacheOptions {
   maxChars?: number;
   keeps?: (segments: readonly string[]) => boolean;
   log?: (...parts: unknown[]) => void;
-}
-
-// The shapes of the paths the screens show: store list, client info, categories, a category's
-// items, an item's record, a store's suburbs.
-const KEPT_SHAPES: readonly (readonly string[])[] = [
-  ['client_meta', '*', 'store_listing'],
-  ['client_meta', '*', 'client_info'],
-  ['client_meta', '*', 'store_menu', '*', 'COMMON', 'category_listing'],
-  ['client_meta', '*', 'store_menu', '*', 'COMMON', 'category_items', '*'],
-  ['client_meta', '*', 'store_menu', '*', 'COMMON', 'item_info', '*'],
-  ['client_meta', '*', 'store_delivery_suburbs', '*'],
-];
-
-export function isKeptPath(segments: readonly string[]): boolean {
-  return KEPT_SHAPES.some(
-    (shape) =>
-      shape.length === segments.length &&
-      shape.every((step, i) => (step === '*' ? segments[i] !== '' : step === segments[i])),
-  );
 }
 
 const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
