@@ -3,6 +3,7 @@
 // SANDBOX_DB_REDIRECT (1: streams are redirected), SANDBOX_DB_STREAM_PORT (0: a free port).
 import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
+import { errorText } from './http.ts';
 
 function port(name: string, fallback: number): number {
   const text = process.env[name];
@@ -49,6 +50,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`[sandbox] ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`[sandbox] ${errorText(error)}`);
   process.exit(1);
 });

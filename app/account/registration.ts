@@ -7,6 +7,7 @@ import { chooseStoreRoutes } from '../cart/orderRoutes';
 import { homeRoute } from '../state/Route';
 import { confirmationRoute } from './accountRoutes';
 import { UserStatus } from './UserRecords';
+import { errorText } from '../lib/checks';
 
 export const MOBILE_LENGTH = 10;
 export const CODE_LENGTH = 4;
@@ -63,11 +64,7 @@ export async function register(
         actions.navigatorReset(chooseStoreRoutes()),
       );
     } else {
-      alert.show(
-        Messages.errorTitle,
-        error instanceof Error ? error.message : String(error),
-        t.close,
-      );
+      alert.show(Messages.errorTitle, errorText(error), t.close);
     }
     return;
   }

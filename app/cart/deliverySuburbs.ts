@@ -2,6 +2,7 @@
 // database, the saved addresses still offered, and the postcode search.
 import type { CartDeliveryAddress, DeliveryAddress } from './CartRecords';
 import type { SuburbRecord } from './StoreRecords';
+import { isObject } from '../lib/checks';
 
 /** A suburb as the screens hold it: the postcode always as text. */
 export interface Suburb {
@@ -18,11 +19,11 @@ const text = (value: unknown): string =>
  * for a list with gaps, a map of positions; entries that are not records are left out.
  */
 export function toSuburbs(data: unknown): Suburb[] {
-  if (data === null || typeof data !== 'object') return [];
+  if (!isObject(data)) return [];
   const entries: unknown[] = Array.isArray(data) ? data : Object.values(data);
   const suburbs: Suburb[] = [];
   for (const entry of entries) {
-    if (entry === null || typeof entry !== 'object') continue;
+    if (!isObject(entry)) continue;
     const record = entry as Partial<Record<keyof SuburbRecord, unknown>>;
     const charge = record.deliveryCharges;
     suburbs.push({

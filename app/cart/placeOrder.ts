@@ -10,6 +10,7 @@ import { DeliveryTypes, PaymentTypes, type CartRecord } from './CartRecords';
 import { chooseOrderTypeRoute } from './orderRoutes';
 import { OrderService } from './OrderService';
 import { getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
+import { errorText, isObject } from '../lib/checks';
 
 export const CheckoutTexts = {
   pickupClosedTitle: 'Pickup Closed',
@@ -96,8 +97,7 @@ export type PlacementDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert'
 export type SetRequestInProgress = (inProgress: boolean) => void;
 
 const isSavedCard = (value: unknown): value is StripeCustomer =>
-  typeof value === 'object' &&
-  value !== null &&
+  isObject(value) &&
   typeof (value as { id?: unknown }).id === 'string' &&
   Array.isArray((value as { sources?: { data?: unknown } }).sources?.data);
 
@@ -196,9 +196,7 @@ export async function placeOrder(
   } catch (error) {
     // The server client reports transport failures itself; anything else may have reached the
     // server, so the customer is told the order is uncertain.
-    console.log(
-      `Order placement failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    console.log(`Order placement failed: ${errorText(error)}`);
     result = undefined;
   } finally {
     guard.sending = false;

@@ -12,6 +12,7 @@ import type {
   MenuItem,
   ProductRecord,
 } from './MenuRecords';
+import { errorText } from '../lib/checks';
 
 export const INVALID_SELECTION_TITLE = 'Invalid Selection';
 export const INVALID_SELECTION_MESSAGE =
@@ -20,9 +21,7 @@ export const INVALID_SELECTION_MESSAGE =
 type Deps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
 
 function refused(what: string, error: unknown): false {
-  console.log(
-    `Menu item refused: ${what}: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  console.log(`Menu item refused: ${what}: ${errorText(error)}`);
   return false;
 }
 

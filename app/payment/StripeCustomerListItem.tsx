@@ -5,6 +5,7 @@ import { Colors } from '../widgets/Colors';
 import { Icon } from '../widgets/Icon';
 import { CardBrandIcon } from './CardBrandIcon';
 import type { SavedCardSource, StripeCustomer } from './PaymentRecords';
+import { isObject } from '../lib/checks';
 
 export interface StripeCustomerListItemProps {
   stripeCustomer: StripeCustomer;
@@ -16,7 +17,7 @@ export function firstSource(stripeCustomer: StripeCustomer): SavedCardSource | u
   const data: unknown = stripeCustomer.sources?.data;
   if (!Array.isArray(data)) return undefined;
   const source: unknown = data[0];
-  return typeof source === 'object' && source !== null ? (source as SavedCardSource) : undefined;
+  return isObject(source) ? (source as SavedCardSource) : undefined;
 }
 
 const shown = (value: unknown): string =>

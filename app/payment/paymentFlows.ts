@@ -7,6 +7,7 @@ import { isCardInvalid, type CreditCardInfo } from './CardChecks';
 import type { StripeCustomer, StripeTokenReply } from './PaymentRecords';
 import { checkoutRoute } from '../cart/orderRoutes';
 import { creditCardRoute } from './paymentRoutes';
+import { isObject } from '../lib/checks';
 
 export const FOUND_CARD_TITLE = 'Found Credit Card';
 export const FOUND_CARD_MESSAGE =
@@ -64,7 +65,7 @@ export function choosePaymentType(
 }
 
 function readToken(body: unknown): StripeTokenReply | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
+  if (!isObject(body)) return undefined;
   const id: unknown = (body as { id?: unknown }).id;
   return typeof id === 'string' && id !== '' ? (body as StripeTokenReply) : undefined;
 }

@@ -2,6 +2,7 @@ import type { ColorValue, ImageStyle, TextStyle, ViewStyle } from 'react-native'
 import { ClientTheme } from '../clientBuild';
 import { Colors } from './Colors';
 import { Fonts } from './fonts';
+import { isRecord } from '../lib/checks';
 
 export interface FooterButtonTheme {
   container: ViewStyle;
@@ -42,8 +43,9 @@ export type DeepPartial<T> = T extends readonly unknown[] | symbol | ((...args: 
 /** What a client build may set over the base theme. */
 export type ThemeOverrides = DeepPartial<ThemeRecord>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+// Only plain records merge: a class instance or a list replaces what it stands over.
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
@@ -55,7 +57,8 @@ function mergeInto(base: Record<string, unknown>, over: Record<string, unknown>)
     // An unset key keeps the base value.
     if (value === undefined) continue;
     const current = merged[key];
-    merged[key] = isRecord(current) && isRecord(value) ? mergeInto(current, value) : value;
+    merged[key] =
+      isPlainRecord(current) && isPlainRecord(value) ? mergeInto(current, value) : value;
   }
   return merged;
 }
@@ -68,7 +71,7 @@ export function mergeTheme<T extends object>(
   base: T,
   over: NoInfer<DeepPartial<T>> | undefined,
 ): T {
-  if (!isRecord(over)) return base;
+  if (!isPlainRecord(over)) return base;
   return mergeInto(base as Record<string, unknown>, over) as T;
 }
 

@@ -6,6 +6,7 @@ import type { PushNotification } from '../../shell/services/RNMessagingApi';
 import { orderViewRoute } from '../infoRoutes';
 import { loadList } from '../loadList';
 import type { OrderRecord } from './OrderRecords';
+import { errorText, isObject } from '../../lib/checks';
 
 export const CallTexts = {
   sorryTitle: 'Sorry',
@@ -51,7 +52,7 @@ export async function callStore(
       return;
     }
   } catch (error) {
-    console.log(`Could not open ${url}:`, error instanceof Error ? error.message : String(error));
+    console.log(`Could not open ${url}:`, errorText(error));
   }
   alert.show(CallTexts.sorryTitle, CallTexts.sorry(phone), CallTexts.close);
 }
@@ -62,7 +63,7 @@ export async function callStore(
  */
 export function isOrderMessage(message: PushNotification | null | undefined): boolean {
   const data: unknown = message?.data;
-  if (typeof data !== 'object' || data === null) return false;
+  if (!isObject(data)) return false;
   const id: unknown = (data as Record<string, unknown>).orderId;
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }

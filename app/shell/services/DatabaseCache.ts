@@ -4,6 +4,7 @@
 // their own storage key, newest first, at most `maxPaths` of them.
 import { isKeptPath } from './databasePaths';
 import { pathSegments } from './DatabaseTree';
+import { errorText, isRecord } from '../../lib/checks';
 
 export const DATABASE_CACHE_KEY = 'DATABASE_VALUES';
 const FORMAT = 1;
@@ -42,8 +43,6 @@ export interface DatabaseCacheOptions {
   log?: (...parts: unknown[]) => void;
 }
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCacheApi {
   const key = options.key ?? DATABASE_CACHE_KEY;
   const maxPaths = Math.max(1, options.maxPaths ?? 200);
@@ -73,10 +72,7 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
       log('Kept database values thrown away: the stored text is not valid JSON');
       return;
     }
-    const list =
-      typeof stored === 'object' && stored !== null && !Array.isArray(stored)
-        ? (stored as { format?: unknown; entries?: unknown })
-        : null;
+    const list = isRecord(stored) ? (stored as { format?: unknown; entries?: unknown }) : null;
     if (list?.format !== FORMAT || !Array.isArray(list.entries)) {
       log('Kept database values thrown away: not in the expected form');
       return;
@@ -132,7 +128,7 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
       try {
         await options.storage.setItem(key, text);
       } catch (error) {
-        log('Kept database values could not be written:', message(error));
+        log('Kept database values could not be written:', errorText(error));
       }
     });
     return writing;
@@ -153,7 +149,7 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
           const text = await options.storage.getItem(key);
           if (text !== null) readStored(text);
         } catch (error) {
-          log('Kept database values could not be read:', message(error));
+          log('Kept database values could not be read:', errorText(error));
         }
       })();
       return loading;

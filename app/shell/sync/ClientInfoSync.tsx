@@ -6,6 +6,7 @@ import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { deepCopy } from './plainData';
 import { DatabasePaths } from '../services/databasePaths';
 import { RealtimeDatabase } from '../services/RealtimeDatabase';
+import { isRecord } from '../../lib/checks';
 
 export function ClientInfoSync(): null {
   const dispatch = useAppDispatch();
@@ -17,7 +18,7 @@ export function ClientInfoSync(): null {
       (snapshot) => {
         // A missing record keeps the last known one; so does anything that is not a record.
         const data = snapshot.data;
-        if (!snapshot.exists || typeof data !== 'object' || data === null || Array.isArray(data)) {
+        if (!snapshot.exists || !isRecord(data)) {
           return;
         }
         dispatch(ActionCreators.setClientConfig(deepCopy(data) as ClientInfo));

@@ -4,18 +4,12 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators, type AppAction } from '../../state/ActionCreators';
 import type { AppState } from '../../state/AppState';
 import { deepEqual } from './plainData';
+import { isObject, isRecord } from '../../lib/checks';
 
 /** The entries of a listing that are store records (a list with holes reads them as null). */
 export function toStoreList(data: unknown): StoreRecord[] {
-  const entries: unknown[] = Array.isArray(data)
-    ? data
-    : typeof data === 'object' && data !== null
-      ? Object.values(data)
-      : [];
-  return entries.filter(
-    (entry): entry is StoreRecord =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  const entries: unknown[] = Array.isArray(data) ? data : isObject(data) ? Object.values(data) : [];
+  return entries.filter((entry): entry is StoreRecord => isRecord(entry));
 }
 
 /**
