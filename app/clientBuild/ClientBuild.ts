@@ -6,7 +6,8 @@ import type { ThemeOverrides } from '../widgets/Theme';
 export interface ClientSettings {
   /** Sent as the "Client-code" header and used in database paths and push topics. */
   clientCode: string;
-  // Store-listing metadata; nothing in the app reads these.
+  // Store-listing metadata: the web app's manifest (scripts/webApp.mts) reads `appName` and
+  // `shortDescription`; the app itself reads none of them.
   appId: string;
   appName: string;
   /** The name in a browser tab ("Trading Hours – Tavro") and under the home-screen icon. */

@@ -33,5 +33,3 @@ export function encodeName(name: string): string {
   for (const { escape, character, all } of ESCAPES) text = replace(text, character, escape, all);
   return text;
 }
-
-export const MenuKeyCodec = { decodeName, encodeName } as const;
