@@ -4,8 +4,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import type { ClientSettings } from '../app/clientBuild/ClientBuild.ts';
-import type { ThemeOverrides } from '../app/widgets/Theme.ts';
+import type { ClientSettings, ThemeOverrides } from '../app/clientBuild/ClientBuild.ts';
 
 const ICON_SIZES = [192, 512];
 

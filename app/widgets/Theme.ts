@@ -1,47 +1,7 @@
-import type { ColorValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import { ClientTheme } from '../clientBuild';
+import { ClientTheme, type DeepPartial, type ThemeRecord } from '../clientBuild';
 import { Colors } from './Colors';
 import { Fonts } from './fonts';
 import { isRecord } from '../lib/checks';
-
-export interface FooterButtonTheme {
-  container: ViewStyle;
-  text: TextStyle;
-  doubleText: TextStyle;
-}
-
-export interface ThemeRecord {
-  primaryBgColor: ColorValue;
-  primaryFont: TextStyle;
-  h1Font: TextStyle;
-  navBgColor: ColorValue;
-  navFgColor: ColorValue;
-  navCartCount: { bgColor: ColorValue };
-  navCartTotalText: TextStyle;
-  footerButton: FooterButtonTheme;
-  heroImageTransitionContainer: ViewStyle;
-  registrationLogo: ImageStyle;
-  cartParamContainer: ViewStyle;
-  cartParamKeyText: TextStyle;
-  cartParamValueText: TextStyle;
-  cartParamArrow: { color: ColorValue; size: number; style: TextStyle };
-  cartItemContainer: ViewStyle;
-  cartItemNameText: TextStyle;
-  cartItemDescriptionText: TextStyle;
-  cartItemDenominationText: TextStyle;
-  cartItemCountText: TextStyle;
-  cartItemPriceText: TextStyle;
-}
-
-/** Every key optional, at every depth; lists and plain values are replaced whole. */
-export type DeepPartial<T> = T extends readonly unknown[] | symbol | ((...args: never[]) => unknown)
-  ? T
-  : T extends object
-    ? { [K in keyof T]?: DeepPartial<T[K]> }
-    : T;
-
-/** What a client build may set over the base theme. */
-export type ThemeOverrides = DeepPartial<ThemeRecord>;
 
 // Only plain records merge: a class instance or a list replaces what it stands over.
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
