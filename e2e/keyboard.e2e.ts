@@ -4,9 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chooseFirstStore, pageTitle, restartWith, scene } from './customer';
 import { expect, savedState, test } from './fixtures';
-
-const NEWTOWN = 'Tavro Pizza Newtown';
-const SURRY_HILLS = 'Tavro Pizza Surry Hills';
+import { NEWTOWN, SURRY_HILLS } from './seed';
 
 /** The accessible name of the focused element, or its text. */
 const focused = (page: Page) =>

@@ -11,20 +11,17 @@ import {
   registeredWithCart,
   restartWith,
   scene,
-  type Line,
   type Tree,
 } from './customer';
+import { MARGHERITA, MENU, NEWTOWN } from './seed';
+import { titleBar, menuRow } from './steps';
 
-const NEWTOWN = 'Tavro Pizza Newtown';
 const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
 const OFFLINE = 'Offline: showing the menu as last seen';
-const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 
 // A text goes as its JSON form: Playwright sends a string body as it is.
 const text = (value: string) => JSON.stringify(value);
 const offlineLine = (page: Page) => page.getByRole('status', { name: OFFLINE });
-const titleBar = (page: Page) => page.getByTestId('title_bar');
 
 /** Every read of the database fails until the faults are cleared; writes by the journey pass. */
 const stopDatabase = (sandbox: Sandbox) =>
@@ -135,10 +132,7 @@ test.describe('the menu without network', () => {
       await scene(page, 'CategoryList').getByText('Classic Pizzas', { exact: true }).click();
       const list = scene(page, 'ItemList');
       await expect(pepperoni(list)).toHaveAccessibleName(/^Pepperoni ?\$15\.90/);
-      await list
-        .getByTestId('menu_item')
-        .filter({ has: page.getByText('Margherita', { exact: true }) })
-        .click();
+      await menuRow(list, 'Margherita').click();
       await expect(pageTitle(page)).toHaveText('Margherita');
       return list;
     };

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredWithCart, scene } from './customer';
+import { titleBar, menuRow } from './steps';
 
 // Newtown is open on a Wednesday afternoon, Sydney time.
 const OPEN = new Date('2026-12-23T14:10:20+11:00');
@@ -15,8 +16,6 @@ interface Logged {
   at: string;
   closedAt?: string | null;
 }
-
-const titleBar = (page: Page) => page.getByTestId('title_bar');
 
 /** The open count at this step, once the screen has settled, within the limit. */
 async function expectStreams(sandbox: Sandbox, paths: string[]): Promise<void> {
@@ -52,10 +51,7 @@ test('no more than three database streams, however deep the customer goes', asyn
   await expect(scene(page, 'CategoryList').getByText('Deals', { exact: true })).toBeVisible();
   await expectStreams(sandbox, ['store_listing', 'client_info', menu]);
   await scene(page, 'CategoryList').getByText('Deals', { exact: true }).click();
-  await scene(page, 'ItemList')
-    .getByTestId('menu_item')
-    .filter({ has: page.getByText('Two Pizza Feast', { exact: true }) })
-    .click();
+  await menuRow(scene(page, 'ItemList'), 'Two Pizza Feast').click();
   const deal = scene(page, 'Item');
   await expect(deal.getByTestId('item_header_price')).toHaveText('$34.95');
   await expectStreams(sandbox, ['store_listing', 'client_info', menu]);
