@@ -65,6 +65,8 @@ test.describe('checkout and order placement', () => {
     request,
     sandbox,
   }) => {
+    // The menu, every order screen and the history, each checked by axe.
+    test.slow();
     await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await chooseFirstStore(page, NEWTOWN);
     await registeredWithCart(page, request, 'NEWTOWN', []);
@@ -136,6 +138,8 @@ test.describe('checkout and order placement', () => {
     request,
     sandbox,
   }) => {
+    // Two orders walked through every screen, each checked by axe.
+    test.slow();
     await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await chooseFirstStore(page, NEWTOWN);
     await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
