@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertHelper } from './AlertHelper';
 import { Colors } from './Colors';
+import { TypeSize } from './Theme';
 
 export interface DealBadgeProps {
   discounted?: boolean;
@@ -52,6 +53,6 @@ export function DealBadge({ discounted, insideControl }: DealBadgeProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tag: { borderWidth: 1, borderColor: Colors.deal, borderRadius: 3, paddingHorizontal: 3 },
-  text: { color: Colors.deal, fontSize: 9, fontWeight: 'bold' },
+  text: { color: Colors.deal, fontSize: TypeSize.tag, fontWeight: 'bold' },
   gap: { flexGrow: 1, minWidth: 6 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Fonts } from './fonts';
 import { Colors } from './Colors';
+import { Space, TypeSize } from './Theme';
 
 export interface HeroInputProps {
   value: string;
@@ -46,9 +47,9 @@ const styles = StyleSheet.create({
     color: Colors.faintText,
     fontFamily: Fonts.thin,
     padding: 0,
-    paddingBottom: 4,
+    paddingBottom: Space.xs,
   },
   filled: { fontSize: 38, fontWeight: '200' },
   // Smaller while empty, so the placeholder sits lower and lighter than typed digits.
-  empty: { fontSize: 24, textAlignVertical: 'bottom' },
+  empty: { fontSize: TypeSize.heading, textAlignVertical: 'bottom' },
 });

@@ -1,6 +1,7 @@
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { Colors } from './Colors';
+import { Space, TypeSize } from './Theme';
 
 export interface TextBoxProps {
   placeholder?: string;
@@ -69,12 +70,12 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: Colors.border,
     borderRadius: 2,
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.l,
     paddingVertical: 0,
-    fontSize: 15,
+    fontSize: TypeSize.body,
     color: Colors.text,
     backgroundColor: Colors.background,
   },
-  multiline: { paddingVertical: 8, textAlignVertical: 'top' },
+  multiline: { paddingVertical: Space.m, textAlignVertical: 'top' },
   disabled: { backgroundColor: Colors.disabledBackground, color: Colors.disabledText },
 });
