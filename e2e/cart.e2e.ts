@@ -1,8 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, savedState, test } from './fixtures';
-import { chooseFirstStore, pageTitle, registeredWithCart, scene, type Line } from './customer';
+import {
+  pageTitle,
+  type Line,
+  newtownCustomerWithCart,
+  registeredWithCart,
+  scene,
+} from './customer';
 import { expectAccessible } from './accessibility';
-import { MARGHERITA, NEWTOWN } from './seed';
+import { MARGHERITA } from './seed';
 import { dialog, onTop, titleBar } from './steps';
 
 // Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 and delivers from 11:30 to 22:00.
@@ -53,8 +59,7 @@ test.describe('from the cart to the coupon step', () => {
     request,
   }) => {
     await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [THIN_MARGHERITA, GARLIC_BREAD]);
+    await newtownCustomerWithCart(page, request, [THIN_MARGHERITA, GARLIC_BREAD]);
 
     const cart = await openCart(page);
     const rows = cart.getByTestId('cart_line');
@@ -121,8 +126,7 @@ test.describe('from the cart to the coupon step', () => {
     sandbox,
   }) => {
     await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [THIN_MARGHERITA]);
+    await newtownCustomerWithCart(page, request, [THIN_MARGHERITA]);
 
     const toAddress = async () => {
       const cart = await openCart(page);
@@ -223,8 +227,7 @@ test.describe('from the cart to the coupon step', () => {
     // This Wednesday Newtown's pickup ends at 19:00; delivery runs on until 22:00.
     await sandbox.put('client_meta/TAVRO/store_listing/0/operatingHours/2/pickup/duration', 8);
     await page.clock.install({ time: new Date('2026-12-23T19:55:00+11:00') });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [THIN_MARGHERITA]);
+    await newtownCustomerWithCart(page, request, [THIN_MARGHERITA]);
 
     const cart = await openCart(page);
     await cart.getByRole('button', { name: 'Continue' }).click();

@@ -1,8 +1,14 @@
 import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
-import { chooseFirstStore, registeredWithCart, scene, SEEDED_MOBILE, type Line } from './customer';
-import { MARGHERITA, NEWTOWN } from './seed';
+import {
+  type Line,
+  newtownCustomerWithCart,
+  registeredWithCart,
+  scene,
+  SEEDED_MOBILE,
+} from './customer';
+import { MARGHERITA } from './seed';
 import {
   answerOrderQuestions,
   button,
@@ -46,8 +52,7 @@ async function atCheckout(
   lines = [MARGHERITA],
 ) {
   await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-  await chooseFirstStore(page, NEWTOWN);
-  await registeredWithCart(page, request, 'NEWTOWN', lines);
+  await newtownCustomerWithCart(page, request, lines);
   const types = await toPaymentType(page, 'Pickup');
   await types.getByText('Cash on delivery', { exact: true }).click();
   return onTop(page, 'Checkout', 'Checkout');
@@ -68,8 +73,7 @@ test.describe('checkout and order placement', () => {
     // The menu, every order screen and the history, each checked by axe.
     test.slow();
     await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', []);
+    await newtownCustomerWithCart(page, request, []);
     // Items with nothing to choose go straight into the cart.
     await menuRow(await openCategory(page, 'Sides'), 'Cheesy Garlic Bread').click();
     await titleBar(page).getByTestId('go_back').click();
@@ -141,8 +145,7 @@ test.describe('checkout and order placement', () => {
     // Two orders walked through every screen, each checked by axe.
     test.slow();
     await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    await newtownCustomerWithCart(page, request, [MARGHERITA]);
     const types = await toPaymentType(page, 'Delivery');
     await types.getByText('Credit Card', { exact: true }).click();
     const card = await onTop(page, 'CreditCardPayment', 'Credit Card');

@@ -9,7 +9,7 @@ import {
   type Tree,
 } from './customer';
 import { expectAccessible } from './accessibility';
-import { NEWTOWN, SURRY_HILLS } from './seed';
+import { MARGHERITA, NEWTOWN, SURRY_HILLS } from './seed';
 
 // The seed lists two stores: Newtown first, Surry Hills second.
 test.describe('home, title bar and store chooser', () => {
@@ -50,9 +50,7 @@ test.describe('home, title bar and store chooser', () => {
   }) => {
     await chooseFirstStore(page, NEWTOWN);
     await restartWith(page, (tree) => {
-      tree.cart.cartItems = [
-        { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 },
-      ];
+      tree.cart.cartItems = [MARGHERITA];
     });
 
     // The store name opens the chooser over Home.

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chooseFirstStore, pageTitle, restartWith, scene } from './customer';
 import { expect, savedState, test } from './fixtures';
-import { NEWTOWN, SURRY_HILLS } from './seed';
+import { MARGHERITA, NEWTOWN, SURRY_HILLS } from './seed';
 
 /** The accessible name of the focused element, or its text. */
 const focused = (page: Page) =>
@@ -65,9 +65,7 @@ test.describe('keyboard', () => {
   }) => {
     await chooseFirstStore(page, NEWTOWN);
     await restartWith(page, (tree) => {
-      tree.cart.cartItems = [
-        { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 },
-      ];
+      tree.cart.cartItems = [MARGHERITA];
     });
     await tabTo(page, NEWTOWN);
     await page.keyboard.press('Enter');

@@ -5,10 +5,10 @@ import { expectAccessible } from './accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
-  chooseFirstStore,
   pageTitle,
+  chooseFirstStore,
+  newtownCustomerWithCart,
   registeredUser,
-  registeredWithCart,
   restartWith,
   scene,
   type Tree,
@@ -64,8 +64,7 @@ test.describe('the menu without network', () => {
     sandbox,
   }) => {
     await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    await newtownCustomerWithCart(page, request, [MARGHERITA]);
     const suburbs = await toSuburbs(page);
     await expect(suburbs.getByTestId('list_item')).toHaveCount(8);
     await expect

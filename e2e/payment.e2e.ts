@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
-import { chooseFirstStore, pageTitle, registeredWithCart, restartWith, scene } from './customer';
-import { AMEX, MARGHERITA, NEWTOWN, VISA } from './seed';
+import {
+  pageTitle,
+  newtownCustomerWithCart,
+  registeredWithCart,
+  restartWith,
+  scene,
+} from './customer';
+import { AMEX, MARGHERITA, VISA } from './seed';
 import { answerOrderQuestions, button, dialog, onTop, PICKUP_BY_SAM } from './steps';
 
 // Newtown takes pickup orders on Wednesdays from 11:00 to 22:00.
@@ -16,8 +22,7 @@ type SavedTree = Parameters<Parameters<typeof restartWith>[1]>[0] & Record<strin
 /** A registered customer with a $36.00 pickup cart, answered up to the coupon step. */
 async function toCouponStep(page: Page, request: Request, change?: (tree: SavedTree) => void) {
   await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-  await chooseFirstStore(page, NEWTOWN);
-  await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+  await newtownCustomerWithCart(page, request, [MARGHERITA]);
   if (change) await restartWith(page, change);
   return answerOrderQuestions(page, PICKUP_BY_SAM, 'RedeemCoupon');
 }

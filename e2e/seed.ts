@@ -1,6 +1,4 @@
 // What the journeys read from the sandbox's seed, named once.
-import type { Line } from './customer';
-
 export const NEWTOWN = 'Tavro Pizza Newtown';
 export const SURRY_HILLS = 'Tavro Pizza Surry Hills';
 /** Newtown's menu in the database. */
@@ -9,7 +7,7 @@ export const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 export const MOBILE = '0412345678';
 
 /** Two large Margheritas: $36.00. */
-export const MARGHERITA: Line = {
+export const MARGHERITA = {
   name: 'Margherita',
   description: 'Large',
   quantity: 2,
