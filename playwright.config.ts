@@ -2,8 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { API_PORT, APP_PORT, DB_PORT, PORT_BASE as base, SECOND_APP_PORT } from './e2e/ports';
 
-// CHROME_PATH (set by `npm run e2e`, which falls back to the Chromium that comes with npm), or
-// Debian's chromium from PATH; a browser is never downloaded.
+// CHROME_PATH (set by `npm run e2e`), or Debian's chromium from PATH; a browser is never
+// downloaded.
 function chromiumPath(): string {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
   try {
@@ -75,6 +75,8 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
+    // The seeded stores' time zone; journeys pin the clock too (e2e/fixtures.ts).
+    timezoneId: 'Australia/Sydney',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

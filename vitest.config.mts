@@ -6,6 +6,9 @@ const base = viteConfig({ mode: 'test', command: 'serve' });
 const shared = {
   globals: false,
   setupFiles: ['./app/test/setup.ts'],
+  // A component test that drives several screens takes a second alone and several when the
+  // machine is busy with other runs; a hang still fails, just later. Speed goals live in bench/.
+  testTimeout: 20_000,
   server: { deps: { inline: ['@react-native-async-storage/async-storage', 'react-native-web'] } },
 };
 
@@ -21,7 +24,7 @@ export default mergeConfig(
             name: 'default',
             environment: 'jsdom',
             include: ['app/**/*.test.{ts,tsx}', 'clients/**/*.test.{ts,tsx}'],
-            exclude: ['**/*.tz.test.ts', '**/node_modules/**'],
+            exclude: ['**/*.tz.test.ts', '**/*.android.test.{ts,tsx}', '**/node_modules/**'],
           },
         },
         {

@@ -57,7 +57,9 @@ export async function buildAndServe(
 
 export function launchChromium(): Promise<Browser> {
   if (!existsSync(CHROMIUM))
-    throw new Error(`No Chromium at ${CHROMIUM}: install chromium or set CHROME_PATH`);
+    throw new Error(
+      `No Chromium at ${CHROMIUM}: install Debian's "chromium" (sudo apt-get install -y chromium) or set CHROME_PATH`,
+    );
   return chromium.launch({
     executablePath: CHROMIUM,
     args: [

@@ -1,12 +1,13 @@
 // From a PUT on the sandbox database to the snapshot in the app's database client.
 // Run: npx tsx bench/database.bench.ts
 import { performance } from 'node:perf_hooks';
-import { openBrowserEventStream } from '../app/shell/services/RealtimeDatabase.web';
+import { openBrowserEventStream } from '../app/shell/services/browserEventStream';
 import { createRealtimeDatabase } from '../app/shell/services/RealtimeDatabaseCore';
 import { installNodeEventSource } from '../app/test/nodeEventSource';
 import { startSandbox } from '../sandbox/server';
+import { sized, verdict } from './quick';
 
-const WRITES = 200;
+const WRITES = sized(200, 1);
 const GOAL_P95_MS = 50;
 
 function percentile(sorted: readonly number[], p: number): number {
@@ -55,7 +56,7 @@ async function main(): Promise<void> {
   console.log(`database PUT → listener snapshot, ${WRITES} writes on loopback`);
   console.log(`p50 ${p50.toFixed(2)} ms`);
   console.log(
-    `p95 ${p95.toFixed(2)} ms (goal ≤ ${GOAL_P95_MS} ms): ${p95 <= GOAL_P95_MS ? 'met' : 'NOT met'}`,
+    `p95 ${p95.toFixed(2)} ms (goal ≤ ${GOAL_P95_MS} ms): ${verdict(p95 <= GOAL_P95_MS)}`,
   );
 }
 

@@ -6,12 +6,13 @@
 // Run: npm run bench databaseStreams
 import { performance } from 'node:perf_hooks';
 import { databaseRootOf } from '../app/shell/services/databasePaths';
-import { openBrowserEventStream } from '../app/shell/services/RealtimeDatabase.web';
+import { openBrowserEventStream } from '../app/shell/services/browserEventStream';
 import { createRealtimeDatabase } from '../app/shell/services/RealtimeDatabaseCore';
 import { installNodeEventSource } from '../app/test/nodeEventSource';
 import { startSandbox } from '../sandbox/server';
+import { sized, verdict } from './quick';
 
-const ROUNDS = 30;
+const ROUNDS = sized(30, 1);
 const GOAL = 0.5;
 const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 const LEVELS = [
@@ -88,8 +89,8 @@ async function main(): Promise<void> {
     const slow = await compare(sandbox.dbUrl, '100 ms to each first answer');
     await admin('faults', 'DELETE');
     console.log(
-      `goal ≤ ${GOAL}×: ${slow <= GOAL ? 'met' : 'NOT met'} with the delay, ` +
-        `${loopback <= GOAL ? 'met' : 'not met'} on bare loopback`,
+      `goal ≤ ${GOAL}×: ${verdict(slow <= GOAL)} with the delay, ` +
+        `${verdict(loopback <= GOAL, 'met', 'not met')} on bare loopback`,
     );
   } finally {
     await sandbox.close();

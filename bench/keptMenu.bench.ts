@@ -7,10 +7,11 @@
 import type { Page } from 'playwright-core';
 import { buildAndServe, launchChromium } from './browserApp';
 import { startSandbox } from '../sandbox/server';
+import { QUICK, sized, verdict } from './quick';
 
 const RATIO_GOAL = 0.5;
-const ROUNDS = 12;
-const LATENCIES_MS = [0, 150, 400, 1000];
+const ROUNDS = sized(12, 1);
+const LATENCIES_MS = QUICK ? [0] : [0, 150, 400, 1000];
 const OUT_DIR = 'build/bench-kept-menu';
 const KEPT_KEY = 'DATABASE_VALUES';
 const STATE_KEY = 'REDUX_APP_STATE';
@@ -29,7 +30,7 @@ const PROBE = `(() => {
     if (!tapped) {
       if (document.querySelector('[data-testid="spinner-overlay"]')) return;
       const home = document.querySelector('[data-testid="scene-Home"]');
-      const link = home && [...home.querySelectorAll('[aria-label="list_item"]')]
+      const link = home && [...home.querySelectorAll('[data-testid="list_item"]')]
         .find((el) => (el.textContent || '').includes('Menu'));
       if (!link) return;
       tapped = true;
@@ -38,7 +39,7 @@ const PROBE = `(() => {
       return;
     }
     const list = document.querySelector('[data-testid="scene-CategoryList"]');
-    if (list && list.querySelector('[aria-label="list_item"]')) {
+    if (list && list.querySelector('[data-testid="list_item"]')) {
       observer.disconnect();
       requestAnimationFrame(() => { window.benchDrawn = performance.now(); });
     }
@@ -105,8 +106,10 @@ async function main(): Promise<void> {
     console.log(`cold start → first frame with a category, median of ${ROUNDS} starts each`);
     for (const latency of LATENCIES_MS) {
       await setLatency(sandbox.apiUrl, latency);
-      await coldStart(page, kept);
-      await coldStart(page, null);
+      if (!QUICK) {
+        await coldStart(page, kept);
+        await coldStart(page, null);
+      }
       const withKept: Start[] = [];
       const live: Start[] = [];
       // In turn, so that both see the same machine.
@@ -121,7 +124,7 @@ async function main(): Promise<void> {
       console.log(
         `  ${where}: kept ${k.toFixed(0)} ms (Home usable at ${median(withKept.map((s) => s.tap)).toFixed(0)} ms), ` +
           `live only ${l.toFixed(0)} ms (Home usable at ${median(live.map((s) => s.tap)).toFixed(0)} ms); ` +
-          `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'}`,
+          `ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${verdict(ratio <= RATIO_GOAL)}`,
       );
     }
   } finally {

@@ -6,10 +6,11 @@ import type { AppState } from '../app/state/AppState';
 import { rootReducer } from '../app/state/rootReducer';
 import { homeRoute } from '../app/state/Route';
 import type { Attribute, AttributeValue, Choice, MenuItem } from '../app/menu/MenuRecords';
+import { sized, verdict } from './quick';
 
 const GOAL_MS = 0.2;
-const WARM_UP = 2_000;
-const RUNS = 20_000;
+const WARM_UP = sized(2_000, 0);
+const RUNS = sized(20_000, 1);
 
 const values = (prefix: string, count: number, cost: number): AttributeValue[] =>
   Array.from({ length: count }, (_, i) => ({
@@ -148,10 +149,10 @@ function measure(label: string, next: (tree: AppState, run: number) => AppAction
   const sorted = Array.from(times).sort((a, b) => a - b);
   const mean = sorted.reduce((sum, t) => sum + t, 0) / sorted.length;
   const p95 = sorted[Math.floor(sorted.length * 0.95)];
-  const verdict = mean <= GOAL_MS && p95 <= GOAL_MS ? 'met' : 'MISSED';
+  const judged = verdict(mean <= GOAL_MS && p95 <= GOAL_MS, 'met', 'MISSED');
   console.log(
     `${label}: mean ${(mean * 1000).toFixed(1)} µs, p95 ${(p95 * 1000).toFixed(1)} µs ` +
-      `(goal ≤ ${GOAL_MS * 1000} µs each: ${verdict})`,
+      `(goal ≤ ${GOAL_MS * 1000} µs each: ${judged})`,
   );
 }
 

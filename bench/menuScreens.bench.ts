@@ -5,11 +5,17 @@ import type { Page } from 'playwright-core';
 import { buildAndServe, launchChromium } from './browserApp';
 import { registerCustomer } from '../sandbox/testkit';
 import { startSandbox } from '../sandbox/server';
+import { QUICK, sized, verdict } from './quick';
 
 const RATIO_GOAL = 1.5;
 const TAP_GOAL_P95_MS = 16;
-const ROUNDS = 20;
-const TAPS = 200;
+const ROUNDS = sized(20, 1);
+const TAPS = sized(200, 1);
+// The two list sizes: the short one starts with the product whose extras are tapped.
+const SHORT = 50;
+const LONG = sized(1000, 100);
+const SHORT_LIST = `Bench ${SHORT}`;
+const LONG_LIST = `Bench ${LONG}`;
 const OUT_DIR = 'build/bench-menu';
 const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 
@@ -104,7 +110,7 @@ async function openList(page: Page, category: string): Promise<{ draw: number; t
   const result = await page.evaluate(
     () => (window as unknown as { benchDone: Promise<{ draw: number; total: number }> }).benchDone,
   );
-  await page.getByTestId('title_bar').getByLabel('go_back').click();
+  await page.getByTestId('title_bar').getByTestId('go_back').click();
   await scene(page, 'ItemList').waitFor({ state: 'detached' });
   // The back control ignores a second tap within 450 ms.
   await page.waitForTimeout(500);
@@ -154,11 +160,10 @@ async function main(): Promise<void> {
   ).json()) as unknown[];
   await put(sandbox.dbUrl, `${MENU}/category_listing`, [
     ...listing,
-    { name: 'Bench 50' },
-    { name: 'Bench 1000' },
+    { name: SHORT_LIST },
+    { name: LONG_LIST },
   ]);
-  // The short list starts with the product whose extras are tapped.
-  const short = entries(50);
+  const short = entries(SHORT);
   short[0] = {
     ...short[0],
     name: 'Bench Pizza',
@@ -167,8 +172,8 @@ async function main(): Promise<void> {
     hasExtension: false,
     hasCustomization: true,
   };
-  await put(sandbox.dbUrl, `${MENU}/category_items/Bench 50`, short);
-  await put(sandbox.dbUrl, `${MENU}/category_items/Bench 1000`, entries(1000));
+  await put(sandbox.dbUrl, `${MENU}/category_items/${SHORT_LIST}`, short);
+  await put(sandbox.dbUrl, `${MENU}/category_items/${LONG_LIST}`, entries(LONG));
   await put(sandbox.dbUrl, `${MENU}/item_info/Bench Pizza`, benchPizza);
   const token = await registerCustomer(sandbox);
 
@@ -196,42 +201,48 @@ async function main(): Promise<void> {
     }, token);
     await page.reload();
     await scene(page, 'Home').getByText('Menu', { exact: true }).click();
-    await scene(page, 'CategoryList').getByText('Bench 1000', { exact: true }).waitFor();
+    await scene(page, 'CategoryList').getByText(LONG_LIST, { exact: true }).waitFor();
     await page.waitForTimeout(500);
 
     const small: { draw: number; total: number }[] = [];
     const large: { draw: number; total: number }[] = [];
     // Warm-up, then the two sizes in turn so that both see the same machine.
-    await openList(page, 'Bench 50');
-    await openList(page, 'Bench 1000');
+    if (!QUICK) {
+      await openList(page, SHORT_LIST);
+      await openList(page, LONG_LIST);
+    }
     for (let round = 0; round < ROUNDS; round++) {
-      small.push(await openList(page, 'Bench 50'));
-      large.push(await openList(page, 'Bench 1000'));
+      small.push(await openList(page, SHORT_LIST));
+      large.push(await openList(page, LONG_LIST));
     }
     const drawSmall = median(small.map((r) => r.draw));
     const drawLarge = median(large.map((r) => r.draw));
     const ratio = drawLarge / drawSmall;
     console.log(`item list first draw after the opening transition, median of ${ROUNDS}`);
     console.log(
-      `  50 entries ${drawSmall.toFixed(1)} ms, 1,000 entries ${drawLarge.toFixed(1)} ms`,
+      `  ${SHORT} entries ${drawSmall.toFixed(1)} ms, ${LONG} entries ${drawLarge.toFixed(1)} ms`,
     );
     console.log(
-      `  ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${ratio <= RATIO_GOAL ? 'met' : 'NOT met'}`,
+      `  ratio ${ratio.toFixed(2)} (goal ≤ ${RATIO_GOAL}): ${verdict(ratio <= RATIO_GOAL)}`,
     );
     console.log(
-      `  tap → first row (transition included): 50 ${median(small.map((r) => r.total)).toFixed(0)} ms, 1,000 ${median(large.map((r) => r.total)).toFixed(0)} ms`,
+      `  tap → first row (transition included): ${SHORT} ${median(small.map((r) => r.total)).toFixed(0)} ms, ${LONG} ${median(large.map((r) => r.total)).toFixed(0)} ms`,
     );
 
-    await scene(page, 'CategoryList').getByText('Bench 50', { exact: true }).click();
-    await scene(page, 'ItemList').getByRole('button', { name: 'Bench Pizza, $14.90' }).click();
+    await scene(page, 'CategoryList').getByText(SHORT_LIST, { exact: true }).click();
+    await scene(page, 'ItemList')
+      .getByTestId('menu_item')
+      .filter({ hasText: 'Bench Pizza' })
+      .first()
+      .click();
     await scene(page, 'Item').getByTestId('attribute_value').first().waitFor();
-    await tapExtras(page, 20);
+    if (!QUICK) await tapExtras(page, 20);
     const taps = await tapExtras(page, TAPS);
     const p50 = percentile(taps, 50);
     const p95 = percentile(taps, 95);
     console.log(`attribute tap → new price on the page, ${TAPS} taps on a product with 50 extras`);
     console.log(
-      `  p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (goal p95 ≤ ${TAP_GOAL_P95_MS} ms): ${p95 <= TAP_GOAL_P95_MS ? 'met' : 'NOT met'}`,
+      `  p50 ${p50.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms (goal p95 ≤ ${TAP_GOAL_P95_MS} ms): ${verdict(p95 <= TAP_GOAL_P95_MS)}`,
     );
   } finally {
     await browser.close();

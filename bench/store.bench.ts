@@ -6,8 +6,9 @@ import { createAppStore } from '../app/state/AppStore';
 import { rootReducer } from '../app/state/rootReducer';
 import { toSavedText } from '../app/state/StateStorage';
 import { fullTree, measure } from './fixtures';
+import { sized } from './quick';
 
-const RUNS = 3000;
+const RUNS = sized(3000, 1);
 const tree = fullTree();
 const line = { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 6.5 };
 

@@ -4,10 +4,11 @@ import dayjs from 'dayjs';
 import { Simulator } from '../app/lib/Simulator';
 import type { OperatingDay } from '../app/cart/StoreRecords';
 import { getAvailabilityStatus, getAvailabilityStatusWithNow } from '../app/cart/TradingHours';
+import { sized, verdict } from './quick';
 
 const GOAL_US = 20;
-const WARMUP = 2_000;
-const CALLS = 20_000;
+const WARMUP = sized(2_000, 0);
+const CALLS = sized(20_000, 1);
 
 const DAYS = ['MONDAY', 'TUESDAY', 'WEDNESDAY', 'THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'];
 const operatingHours: OperatingDay[] = DAYS.map((dow) => ({
@@ -53,7 +54,9 @@ function report(label: string, call: (i: number) => unknown, goal = true): void 
   console.log(
     `${label}: mean ${mean.toFixed(2)} µs, p95 ${p95.toFixed(2)} µs per call, ` +
       `${(mean / reference.mean).toFixed(1)} x reference` +
-      (goal ? ` (goal mean <= ${GOAL_US} µs) ${ok ? 'OK' : 'OVER'}` : ' (list of times, no goal)'),
+      (goal
+        ? ` (goal mean <= ${GOAL_US} µs) ${verdict(ok, 'OK', 'OVER')}`
+        : ' (list of times, no goal)'),
   );
 }
 
@@ -91,4 +94,4 @@ for (const [label, now] of [
   );
 }
 
-console.log(`goal met: ${results.every(Boolean) ? 'yes' : 'no'}`);
+console.log(`goal met: ${verdict(results.every(Boolean), 'yes', 'no')}`);

@@ -3,18 +3,23 @@
 // - bytes over the wire (the app's own origin: page, scripts, styles, fonts, pictures) for the
 //   store chooser (a first start) and for Home (a store already chosen);
 // - the largest contentful paint of Home under a 4x CPU slowdown, median of 5 loads.
-// Goals: both ≤ 1.5x the bare page. Needs Chromium (PATH or CHROME_PATH) and the sandbox's ports
-// 4700-4704 free.
+// Goals: both ≤ 1.5x the bare page. Needs Chromium (PATH or CHROME_PATH); the sandbox takes free
+// ports.
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { createStaticServer } from '../scripts/serve.mjs';
+import { QUICK, sized } from './quick';
 
 const root = process.cwd();
-const API = 4700;
-const DB = 4701;
-const RUNS = 5;
+// The sandbox's ports, free ones taken at start (the app is built for them).
+let API = 0;
+let DB = 0;
+const RUNS = sized(5, 1);
+// The CPU slowdown of the paint figures; none in quick mode, where it only slows the run (and
+// stalls Chromium's throttling under faketime).
+const SLOWDOWN = QUICK ? undefined : 4;
 
 function chromiumPath(): string {
   return (
@@ -53,6 +58,14 @@ async function serve(dir: string): Promise<{ url: string; close: () => void }> {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     close: () => server.close(),
   };
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
 }
 
 async function startSandbox(): Promise<ChildProcess> {
@@ -128,6 +141,7 @@ const median = (values: number[]) =>
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 async function main(): Promise<void> {
+  [API, DB] = [await freePort(), await freePort()];
   const [appDir, bareDir] = [buildApp(), buildBare()];
   const sandbox = await startSandbox();
   const app = await serve(appDir);
@@ -171,8 +185,8 @@ async function main(): Promise<void> {
     const bareLcp: number[] = [];
     const homeLcp: number[] = [];
     for (let i = 0; i < RUNS; i++) {
-      bareLcp.push((await load(browser, bare.url, bareReady, { cpu: 4 })).lcp);
-      homeLcp.push((await load(browser, app.url, homeReady, { cpu: 4, savedTree })).lcp);
+      bareLcp.push((await load(browser, bare.url, bareReady, { cpu: SLOWDOWN })).lcp);
+      homeLcp.push((await load(browser, app.url, homeReady, { cpu: SLOWDOWN, savedTree })).lcp);
     }
     const [b, h] = [median(bareLcp), median(homeLcp)];
     console.log(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, savedState, test } from './fixtures';
+import { expect, savedState, test, WEDNESDAY_AFTERNOON } from './fixtures';
 import {
   pageTitle,
   type Line,
@@ -10,9 +10,6 @@ import {
 import { expectAccessible } from './accessibility';
 import { MARGHERITA } from './seed';
 import { dialog, onTop, titleBar } from './steps';
-
-// Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 and delivers from 11:30 to 22:00.
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 
 const THIN_MARGHERITA: Line = { ...MARGHERITA, description: 'Large\nThin base' };
 const GARLIC_BREAD: Line = { name: 'Garlic Bread', description: '', quantity: 3, unitPrice: 4.5 };
@@ -58,7 +55,6 @@ test.describe('from the cart to the coupon step', () => {
     page,
     request,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await newtownCustomerWithCart(page, request, [THIN_MARGHERITA, GARLIC_BREAD]);
 
     const cart = await openCart(page);
@@ -125,7 +121,8 @@ test.describe('from the cart to the coupon step', () => {
     request,
     sandbox,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    // The longest journey: the question screens twice over, then a second order.
+    test.slow();
     await newtownCustomerWithCart(page, request, [THIN_MARGHERITA]);
 
     const toAddress = async () => {

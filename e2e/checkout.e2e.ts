@@ -23,7 +23,6 @@ import {
 
 // Newtown's hours are Sydney's: on a Wednesday afternoon it is open for pickup and delivery.
 test.use({ timezoneId: 'Australia/Sydney' });
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 const PLACE = '/api/mobile/secure/orders/place/v2';
 
 type SavedTree = { cart: Record<string, unknown>; routes: { component: string }[] };
@@ -51,7 +50,6 @@ async function atCheckout(
   request: Parameters<typeof registeredWithCart>[1],
   lines = [MARGHERITA],
 ) {
-  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
   await newtownCustomerWithCart(page, request, lines);
   const types = await toPaymentType(page, 'Pickup');
   await types.getByText('Cash on delivery', { exact: true }).click();
@@ -72,7 +70,6 @@ test.describe('checkout and order placement', () => {
   }) => {
     // The menu, every order screen and the history, each checked by axe.
     test.slow();
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await newtownCustomerWithCart(page, request, []);
     // Items with nothing to choose go straight into the cart.
     await menuRow(await openCategory(page, 'Sides'), 'Cheesy Garlic Bread').click();
@@ -144,7 +141,6 @@ test.describe('checkout and order placement', () => {
   }) => {
     // Two orders walked through every screen, each checked by axe.
     test.slow();
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await newtownCustomerWithCart(page, request, [MARGHERITA]);
     const types = await toPaymentType(page, 'Delivery');
     await types.getByText('Credit Card', { exact: true }).click();

@@ -28,8 +28,6 @@ const LINES: Line[] = [
   { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 4.5 },
 ];
 const GRAND_TOTAL = 40.5;
-// Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 (Sydney time).
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 
 test.use({ timezoneId: 'Australia/Sydney' });
 
@@ -145,7 +143,6 @@ async function homeUsable(page: Page) {
 
 /** A registered customer's pickup cart, answered up to the comments; "Continue" is next. */
 async function toComments(page: Page) {
-  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
   await chooseFirstStore(page, NEWTOWN);
   await registeredWithLines(page);
   return answerOrderQuestions(page, PICKUP_BY_SAM, 'CartComments', QUIET);

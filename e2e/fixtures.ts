@@ -5,8 +5,21 @@ import { API_PORT, DB_PORT } from './ports';
 export const SANDBOX = `http://127.0.0.1:${API_PORT}`;
 export const DATABASE = `http://127.0.0.1:${DB_PORT}`;
 
-/** Each journey starts from the seed, with an empty browser profile. */
+/**
+ * The browser's clock unless a journey installs its own: a Wednesday afternoon in Sydney (the
+ * journeys' time zone, set in playwright.config.ts), when every seeded store is open. The stores
+ * open and close by the hour, so a journey on the machine's clock would pass or fail by the time
+ * of day.
+ */
+export const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
+
+/** Each journey starts from the seed, with an empty browser profile, on the fixed clock. */
 export const test = base.extend<{ sandbox: Sandbox }>({
+  page: async ({ page }, run) => {
+    // A journey's own install later only moves this clock to its time.
+    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
+    await run(page);
+  },
   sandbox: [
     async ({ request }, use) => {
       const reset = await request.post(`${SANDBOX}/__admin/reset`);

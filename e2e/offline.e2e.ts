@@ -16,7 +16,6 @@ import {
 import { MARGHERITA, MENU, NEWTOWN } from './seed';
 import { titleBar, menuRow } from './steps';
 
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 const OFFLINE = 'Offline: showing the menu as last seen';
 
 // A text goes as its JSON form: Playwright sends a string body as it is.
@@ -63,7 +62,6 @@ test.describe('the menu without network', () => {
     request,
     sandbox,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await newtownCustomerWithCart(page, request, [MARGHERITA]);
     const suburbs = await toSuburbs(page);
     await expect(suburbs.getByTestId('list_item')).toHaveCount(8);
@@ -116,7 +114,6 @@ test.describe('the menu without network', () => {
     request,
     sandbox,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await chooseFirstStore(page, NEWTOWN);
     const user = await registeredUser(request, 'NEWTOWN');
     await restartWith(page, (tree) => {

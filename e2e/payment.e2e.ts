@@ -10,9 +10,6 @@ import {
 import { AMEX, MARGHERITA, VISA } from './seed';
 import { answerOrderQuestions, button, dialog, onTop, PICKUP_BY_SAM } from './steps';
 
-// Newtown takes pickup orders on Wednesdays from 11:00 to 22:00.
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-
 // The store's hours are Sydney's.
 test.use({ timezoneId: 'Australia/Sydney' });
 
@@ -21,7 +18,6 @@ type SavedTree = Parameters<Parameters<typeof restartWith>[1]>[0] & Record<strin
 
 /** A registered customer with a $36.00 pickup cart, answered up to the coupon step. */
 async function toCouponStep(page: Page, request: Request, change?: (tree: SavedTree) => void) {
-  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
   await newtownCustomerWithCart(page, request, [MARGHERITA]);
   if (change) await restartWith(page, change);
   return answerOrderQuestions(page, PICKUP_BY_SAM, 'RedeemCoupon');

@@ -13,9 +13,6 @@ import { answerOrderQuestions, menuRow, openCart, openCategory } from './steps';
 const STORE = 'MARRICKVILLE';
 const CODE = ClientConfig.clientCode;
 
-// Marrickville takes pickup orders on Wednesdays from 11:30 to 21:00.
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-
 /** `#RRGGBB` as the browser reports a computed colour. */
 function rgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
@@ -146,7 +143,6 @@ test.describe('the second restaurant’s build', () => {
       request,
       sandbox,
     }) => {
-      await page.clock.install({ time: WEDNESDAY_AFTERNOON });
       const user = await registeredUser(request, STORE);
       await page.goto('/');
       await expect(scene(page, 'Home').getByTestId('home_store_name')).toBeVisible();

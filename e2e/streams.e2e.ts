@@ -3,8 +3,6 @@ import { expect, test, type Sandbox } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredWithCart, scene } from './customer';
 import { titleBar, menuRow } from './steps';
 
-// Newtown is open on a Wednesday afternoon, Sydney time.
-const OPEN = new Date('2026-12-23T14:10:20+11:00');
 const LIMIT = 3;
 
 interface Streams {
@@ -38,7 +36,6 @@ test('no more than three database streams, however deep the customer goes', asyn
   request,
   sandbox,
 }) => {
-  await page.clock.install({ time: OPEN });
   await chooseFirstStore(page, 'Tavro Pizza Newtown');
   await registeredWithCart(page, request, 'NEWTOWN', [
     { name: 'Margherita', description: '', quantity: 1, unitPrice: 13.9 },

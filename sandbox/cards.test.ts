@@ -3,13 +3,14 @@ import { TEST_CARDS } from './cards.ts';
 import type { Sandbox } from './server.ts';
 import { call, startTestSandbox } from './testkit.ts';
 
+// The sandbox's own clock, fixed: "this month" and "last month" must not move during a run.
+const now = new Date(2026, 5, 17, 15, 30);
 let sb: Sandbox;
 beforeAll(async () => {
-  sb = await startTestSandbox();
+  sb = await startTestSandbox({ now: () => new Date(now) });
 });
 afterAll(() => sb.close());
 
-const now = new Date();
 const year = now.getFullYear();
 
 function form(fields: Record<string, string>): string {

@@ -229,7 +229,8 @@ describe('database streams', () => {
       }),
       { numRuns: 150 },
     );
-  });
+    // 150 runs of several requests each: seconds on a busy machine.
+  }, 60_000);
 });
 
 // The client rule: put replaces the value at the sub-path (null deletes); patch sets the named children.

@@ -1,6 +1,5 @@
-// `npm run e2e`: the browser journeys in Chromium. Debian's chromium (on PATH) or CHROME_PATH when
-// there is one; otherwise the Chromium that comes with `npm ci` (@sparticuz/chromium, unpacked
-// into the temporary folder on first use). A browser is never downloaded.
+// `npm run e2e`: the browser journeys in Chromium: CHROME_PATH when set, else Debian's chromium on
+// PATH. A browser is never downloaded; without one this says how to get one and stops.
 import { execFileSync, spawn } from 'node:child_process';
 
 function onPath() {
@@ -13,17 +12,14 @@ function onPath() {
   }
 }
 
-async function bundled() {
-  const { default: chromium } = await import('@sparticuz/chromium');
-  // Its own flag list is made for serverless hosts (no web security, one process); the journeys
-  // run with the same flags as with Debian's build.
-  return chromium.executablePath();
-}
-
-let path = process.env.CHROME_PATH || onPath();
+const path = process.env.CHROME_PATH || onPath();
 if (!path) {
-  path = await bundled();
-  console.log(`No Chromium on this machine: using the one from npm (${path})`);
+  console.error(
+    'The browser journeys need Chromium and none was found. Install Debian\'s "chromium"\n' +
+      '(sudo apt-get install -y chromium), set CHROME_PATH to a Chromium, or run `bash .ci/run`,\n' +
+      'which installs it and then runs every test.',
+  );
+  process.exit(1);
 }
 
 const child = spawn(

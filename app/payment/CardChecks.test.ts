@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import {
   CardMessages,
@@ -159,12 +159,16 @@ describe('isCardInvalid', () => {
     expect(isCardInvalid(december, new Date(2027, 0, 1))).toBe(CardMessages.expired);
   });
 
-  it('measures against the current time by default', () => {
-    const thisMonth = new Date();
-    const current = card({
-      expiryMonth: String(thisMonth.getMonth() + 1).padStart(2, '0'),
-      expiryYear: String(thisMonth.getFullYear()),
+  describe('by default, against the current time', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it('takes a card until its month ends, and refuses it from the next', () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const december = card({ expiryMonth: '12', expiryYear: '2026' });
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 59, 59));
+      expect(isCardInvalid(december)).toBe('');
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 0, 1));
+      expect(isCardInvalid(december)).toBe(CardMessages.expired);
     });
-    expect(isCardInvalid(current)).toBe('');
   });
 });
