@@ -6,7 +6,6 @@ import { Colors } from '../widgets/Colors';
 import { FooterButton } from '../widgets/FooterButton';
 import { ListItem } from '../widgets/ListItem';
 import { SubTitle } from '../widgets/SubTitle';
-import { Space, TypeSize } from '../widgets/Theme';
 
 export function AnswerScreen(props: { children: ReactNode; onContinue: () => void }) {
   return (
@@ -57,18 +56,12 @@ export function SavedAnswers<T extends SavedAnswer>(props: {
 }
 
 export const answerStyles = StyleSheet.create({
-  box: { marginHorizontal: Space.xxl, marginBottom: Space.xxl },
+  box: { marginHorizontal: 15, marginBottom: 15 },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1 },
-  label: {
-    fontSize: TypeSize.note,
-    textAlign: 'center',
-    color: Colors.text,
-    marginTop: Space.xxxl,
-    marginBottom: Space.l,
-  },
-  saved: { marginTop: Space.l },
+  label: { fontSize: 13, textAlign: 'center', color: Colors.text, marginTop: 20, marginBottom: 10 },
+  saved: { marginTop: 10 },
 });

@@ -9,7 +9,7 @@ import { FooterButton } from '../widgets/FooterButton';
 import { Line } from '../widgets/Line';
 import { MessageView } from '../widgets/MessageView';
 import { MinusButton, PlusButton, RemoveButton } from '../widgets/CountButtons';
-import { Space, Theme } from '../widgets/Theme';
+import { Theme } from '../widgets/Theme';
 import type { CartLine } from './CartRecords';
 import { lineTotalText, offersRemoval, priceBreakdown } from './cartRows';
 import { deliveryTypeRoute } from './orderRoutes';
@@ -96,12 +96,12 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginRight: Space.l },
+  name: { flex: 1, marginRight: 10 },
   secondLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: Space.s,
+    marginTop: 6,
   },
   footer: { alignSelf: 'stretch' },
 });

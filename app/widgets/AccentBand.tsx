@@ -2,7 +2,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue, type ViewProps, type ViewStyle } from 'react-native';
 import { Colors } from './Colors';
-import { Space } from './Theme';
 
 export interface AccentBandProps {
   color: ColorValue;
@@ -30,7 +29,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: Colors.sectionBackground,
-    paddingVertical: Space.m,
-    paddingHorizontal: Space.l,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
   },
 });

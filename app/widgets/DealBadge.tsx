@@ -1,7 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertHelper } from './AlertHelper';
 import { Colors } from './Colors';
-import { TypeSize } from './Theme';
 
 export interface DealBadgeProps {
   discounted?: boolean;
@@ -53,6 +52,6 @@ export function DealBadge({ discounted, insideControl }: DealBadgeProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tag: { borderWidth: 1, borderColor: Colors.deal, borderRadius: 3, paddingHorizontal: 3 },
-  text: { color: Colors.deal, fontSize: TypeSize.tag, fontWeight: 'bold' },
+  text: { color: Colors.deal, fontSize: 9, fontWeight: 'bold' },
   gap: { flexGrow: 1, minWidth: 6 },
 });

@@ -11,7 +11,6 @@ import { createPortal } from 'react-dom';
 import type { AlertButton } from './alertButtons';
 import { dialogQueue, type OpenDialog } from './dialogQueue';
 import { Colors } from './Colors';
-import { Space, TypeSize } from './Theme';
 
 // The browser has no alert dialog of its own for react-native-web, so the root view hosts this
 // modal layer. Plain DOM elements: it is web-only and wants real buttons and dialog roles. It is
@@ -179,21 +178,21 @@ const styles: Record<string, CSSProperties> = {
     fontFamily: font,
     color: Colors.strongText,
   },
-  title: { fontSize: 19, fontWeight: 600, marginBottom: Space.xl, overflowWrap: 'anywhere' },
+  title: { fontSize: 19, fontWeight: 600, marginBottom: 12, overflowWrap: 'anywhere' },
   message: {
-    fontSize: TypeSize.body,
+    fontSize: 15,
     lineHeight: '21px',
     color: Colors.secondaryText,
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
-    marginBottom: Space.m,
+    marginBottom: 8,
   },
   buttons: {
     display: 'flex',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: Space.xs,
-    marginTop: Space.l,
+    gap: 4,
+    marginTop: 10,
   },
   button: {
     minHeight: 44,
@@ -204,7 +203,7 @@ const styles: Record<string, CSSProperties> = {
     background: 'transparent',
     color: Colors.accent,
     fontFamily: font,
-    fontSize: TypeSize.body,
+    fontSize: 15,
     fontWeight: 600,
     cursor: 'pointer',
   },

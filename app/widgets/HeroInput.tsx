@@ -1,7 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Fonts } from './fonts';
 import { Colors } from './Colors';
-import { Space, TypeSize } from './Theme';
 
 export interface HeroInputProps {
   value: string;
@@ -47,9 +46,9 @@ const styles = StyleSheet.create({
     color: Colors.faintText,
     fontFamily: Fonts.thin,
     padding: 0,
-    paddingBottom: Space.xs,
+    paddingBottom: 4,
   },
   filled: { fontSize: 38, fontWeight: '200' },
   // Smaller while empty, so the placeholder sits lower and lighter than typed digits.
-  empty: { fontSize: TypeSize.heading, textAlignVertical: 'bottom' },
+  empty: { fontSize: 24, textAlignVertical: 'bottom' },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { HeroFooter } from './HeroFooter';
 import { HeroTitle } from './HeroTitle';
-import { Space } from './Theme';
 
 export interface MessageViewProps {
   heading: string;
@@ -23,5 +22,5 @@ export function MessageView({ heading, title, subTitle }: MessageViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-between' },
-  upper: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.l },
+  upper: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
 });

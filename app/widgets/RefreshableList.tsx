@@ -3,7 +3,6 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Colors } from './Colors';
-import { Space } from './Theme';
 
 export interface RefreshableListProps<T> {
   items: readonly T[];
@@ -35,5 +34,5 @@ export function RefreshableList<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: Space.l },
+  content: { paddingBottom: 10 },
 });

@@ -15,7 +15,6 @@ import {
 import { Colors } from './Colors';
 import { Icon } from './Icon';
 import type { RefreshableListProps } from './RefreshableList';
-import { Space, TypeSize } from './Theme';
 
 export type { RefreshableListProps } from './RefreshableList';
 
@@ -104,14 +103,14 @@ export function RefreshableList<T>({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  content: { paddingBottom: Space.l },
+  content: { paddingBottom: 10 },
   header: { height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     minHeight: 44,
     minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: Space.xl,
+    paddingHorizontal: 12,
   },
-  label: { color: Colors.link, fontSize: TypeSize.text, marginLeft: Space.s },
+  label: { color: Colors.link, fontSize: 14, marginLeft: 6 },
 });

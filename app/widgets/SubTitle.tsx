@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
-import { Space, TypeSize } from './Theme';
 
 export interface SubTitleProps {
   title: string;
@@ -21,8 +20,8 @@ const styles = StyleSheet.create({
   band: {
     alignSelf: 'stretch',
     backgroundColor: Colors.sectionBackground,
-    paddingVertical: Space.m,
-    paddingHorizontal: Space.xxl,
+    paddingVertical: 8,
+    paddingHorizontal: 15,
   },
-  title: { fontSize: TypeSize.note, fontWeight: 'bold', color: Colors.secondaryText },
+  title: { fontSize: 13, fontWeight: 'bold', color: Colors.secondaryText },
 });

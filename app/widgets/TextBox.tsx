@@ -1,7 +1,6 @@
 import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 import { Keyboard, StyleSheet, TextInput } from 'react-native';
 import { Colors } from './Colors';
-import { Space, TypeSize } from './Theme';
 
 export interface TextBoxProps {
   placeholder?: string;
@@ -70,12 +69,12 @@ const styles = StyleSheet.create({
     borderWidth: 0.5,
     borderColor: Colors.border,
     borderRadius: 2,
-    paddingHorizontal: Space.l,
+    paddingHorizontal: 10,
     paddingVertical: 0,
-    fontSize: TypeSize.body,
+    fontSize: 15,
     color: Colors.text,
     backgroundColor: Colors.background,
   },
-  multiline: { paddingVertical: Space.m, textAlignVertical: 'top' },
+  multiline: { paddingVertical: 8, textAlignVertical: 'top' },
   disabled: { backgroundColor: Colors.disabledBackground, color: Colors.disabledText },
 });

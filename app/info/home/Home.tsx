@@ -21,7 +21,7 @@ import { OfferCountUpdater } from '../../shell/sync/OfferCountUpdater';
 import { Colors } from '../../widgets/Colors';
 import { useLoyaltyEnabled, useOfferCount } from '../selectors';
 import { ListItem } from '../../widgets/ListItem';
-import { Space, Theme, TypeSize } from '../../widgets/Theme';
+import { Theme } from '../../widgets/Theme';
 import { HomeLinks, isLinkHidden, linkCount, linkRoute, type HomeLink } from './HomeLinks';
 import { openIfSupported } from '../store/openLink';
 
@@ -159,10 +159,10 @@ const styles = StyleSheet.create({
   storeName: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   powered: {
     textAlign: 'right',
-    fontSize: TypeSize.caption,
+    fontSize: 11,
     color: Colors.footnote,
-    paddingHorizontal: Space.xxl,
-    paddingVertical: Space.xl,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
   },
   poweredLink: { textDecorationLine: 'underline' },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../widgets/Colors';
-import { Space } from '../../widgets/Theme';
 
 export interface LoyaltyStampBarProps {
   current?: number;
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.stampFrame,
     borderRadius: 3,
-    padding: Space.xxs,
+    padding: 2,
   },
   inner: {
     flexDirection: 'row',

@@ -4,7 +4,6 @@ import { AccentBand } from '../../widgets/AccentBand';
 import { Colors } from '../../widgets/Colors';
 import { Fonts } from '../../widgets/fonts';
 import type { OfferRecord } from './OfferRecords';
-import { Space, TypeSize } from '../../widgets/Theme';
 
 export interface OfferCardProps {
   offer: OfferRecord;
@@ -44,16 +43,16 @@ export function OfferCard({ offer }: OfferCardProps) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    marginHorizontal: Space.l,
-    marginTop: Space.l,
+    marginHorizontal: 10,
+    marginTop: 10,
     backgroundColor: Colors.background,
   },
-  title: { flexShrink: 1, fontSize: TypeSize.text, fontWeight: 'bold', color: Colors.text },
-  subTitle: { fontSize: TypeSize.small, color: Colors.mutedText, marginLeft: Space.l },
+  title: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: Colors.text },
+  subTitle: { fontSize: 12, color: Colors.mutedText, marginLeft: 10 },
   body: {
     alignItems: 'center',
-    paddingVertical: Space.xxl,
-    paddingHorizontal: Space.xxl,
+    paddingVertical: 15,
+    paddingHorizontal: 15,
     borderWidth: 0.5,
     borderTopWidth: 0,
     borderColor: Colors.border,
@@ -65,17 +64,12 @@ const styles = StyleSheet.create({
     color: Colors.waitingTitle,
     textAlign: 'center',
   },
-  description: {
-    fontSize: TypeSize.note,
-    color: Colors.text,
-    textAlign: 'center',
-    marginTop: Space.s,
-  },
+  description: { fontSize: 13, color: Colors.text, textAlign: 'center', marginTop: 6 },
   tnc: {
-    fontSize: TypeSize.caption,
+    fontSize: 11,
     fontStyle: 'italic',
     color: Colors.mutedText,
     textAlign: 'center',
-    marginTop: Space.m,
+    marginTop: 8,
   },
 });

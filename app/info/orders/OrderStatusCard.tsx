@@ -6,7 +6,6 @@ import { Colors } from '../../widgets/Colors';
 import { Fonts } from '../../widgets/fonts';
 import type { OrderRecord } from './OrderRecords';
 import { orderStatusView } from './orderStatus';
-import { Space, TypeSize } from '../../widgets/Theme';
 
 export interface OrderStatusCardProps {
   order: OrderRecord;
@@ -98,29 +97,29 @@ export function OrderStatusCard({ order, onViewOrder, onCallStore }: OrderStatus
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    marginHorizontal: Space.l,
-    marginTop: Space.l,
+    marginHorizontal: 10,
+    marginTop: 10,
     backgroundColor: Colors.background,
   },
   // The order's type and date sit at the top of the band, not centred.
   band: { alignItems: 'stretch' },
-  headerText: { fontSize: TypeSize.note, color: Colors.text },
+  headerText: { fontSize: 13, color: Colors.text },
   body: {
     alignItems: 'center',
-    paddingVertical: Space.xxl,
-    paddingHorizontal: Space.xxl,
+    paddingVertical: 15,
+    paddingHorizontal: 15,
     borderWidth: 0.5,
     borderTopWidth: 0,
     borderColor: Colors.border,
   },
   title: { fontSize: 28, fontWeight: '200', fontFamily: Fonts.thin, textAlign: 'center' },
   message: {
-    fontSize: TypeSize.small,
+    fontSize: 12,
     color: Colors.mutedText,
     textAlign: 'center',
-    marginTop: Space.s,
+    marginTop: 6,
   },
-  buttons: { flexDirection: 'row', marginTop: Space.xl },
+  buttons: { flexDirection: 'row', marginTop: 12 },
   gap: { width: 10 },
   // Small outlined buttons, still a full 44 high to tap.
   button: {
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: Space.xl,
+    paddingHorizontal: 12,
   },
-  buttonText: { fontSize: TypeSize.note },
+  buttonText: { fontSize: 13 },
 });
