@@ -17,7 +17,12 @@ function chromiumPath(): string {
   }
 }
 
-const sandboxEnv = { SANDBOX_API_PORT: String(API_PORT), SANDBOX_DB_PORT: String(DB_PORT) };
+const sandboxEnv = {
+  SANDBOX_API_PORT: String(API_PORT),
+  SANDBOX_DB_PORT: String(DB_PORT),
+  // Browser calls are answered for the two served builds only.
+  SANDBOX_APP_ORIGINS: [APP_PORT, SECOND_APP_PORT].map((p) => `http://127.0.0.1:${p}`).join(','),
+};
 const appEnv = {
   ORVANTA_SERVER_URL: `http://127.0.0.1:${API_PORT}/api`,
   ORVANTA_DATABASE_URL: `http://127.0.0.1:${DB_PORT}`,

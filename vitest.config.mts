@@ -33,7 +33,7 @@ export default mergeConfig(
             ...shared,
             name: 'node',
             environment: 'node',
-            include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts'],
+            include: ['sandbox/**/*.test.ts', 'scripts/**/*.test.ts', 'android/**/*.test.ts'],
           },
         },
         {

@@ -34,7 +34,7 @@ export function serveBuild(dir: string): Promise<Server> {
 /** Builds the web app for the sandbox at these addresses and serves it; returns its address. */
 export async function buildAndServe(
   outDir: string,
-  sandbox: { apiUrl: string; dbUrl: string },
+  sandbox: { apiUrl: string; dbUrl: string; allowOrigin(origin: string): void },
 ): Promise<{ server: Server; appUrl: string }> {
   const built = spawnSync(
     'node_modules/.bin/vite',
@@ -52,7 +52,10 @@ export async function buildAndServe(
   );
   if (built.status !== 0) throw new Error('web build failed');
   const server = await serveBuild(join(process.cwd(), outDir));
-  return { server, appUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+  const appUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  // The sandbox answers browsers from the app's own origin only.
+  sandbox.allowOrigin(appUrl);
+  return { server, appUrl };
 }
 
 export function launchChromium(): Promise<Browser> {

@@ -68,9 +68,15 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-async function startSandbox(): Promise<ChildProcess> {
+/** `appOrigin`: the served app's, the one origin the sandbox answers browsers from. */
+async function startSandbox(appOrigin: string): Promise<ChildProcess> {
   const child = spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], {
-    env: { ...process.env, SANDBOX_API_PORT: String(API), SANDBOX_DB_PORT: String(DB) },
+    env: {
+      ...process.env,
+      SANDBOX_API_PORT: String(API),
+      SANDBOX_DB_PORT: String(DB),
+      SANDBOX_APP_ORIGINS: appOrigin,
+    },
     stdio: 'ignore',
   });
   for (let i = 0; i < 100; i++) {
@@ -143,8 +149,8 @@ const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 async function main(): Promise<void> {
   [API, DB] = [await freePort(), await freePort()];
   const [appDir, bareDir] = [buildApp(), buildBare()];
-  const sandbox = await startSandbox();
   const app = await serve(appDir);
+  const sandbox = await startSandbox(app.url);
   const bare = await serve(bareDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),

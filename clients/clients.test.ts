@@ -5,6 +5,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { ClientBuild } from '../app/clientBuild/ClientBuild';
+import { mergePalette } from '../app/widgets/Colors';
+import { contrastRatio } from '../app/widgets/contrast';
 import { BaseTheme, mergeTheme } from '../app/widgets/Theme';
 import { loadSeed } from '../sandbox/seed';
 import { chosenClient, clientModulePath } from './chosen.cjs';
@@ -19,6 +21,8 @@ const seed = loadSeed();
 
 const COLOUR =
   /^(#[0-9a-f]{3}|#[0-9a-f]{6}|#[0-9a-f]{8}|rgba?\([\d\s.,]+\)|white|black|grey|transparent)$/i;
+
+const NEUTRAL = /^(white|black|#fff|#ffffff|#000|#000000|transparent)$/i;
 
 /** Every leaf under a key that names a colour, with its path. */
 function colourLeaves(value: unknown, path = ''): [string, unknown][] {
@@ -99,6 +103,52 @@ describe.each(clients)('the $folder build', ({ folder, build }) => {
     const merged = mergeTheme(BaseTheme, build.theme);
     expect(Object.keys(merged).sort()).toEqual(Object.keys(BaseTheme).sort());
     for (const [name, colour] of colourLeaves(merged)) expect(colour, name).toMatch(COLOUR);
+  });
+
+  it('draws its bar, cart count, count badges and footer at AA contrast', () => {
+    const theme = mergeTheme(BaseTheme, build.theme);
+    const palette = mergePalette(build.colors);
+    const bar = String(theme.navBgColor);
+    const onBar = String(theme.navFgColor);
+    const pairs = [
+      { what: 'title bar text and tags', fg: onBar, bg: bar, min: 4.5 },
+      { what: 'the cart count', fg: onBar, bg: String(theme.navCartCount.bgColor), min: 4.5 },
+      // The count's circle is ringed in the bar's text colour: the ring must show on the bar.
+      { what: 'the cart count’s ring on the bar', fg: onBar, bg: bar, min: 3 },
+      {
+        what: 'footer button labels',
+        fg: String(theme.footerButton.text.color),
+        bg: String(theme.footerButton.container.backgroundColor),
+        min: 4.5,
+      },
+      { what: 'a row’s count badge', fg: palette.onColor, bg: palette.badge, min: 4.5 },
+    ];
+    for (const { what, fg, bg, min } of pairs) {
+      expect(contrastRatio(fg, bg), `${what}: ${fg} on ${bg}`).toBeGreaterThanOrEqual(min);
+    }
+  });
+
+  it('draws no colour of another restaurant that it does not set itself', () => {
+    const own = (b: ClientBuild) =>
+      new Set(
+        [...colourLeaves(b.theme), ...Object.entries(b.colors ?? {})].map(([, c]) =>
+          String(c).toLowerCase(),
+        ),
+      );
+    const mine = own(build);
+    const drawn = [
+      ...colourLeaves(mergeTheme(BaseTheme, build.theme)),
+      ...Object.entries(mergePalette(build.colors)),
+    ];
+    for (const other of clients.filter((c) => c.folder !== folder)) {
+      // White and black belong to no one.
+      const theirs = [...own(other.build)].filter((c) => !mine.has(c) && !NEUTRAL.test(c));
+      for (const [name, colour] of drawn) {
+        expect(theirs, `${name} is ${other.folder}'s ${String(colour)}`).not.toContain(
+          String(colour).toLowerCase(),
+        );
+      }
+    }
   });
 
   it('has its 4:3 pictures as JPEG or PNG of at most 100 KB, and the card marks as PNG', () => {

@@ -139,6 +139,60 @@ test.describe('registration, settings and saved cards', () => {
     await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
   });
 
+  test('five wrong codes void the code: the server says so and a new registration is needed', async ({
+    page,
+    sandbox,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    await ribbon(page, 'SIGN UP').click();
+    await sendNumber(page, MOBILE);
+    const code = await smsCode(sandbox, MOBILE);
+    const wrong = code === '0000' ? '1111' : '0000';
+    for (let i = 0; i < 4; i++) {
+      await sendCode(page, wrong);
+      await expect(dialog(page)).toContainText('Invalid Verification Code');
+      await dialog(page).getByRole('button', { name: 'Try Again' }).click();
+    }
+    await sendCode(page, wrong);
+    await expect(dialog(page)).toContainText(
+      'Message: Too many wrong codes: this code no longer works. Please register again.',
+    );
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    // The right code no longer signs in either.
+    await sendCode(page, code);
+    await expect(dialog(page)).toContainText('Too many wrong codes');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(confirmation(page)).toBeVisible();
+    expect(((await savedState(page)) as Tree).user.status).not.toBe('REGISTERED');
+    await expectAccessible(page, 'the code screen after a voided code');
+  });
+
+  test('too many codes asked for one number: the server says when to try again', async ({
+    page,
+    request,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    const headers = { 'Client-code': 'TAVRO', 'Content-type': 'application/json' };
+    for (let i = 0; i < 5; i++) {
+      const sent = await request.post(`${SANDBOX}/api/mobile/unsecure/register`, {
+        headers,
+        data: { mobileNumber: MOBILE, storeCode: 'NEWTOWN' },
+      });
+      expect(sent.status()).toBe(200);
+    }
+    await ribbon(page, 'SIGN UP').click();
+    await registration(page).getByLabel('Mobile number').fill(MOBILE);
+    await registration(page).getByRole('button', { name: 'Register' }).click();
+    await expect(dialog(page)).toContainText('Error');
+    await expect(dialog(page)).toContainText(
+      /Message: Too many codes were sent to 0412345678\. Please try again in \d+ minutes\./,
+    );
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    // Nothing was sent: the number screen stays.
+    await expect(confirmation(page)).toHaveCount(0);
+    await expect(registration(page)).toBeVisible();
+  });
+
   test('back on the code screen shows the number screen with the number, unregistered', async ({
     page,
   }) => {
@@ -173,6 +227,7 @@ test.describe('registration, settings and saved cards', () => {
       /Update Mobile Number/,
       /Clear Cart/,
       /Manage Credit Cards/,
+      /About Us/,
     ]);
     // No cart button on Settings.
     await expect(page.getByTestId('title_bar').getByTestId('shopping_cart')).toHaveCount(0);
@@ -226,7 +281,9 @@ test.describe('registration, settings and saved cards', () => {
     await expectAccessible(page, 'Manage Saved Cards');
 
     await manage.getByTestId('saved_card').first().click();
-    await expect(dialog(page)).toContainText('Are you sure you want to delete this card.');
+    await expect(dialog(page)).toContainText(
+      'Are you sure you want to delete Visa ending in 4242?',
+    );
     await dialog(page).getByRole('button', { name: 'No' }).click();
     await expect(manage.getByTestId('saved_card')).toHaveCount(2);
 

@@ -61,7 +61,7 @@ test.describe('from the cart to the coupon step', () => {
     const rows = cart.getByTestId('cart_line');
     await expect(rows).toHaveCount(2);
     await expect(rows.nth(0).getByTestId('cart_line_description')).toHaveText('Large\nThin base');
-    await expect(rows.nth(1).getByTestId('cart_line_breakdown')).toHaveText('3 x 4.5');
+    await expect(rows.nth(1).getByTestId('cart_line_breakdown')).toHaveText('3 x $4.50');
     await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$13.50');
     await expect(cart.getByTestId('cart_item_total')).toHaveText('$49.50');
     await cart.getByRole('button', { name: 'Increase Garlic Bread' }).click();

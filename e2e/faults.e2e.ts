@@ -25,9 +25,9 @@ import {
 
 const LINES: Line[] = [
   { name: 'Margherita', description: 'Large\nThin base', quantity: 2, unitPrice: 18 },
-  { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 4.5 },
+  { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 6.5 },
 ];
-const GRAND_TOTAL = 40.5;
+const GRAND_TOTAL = 42.5;
 
 test.use({ timezoneId: 'Australia/Sydney' });
 

@@ -203,7 +203,7 @@ test.describe('a card just entered', () => {
     await types.getByText('Credit Card', { exact: true }).click();
     await expect(dialog(page)).toContainText('Found Credit Card');
     await expect(dialog(page)).toContainText(
-      'Would you like to use the the credit card you just entered? Click No to enter the card details again.',
+      'Would you like to use the credit card you just entered? Click No to enter the card details again.',
     );
     await dialog(page).getByRole('button', { name: 'Yes' }).click();
     await onTop(page, 'Checkout', 'Checkout');

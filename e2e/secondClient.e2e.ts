@@ -5,12 +5,15 @@ import { readFileSync } from 'node:fs';
 import { ClientConfig } from '../clients/halden/ClientConfig';
 import { Fonts } from '../clients/halden/fonts';
 import { Texts } from '../clients/halden/texts';
+import { Colors } from '../clients/halden/colors';
 import { Theme } from '../clients/halden/theme';
+import { Theme as TavroTheme } from '../clients/tavro/theme';
 import { registeredUser, restartWith, ribbon, scene, type Tree } from './customer';
 import { expect, savedState, test } from './fixtures';
 import { answerOrderQuestions, menuRow, openCart, openCategory } from './steps';
 
 const STORE = 'MARRICKVILLE';
+const TAVRO_FOOTER = String(TavroTheme.footerButton.container.backgroundColor).toUpperCase();
 const CODE = ClientConfig.clientCode;
 
 /** `#RRGGBB` as the browser reports a computed colour. */
@@ -106,6 +109,16 @@ test.describe('the second restaurant’s build', () => {
       'background-color',
       rgb(Theme.navCartCount.bgColor),
     );
+    // Ringed in the bar's text colour, so the count stands out on the teal bar.
+    await expect(page.getByTestId('cart_count')).toHaveCSS('border-top-color', rgb('#FFFFFF'));
+    // The Offers count is drawn in this client's colour, not the other restaurant's.
+    const offersBadge = home
+      .getByTestId('list_item')
+      .filter({ hasText: 'Offers' })
+      .getByTestId('list_item_badge');
+    await expect(offersBadge).toHaveText('2');
+    await expect(offersBadge).toHaveCSS('background-color', rgb(Colors.badge));
+    expect(Colors.badge.toUpperCase()).not.toBe(TAVRO_FOOTER);
 
     // After the restart the selected store's topic is followed: the client code, a dot, the store.
     const dialog = page.getByRole('alertdialog', { name: 'Steamer special' });
@@ -178,8 +191,19 @@ test.describe('the second restaurant’s build', () => {
       const thanks = scene(page, 'OrderSuccess');
       await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
       await expectAccessible(page, 'Thank You');
-      // Loyalty is off: no card on the confirmation.
+      // Loyalty is off: no card on the confirmation. The title and what it says stand together
+      // in the middle of a phone's screen, not at its two ends.
       await expect(thanks.getByTestId('loyalty_balance')).toHaveCount(0);
+      await page.setViewportSize({ width: 390, height: 844 });
+      const title = await thanks.getByRole('heading', { name: 'Thank You' }).boundingBox();
+      const said = await thanks.getByTestId('hero_footer').boundingBox();
+      expect(title && said).toBeTruthy();
+      expect(said!.y - (title!.y + title!.height)).toBeLessThan(60);
+      expect(Math.abs(said!.x + said!.width / 2 - 195)).toBeLessThanOrEqual(2);
+      const line = await thanks
+        .getByText('Order successfully placed', { exact: true })
+        .boundingBox();
+      expect(Math.abs(line!.x + line!.width / 2 - 195)).toBeLessThanOrEqual(2);
 
       // The sandbox holds every client's orders; this one is HALDEN's only order.
       const orders = (

@@ -37,7 +37,13 @@ export function handleAdmin(
   if (is('GET', '/orders')) return sendJson(res, 200, deps.api.allOrders());
   const status = /^\/orders\/([^/]+)\/status$/.exec(rest);
   if (status !== null && method === 'POST') {
-    return sendJson(res, 200, deps.api.updateOrderStatus(decodeURIComponent(status[1]), json()));
+    let id: string;
+    try {
+      id = decodeURIComponent(status[1]);
+    } catch {
+      throw new HttpError(400, `The order id in ${rest} is not a valid percent-encoded text`);
+    }
+    return sendJson(res, 200, deps.api.updateOrderStatus(id, json()));
   }
   if (is('POST', '/push')) {
     const { topic, title, body: text, data } = json();

@@ -420,7 +420,15 @@ describe('coupons, offers and loyalty', () => {
       expect.arrayContaining(['title', 'subTitle', 'heading', 'subHeading', 'couponCode']),
     );
     expect(
-      (await suggest('SURRY_HILLS', deliveryCart({ storeCode: 'SURRY_HILLS' }))).json,
+      (
+        await suggest(
+          'SURRY_HILLS',
+          deliveryCart({
+            storeCode: 'SURRY_HILLS',
+            cartItems: [{ name: 'Margherita', description: '', quantity: 2, unitPrice: 18.4 }],
+          }),
+        )
+      ).json,
     ).toMatchObject({ couponCode: 'FEAST5' });
     const none = await suggest('NEWTOWN', dealsOnly);
     expect([none.status, none.text]).toEqual([204, '']);

@@ -41,6 +41,8 @@ export interface OpenStream {
 }
 
 const LOG_SIZE = 200;
+/** Bodies are logged up to this many characters: the log must not hold 200 bodies of 1 MB. */
+export const LOGGED_BODY = 64 * 1024;
 
 export function parseFault(value: unknown, id: number): Fault {
   if (!isRecord(value)) throw new HttpError(400, 'A fault is a JSON object');
@@ -174,7 +176,10 @@ export class Control {
       method: req.method ?? 'GET',
       path: req.url ?? '/',
       headers,
-      body: maskCardData(body),
+      body:
+        body.length > LOGGED_BODY
+          ? `${maskCardData(body.slice(0, LOGGED_BODY))}… (${body.length} characters in all)`
+          : maskCardData(body),
       status: null,
     };
     this.log.push(entry);

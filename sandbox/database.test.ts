@@ -94,7 +94,7 @@ describe('database REST', () => {
     ]);
   });
 
-  it("lets this machine's pages call it, preflight included, and refuses other origins", async () => {
+  it("lets the app's pages call it, preflight included, and refuses other origins", async () => {
     const res = await fetch(url('/a.json'), {
       method: 'OPTIONS',
       headers: {
@@ -107,14 +107,21 @@ describe('database REST', () => {
     expect(res.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:8080');
     expect(res.headers.get('access-control-allow-methods')).toContain('PUT');
     expect(res.headers.get('access-control-allow-headers')).toContain('cache-control');
-    const local = await fetch(url('/a.json'), { headers: { Origin: 'http://localhost:5173' } });
-    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
-    const foreign = await fetch(url('/a.json'), {
-      method: 'PUT',
-      headers: { Origin: 'https://evil.example' },
-      body: '1',
-    });
-    expect(foreign.status).toBe(403);
+    const local = await fetch(url('/a.json'), { headers: { Origin: 'http://localhost:8080' } });
+    expect(local.headers.get('access-control-allow-origin')).toBe('http://localhost:8080');
+    // Another page of this machine is as foreign as a page elsewhere.
+    for (const origin of [
+      'https://evil.example',
+      'http://localhost:3000',
+      'http://127.0.0.1:5173',
+    ]) {
+      const foreign = await fetch(url('/a.json'), {
+        method: 'PUT',
+        headers: { Origin: origin },
+        body: '1',
+      });
+      expect(foreign.status).toBe(403);
+    }
   });
 });
 
@@ -313,7 +320,8 @@ describe('the stream redirect', () => {
     expect((await at('null', 'OPTIONS')).status).toBe(204);
     expect((await at('null', 'PUT')).status).toBe(403);
     expect((await at('null', 'GET', sb.dbUrl)).status).toBe(403);
-    expect((await at('http://127.0.0.1:5173', 'PUT')).status).toBe(200);
+    expect((await at('http://127.0.0.1:8080', 'PUT')).status).toBe(200);
+    expect((await at('http://127.0.0.1:5173', 'PUT')).status).toBe(403);
     expect((await at('https://example.com')).status).toBe(403);
   });
 });

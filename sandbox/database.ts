@@ -7,6 +7,8 @@ import type { Control, OpenStream } from './control.ts';
 import {
   HttpError,
   isRecord,
+  jsonDepth,
+  MAX_DEPTH,
   openEventStream,
   pathOf,
   queryOf,
@@ -36,6 +38,10 @@ function hasControlChar(key: string): boolean {
 }
 
 function checkKey(key: string, what: string): void {
+  // A key the tree's objects can't hold as their own would vanish from the write.
+  if (key === '__proto__') {
+    throw new HttpError(400, what, { error: `${what}: "__proto__" is not a key it can store` });
+  }
   if (key === '' || BAD_KEY.test(key) || hasControlChar(key) || Buffer.byteLength(key) > 768) {
     throw new HttpError(400, what, { error: `${what}: ${JSON.stringify(key)}` });
   }
@@ -323,13 +329,13 @@ export class RealtimeDatabase {
         return;
       }
       case 'PUT': {
-        const value = parseData(body);
+        const value = parseData(body, path);
         this.set(path, value);
         answer(this.read(path));
         return;
       }
       case 'PATCH': {
-        const value = parseData(body);
+        const value = parseData(body, path);
         if (!isRecord(value)) {
           throw new HttpError(400, 'Invalid data', { error: 'PATCH needs an object of children' });
         }
@@ -338,7 +344,8 @@ export class RealtimeDatabase {
         return;
       }
       case 'POST': {
-        const value = parseData(body);
+        // The pushed child is one level below the path.
+        const value = parseData(body, [...path, '']);
         const name = this.nextPushId();
         this.set([...path, name], value);
         if (silent) sendEmpty(res, 204);
@@ -371,12 +378,20 @@ export class RealtimeDatabase {
   }
 }
 
-function parseData(body: string): unknown {
+function parseData(body: string, path: readonly string[]): unknown {
+  let value: unknown;
   try {
-    return JSON.parse(body) as unknown;
+    value = JSON.parse(body) as unknown;
   } catch {
     throw new HttpError(400, 'Invalid data', {
       error: "Invalid data; couldn't parse JSON object, array, or value.",
     });
   }
+  // The tree is at most MAX_DEPTH levels deep, counted from its root.
+  if (path.length + jsonDepth(value) > MAX_DEPTH) {
+    throw new HttpError(400, 'Invalid data', {
+      error: `Invalid data; the tree may nest at most ${MAX_DEPTH} levels deep`,
+    });
+  }
+  return value;
 }

@@ -9,34 +9,52 @@ export class HttpError extends Error {
     readonly status: number,
     message: string,
     readonly json?: unknown,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
+/** Beyond this the rest of a body too large is not even read: the connection is cut. */
+const MAX_DRAINED_BYTES = 16 * MAX_BODY_BYTES;
+
+/**
+ * The request body as text. One over MAX_BODY_BYTES is read to its end and thrown away, so the
+ * client gets its 413 answer rather than a reset connection.
+ */
 export function readBody(req: IncomingMessage): Promise<string> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const tooLarge = (): HttpError =>
+      new HttpError(413, `The request body is larger than ${MAX_BODY_BYTES} bytes`);
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > MAX_DRAINED_BYTES) {
+      reject(tooLarge());
+      req.resume();
+      return;
+    }
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpError(413, 'Request body too large'));
+      if (size > MAX_DRAINED_BYTES) {
         req.destroy();
         return;
       }
-      chunks.push(chunk);
+      if (size <= MAX_BODY_BYTES) chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => {
+      if (size > MAX_BODY_BYTES) reject(tooLarge());
+      else resolve(Buffer.concat(chunks).toString('utf8'));
+    });
     req.on('error', reject);
   });
 }
 
-// Pages served from this machine (the web app, on whatever port) may call; a page from anywhere
-// else must not be able to drive the sandbox's data or its admin API from a developer's browser.
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/;
-
+// Only the app's own pages may call from a browser: any other page, even one served from this
+// machine, must not be able to drive the sandbox's data or its admin API.
 export interface OriginRule {
+  /** the origins of the served app (e.g. http://127.0.0.1:8080) */
+  origins: ReadonlySet<string>;
   /**
    * Also answer the origin "null": browsers send it on a request that a redirect took from one
    * origin to another (the database stream's redirect does).
@@ -45,16 +63,25 @@ export interface OriginRule {
 }
 
 function allowed(origin: string, rule: OriginRule): boolean {
-  return LOOPBACK_ORIGIN.test(origin) || (rule.allowNullOrigin === true && origin === 'null');
+  return rule.origins.has(origin) || (rule.allowNullOrigin === true && origin === 'null');
 }
 
-/** False for a browser request from a page that is not served from this machine. */
-export function isAllowedOrigin(req: IncomingMessage, rule: OriginRule = {}): boolean {
+/** False for a browser request from a page that is not the app's. */
+export function isAllowedOrigin(req: IncomingMessage, rule: OriginRule): boolean {
   const origin = req.headers.origin;
   return origin === undefined || allowed(origin, rule);
 }
 
-export function setCors(req: IncomingMessage, res: ServerResponse, rule: OriginRule = {}): void {
+/**
+ * True when the request names this server by one of its own addresses: a page of another site
+ * whose name was pointed at 127.0.0.1 sends its own host name, and is refused.
+ */
+export function isOwnHost(req: IncomingMessage, port: number): boolean {
+  const host = (req.headers.host ?? '').toLowerCase();
+  return host === `127.0.0.1:${port}` || host === `localhost:${port}`;
+}
+
+export function setCors(req: IncomingMessage, res: ServerResponse, rule: OriginRule): void {
   const origin = req.headers.origin;
   if (origin === undefined || !allowed(origin, rule)) return;
   res.setHeader('Access-Control-Allow-Origin', origin);
@@ -79,14 +106,20 @@ export function sendJson(
   status: number,
   value: unknown,
   pretty = false,
+  headers: Record<string, string> = {},
 ): void {
   const text = pretty ? JSON.stringify(value, null, 2) : JSON.stringify(value);
-  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(status, { ...headers, 'Content-Type': 'application/json; charset=utf-8' });
   res.end(text === undefined ? 'null' : text);
 }
 
-export function sendText(res: ServerResponse, status: number, text: string): void {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+export function sendText(
+  res: ServerResponse,
+  status: number,
+  text: string,
+  headers: Record<string, string> = {},
+): void {
+  res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
   res.end(text);
 }
 
@@ -101,8 +134,11 @@ export function sendError(res: ServerResponse, error: unknown): void {
     return;
   }
   if (error instanceof HttpError) {
-    if (error.json !== undefined) sendJson(res, error.status, error.json);
-    else sendText(res, error.status, error.message);
+    // A client may still be sending a body this large: the connection is not used again.
+    const headers =
+      error.status === 413 ? { ...error.headers, Connection: 'close' } : error.headers;
+    if (error.json !== undefined) sendJson(res, error.status, error.json, false, headers);
+    else sendText(res, error.status, error.message, headers);
     return;
   }
   const message = errorText(error);
@@ -110,14 +146,38 @@ export function sendError(res: ServerResponse, error: unknown): void {
   sendText(res, 500, `Internal error: ${message}`);
 }
 
-/** Parses a JSON request body; a body that is not JSON is the caller's fault. */
+/** The deepest nesting a JSON body or a database write may have, as the hosted database allows. */
+export const MAX_DEPTH = 32;
+
+/** How deeply objects and lists nest in a value (a plain value is 0), counted without recursion. */
+export function jsonDepth(value: unknown): number {
+  let deepest = 0;
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [node, depth] = stack.pop()!;
+    if (typeof node !== 'object' || node === null) continue;
+    const level = depth + 1;
+    if (level > deepest) deepest = level;
+    // Far enough: the caller only needs to know it is too deep.
+    if (level > MAX_DEPTH + 1) return level;
+    for (const child of Object.values(node)) stack.push([child, level]);
+  }
+  return deepest;
+}
+
+/** Parses a JSON request body; a body that is not JSON, or nested too deep, is the caller's fault. */
 export function parseJsonBody(body: string): unknown {
   if (body.trim() === '') throw new HttpError(400, 'The request body must be JSON');
+  let value: unknown;
   try {
-    return JSON.parse(body) as unknown;
+    value = JSON.parse(body) as unknown;
   } catch {
     throw new HttpError(400, 'The request body is not valid JSON');
   }
+  if (jsonDepth(value) > MAX_DEPTH) {
+    throw new HttpError(400, `The request body nests deeper than ${MAX_DEPTH} levels`);
+  }
+  return value;
 }
 
 /** What a thrown value says, for the log. */

@@ -1,6 +1,7 @@
 // Command-line start: tsx sandbox/main.ts [--seed DIR]
 // Env: SANDBOX_API_PORT (4100), SANDBOX_DB_PORT (4101), SANDBOX_SEED, SANDBOX_KEEPALIVE_MS,
-// SANDBOX_DB_REDIRECT (1: streams are redirected), SANDBOX_DB_STREAM_PORT (0: a free port).
+// SANDBOX_DB_REDIRECT (1: streams are redirected), SANDBOX_DB_STREAM_PORT (0: a free port),
+// SANDBOX_APP_ORIGINS (the served app's origins, comma-separated).
 import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
 import { errorText } from './http.ts';
@@ -26,6 +27,15 @@ function seedDir(argv: string[]): string | undefined {
   return env !== undefined && env !== '' ? resolve(env) : undefined;
 }
 
+/** A comma-separated list of the app's origins; unset, npm start's defaults. */
+function origins(text: string | undefined): string[] | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  return text
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '');
+}
+
 async function main(): Promise<void> {
   const keepAlive = process.env.SANDBOX_KEEPALIVE_MS;
   const sandbox = await startSandbox({
@@ -35,6 +45,7 @@ async function main(): Promise<void> {
     keepAliveMs: keepAlive !== undefined && keepAlive !== '' ? Number(keepAlive) : undefined,
     streamRedirect: process.env.SANDBOX_DB_REDIRECT === '1',
     dbStreamPort: port('SANDBOX_DB_STREAM_PORT', 0),
+    appOrigins: origins(process.env.SANDBOX_APP_ORIGINS),
   });
   console.log(`[sandbox] ordering server  ${sandbox.apiUrl}/api`);
   console.log(`[sandbox] card tokens      ${sandbox.apiUrl}/v1/tokens`);

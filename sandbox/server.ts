@@ -10,6 +10,7 @@ import { Control, eventData, type ServerName } from './control.ts';
 import { RealtimeDatabase } from './database.ts';
 import {
   isAllowedOrigin,
+  isOwnHost,
   isPreflight,
   openEventStream,
   pathOf,
@@ -43,7 +44,14 @@ export interface SandboxOptions {
   dbStreamPort?: number;
   /** the time as the sandbox reads it (coupon dates, order and SMS times); default the real clock */
   now?: Clock;
+  /**
+   * Origins of the served app, the only pages a browser may call from; default
+   * http://127.0.0.1:8080 and http://localhost:8080 (npm start's)
+   */
+  appOrigins?: readonly string[];
 }
+
+export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
 
 export interface Sandbox {
   /** e.g. http://127.0.0.1:4100; the REST API is under `${apiUrl}/api` */
@@ -54,6 +62,8 @@ export interface Sandbox {
   dbStreamUrl: string;
   apiPort: number;
   dbPort: number;
+  /** lets pages of one more origin call (an app served on a port chosen after the start) */
+  allowOrigin(origin: string): void;
   close(): Promise<void>;
 }
 
@@ -84,6 +94,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
   const control = new Control();
   const db = new RealtimeDatabase(control, keepAliveMs);
+  const origins = new Set(options.appOrigins ?? DEFAULT_APP_ORIGINS);
+  const appRule = { origins };
+  // Filled in once the servers listen.
+  const ports = { api: -1, db: -1, stream: -1 };
   const now = options.now ?? realClock;
   const cards = new CardVault(now);
   const push = new PushHub(control, keepAliveMs);
@@ -157,8 +171,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const apiServer = createServer((req, res) => {
     void (async () => {
       try {
-        if (!isAllowedOrigin(req)) return sendText(res, 403, 'Origin not allowed');
-        setCors(req, res);
+        if (!isOwnHost(req, ports.api)) return sendText(res, 421, 'Unknown host');
+        if (!isAllowedOrigin(req, appRule)) return sendText(res, 403, 'Origin not allowed');
+        setCors(req, res, appRule);
         const path = pathOf(req);
         const body = await readBody(req);
         if (path.startsWith('/__admin/')) {
@@ -186,8 +201,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const dbServer = createServer((req, res) => {
     void (async () => {
       try {
-        if (!isAllowedOrigin(req)) return sendText(res, 403, 'Origin not allowed');
-        setCors(req, res);
+        if (!isOwnHost(req, ports.db)) return sendText(res, 421, 'Unknown host');
+        if (!isAllowedOrigin(req, appRule)) return sendText(res, 403, 'Origin not allowed');
+        setCors(req, res, appRule);
         const body = await readBody(req);
         if (!(await front('database', req, res, body))) return;
         if (isPreflight(req)) return sendEmpty(res, 204);
@@ -209,7 +225,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const dbStreamServer = createServer((req, res) => {
     void (async () => {
       try {
-        const rule = { allowNullOrigin: req.method === 'GET' || isPreflight(req) };
+        if (!isOwnHost(req, ports.stream)) return sendText(res, 421, 'Unknown host');
+        const rule = { origins, allowNullOrigin: req.method === 'GET' || isPreflight(req) };
         if (!isAllowedOrigin(req, rule)) return sendText(res, 403, 'Origin not allowed');
         setCors(req, res, rule);
         const body = await readBody(req);
@@ -227,8 +244,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let dbPort: number;
   try {
     apiPort = await listen(apiServer, options.apiPort ?? 4100);
+    ports.api = apiPort;
     dbPort = await listen(dbServer, options.dbPort ?? 4101);
-    streamBase = `http://${HOST}:${await listen(dbStreamServer, options.dbStreamPort ?? 0)}`;
+    ports.db = dbPort;
+    ports.stream = await listen(dbStreamServer, options.dbStreamPort ?? 0);
+    streamBase = `http://${HOST}:${ports.stream}`;
   } catch (error) {
     db.close();
     push.close();
@@ -242,6 +262,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     dbStreamUrl: streamBase,
     apiPort,
     dbPort,
+    allowOrigin(origin: string) {
+      origins.add(origin);
+    },
     async close() {
       db.close();
       push.close();

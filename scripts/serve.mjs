@@ -49,11 +49,23 @@ function* walk(dir) {
   }
 }
 
+// Written by the build beside its files: headers of that build (its Content-Security-Policy).
+const HEADERS_FILE = '/_headers.json';
+
+// Sent with every answer, errors included: no framing by other sites, no guessing of types, no
+// address of the app in requests to other sites.
+const COMMON_HEADERS = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+};
+
 /** Every file of the build by its URL path, with its compressed forms. */
 export function loadBuild(dir) {
   const files = new Map();
   for (const path of walk(dir)) {
     const url = '/' + relative(dir, path).split(sep).join('/');
+    if (url === HEADERS_FILE) continue;
     const ext = extname(path).toLowerCase();
     const body = readFileSync(path);
     const file = {
@@ -75,43 +87,72 @@ export function loadBuild(dir) {
   return files;
 }
 
+/** The build's own headers (none for a build without the file). */
+export function loadHeaders(dir) {
+  try {
+    const value = JSON.parse(readFileSync(join(dir, HEADERS_FILE), 'utf8'));
+    return Object.fromEntries(Object.entries(value).filter(([, v]) => typeof v === 'string'));
+  } catch {
+    return {};
+  }
+}
+
+/** The weight ("q") of each coding the browser names; `q=0` refuses it. */
+function weights(accept) {
+  const out = new Map();
+  for (const part of String(accept ?? '').split(',')) {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    if (!name) continue;
+    let q = 1;
+    for (const param of params) {
+      const m = /^q=([0-9.]+)$/.exec(param);
+      if (m) q = Number(m[1]);
+    }
+    out.set(name, Number.isFinite(q) ? q : 0);
+  }
+  return out;
+}
+
 function encodingFor(accept, file) {
-  const accepted = new Set(
-    String(accept ?? '')
-      .split(',')
-      .map((part) => part.split(';')[0].trim().toLowerCase()),
-  );
-  if (file.br && accepted.has('br')) return 'br';
-  if (file.gzip && accepted.has('gzip')) return 'gzip';
-  return undefined;
+  const q = weights(accept);
+  const weight = (name) => q.get(name) ?? q.get('*') ?? 0;
+  const offered = [file.br && 'br', file.gzip && 'gzip'].filter(Boolean);
+  let best;
+  for (const name of offered) {
+    if (weight(name) > 0 && (best === undefined || weight(name) > weight(best))) best = name;
+  }
+  return best;
 }
 
 export function createStaticServer(dir) {
   const files = loadBuild(dir);
+  const common = { ...COMMON_HEADERS, ...loadHeaders(dir) };
   return createServer((req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.writeHead(405, { Allow: 'GET, HEAD' }).end();
+      res.writeHead(405, { ...common, Allow: 'GET, HEAD' }).end();
       return;
     }
     let path;
     try {
       path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
     } catch {
-      res.writeHead(400).end();
+      res.writeHead(400, common).end();
       return;
     }
     const file = files.get(path === '/' ? '/index.html' : path);
     if (!file) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
+      res
+        .writeHead(404, { ...common, 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('Not found');
       return;
     }
     const encoding = encodingFor(req.headers['accept-encoding'], file);
     const body = encoding ? file[encoding] : file.body;
     const headers = {
+      ...common,
       'Content-Type': file.type,
       'Content-Length': body.length,
       'Cache-Control': file.hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-      'X-Content-Type-Options': 'nosniff',
     };
     if (file.br || file.gzip) headers.Vary = 'Accept-Encoding';
     if (encoding) headers['Content-Encoding'] = encoding;

@@ -16,6 +16,10 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tavro</title>');
   writeFileSync(join(dir, 'assets', 'index-abc.js'), script);
   writeFileSync(join(dir, 'assets', 'hero-abc.jpg'), Buffer.alloc(2000, 7));
+  writeFileSync(
+    join(dir, '_headers.json'),
+    JSON.stringify({ 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" }),
+  );
   server = createStaticServer(dir);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -57,6 +61,11 @@ describe('the static server of npm start', () => {
     { accept: 'gzip, deflate, br', encoding: 'br', decode: brotliDecompressSync },
     { accept: 'gzip', encoding: 'gzip', decode: gunzipSync },
     { accept: undefined, encoding: undefined, decode: (b: Buffer) => b },
+    { accept: 'br;q=0, gzip', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'br;q=0.5, gzip;q=0.8', encoding: 'gzip', decode: gunzipSync },
+    { accept: 'gzip;q=0.2, br', encoding: 'br', decode: brotliDecompressSync },
+    { accept: 'br;q=0, gzip;q=0', encoding: undefined, decode: (b: Buffer) => b },
+    { accept: '*;q=0.1, br;q=0', encoding: 'gzip', decode: gunzipSync },
   ])(
     'sends scripts as $encoding when the browser accepts $accept',
     async ({ accept, encoding, decode }) => {
@@ -88,8 +97,33 @@ describe('the static server of npm start', () => {
     expect((await get(path)).status).toBe(status);
   });
 
+  it.each([
+    { path: '/', status: 200 },
+    { path: '/assets/index-abc.js', status: 200 },
+    { path: '/missing.js', status: 404 },
+    { path: '/%E0%A4%A', status: 400 },
+  ])(
+    "sends the build's policy and the safety headers with $status on $path",
+    async ({ path, status }) => {
+      const res = await get(path);
+      expect(res.status).toBe(status);
+      expect(res.headers).toMatchObject({
+        'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
+
+  it('never serves the file of headers itself', async () => {
+    expect((await get('/_headers.json')).status).toBe(404);
+  });
+
   it('takes only GET and HEAD', async () => {
-    expect((await get('/', undefined, 'POST')).status).toBe(405);
+    const post = await get('/', undefined, 'POST');
+    expect(post.status).toBe(405);
+    expect(post.headers['x-frame-options']).toBe('DENY');
     const head = await get('/assets/index-abc.js', 'br', 'HEAD');
     expect(head.status).toBe(200);
     expect(head.body.length).toBe(0);

@@ -36,8 +36,15 @@ const build = spawnSync(
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 
+// The sandbox answers browser calls from the served app's pages only.
+const sandboxEnv = {
+  ...env,
+  SANDBOX_APP_ORIGINS:
+    process.env.SANDBOX_APP_ORIGINS ?? `http://127.0.0.1:${port},http://localhost:${port}`,
+};
+
 const children = [
-  spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], { stdio: 'inherit', env }),
+  spawn('node_modules/.bin/tsx', ['sandbox/main.ts'], { stdio: 'inherit', env: sandboxEnv }),
   // The built app, its text assets compressed (scripts/serve.mjs).
   spawn(process.execPath, ['scripts/serve.mjs', 'dist', port], { stdio: 'inherit', env }),
 ];

@@ -4,7 +4,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import type { ClientSettings, ThemeOverrides } from '../app/clientBuild/ClientBuild.ts';
+import type {
+  ClientSettings,
+  ServerSettings,
+  ThemeOverrides,
+} from '../app/clientBuild/ClientBuild.ts';
+import { contentSecurityPolicy } from './contentSecurityPolicy.mts';
+
+/** Headers the static server sends with every answer of this build; never served itself. */
+export const HEADERS_FILE = '_headers.json';
 
 const ICON_SIZES = [192, 512];
 
@@ -25,12 +33,22 @@ export function webApp(clientDir: string): Plugin {
   let client: ClientSettings;
   let themeColor = '';
   let icons: { src: string; sizes: string; type: string }[] = [];
+  let policy = '';
   return {
     name: 'orvanta-web-app',
     apply: 'build',
     async buildStart() {
       client = await load<ClientSettings>(join(clientDir, 'ClientConfig.ts'), 'ClientConfig');
       const theme = await load<ThemeOverrides>(join(clientDir, 'theme.ts'), 'Theme');
+      // The same settings the bundle is built with (read from the environment, same defaults).
+      const server = await load<ServerSettings>(
+        join(import.meta.dirname, '..', 'clients', 'shared', 'ServerConfig.ts'),
+        'ServerConfig',
+      );
+      policy = contentSecurityPolicy({
+        ...server,
+        databaseRedirect: process.env.ORVANTA_DATABASE_REDIRECT_URL,
+      });
       themeColor = String(theme.navBgColor ?? '#ffffff');
       // A client without icons of its own gets a manifest without icons.
       const files = ICON_SIZES.map((size) => ({
@@ -67,6 +85,11 @@ export function webApp(clientDir: string): Plugin {
         type: 'asset',
         fileName: 'manifest.webmanifest',
         source: JSON.stringify(manifest, null, 2),
+      });
+      this.emitFile({
+        type: 'asset',
+        fileName: HEADERS_FILE,
+        source: JSON.stringify({ 'Content-Security-Policy': policy }, null, 2),
       });
     },
     transformIndexHtml: {

@@ -1,17 +1,26 @@
 // The second registration screen: the code texted to the number.
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 import { useFlowDeps } from '../shell/flowDeps';
 import { FooterButton } from '../widgets/FooterButton';
 import { HeroInput } from '../widgets/HeroInput';
 import { HeroNav } from '../widgets/HeroNav';
 import { HeroTitle } from '../widgets/HeroTitle';
 import { HeroForm } from './HeroForm';
-import { changeMobileNumber, CODE_LENGTH, confirm, gotoHomeFromConfirmation } from './registration';
+import { Colors } from '../widgets/Colors';
+import {
+  changeMobileNumber,
+  CODE_LENGTH,
+  confirm,
+  gotoHomeFromConfirmation,
+  groupedMobile,
+} from './registration';
+import { useUser } from './selectors';
 import { useRequestProgress } from './useRequestProgress';
 
 export function MobileConfirmation() {
   const deps = useFlowDeps();
+  const user = useUser();
   const [code, setCode] = useState('');
   const { inProgress, start } = useRequestProgress();
 
@@ -39,9 +48,14 @@ export function MobileConfirmation() {
       }
     >
       <HeroTitle title="Verify" />
+      {user.mobile !== '' ? (
+        <Text style={styles.sentTo} testID="code_sent_to">
+          {`Code sent by SMS to ${groupedMobile(user.mobile)}`}
+        </Text>
+      ) : null}
       <HeroInput
         value={code}
-        placeholderText="Enter code sent via. sms"
+        placeholderText="Enter code sent via SMS"
         onChange={updateVerificationCode}
         accessibilityLabel="Verification code"
       />
@@ -50,3 +64,7 @@ export function MobileConfirmation() {
 }
 
 export default MobileConfirmation;
+
+const styles = StyleSheet.create({
+  sentTo: { fontSize: 15, color: Colors.mutedText, textAlign: 'center', marginBottom: 10 },
+});

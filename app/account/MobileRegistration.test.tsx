@@ -80,6 +80,26 @@ describe('MobileRegistration', () => {
     expect(await sent('register')).toEqual([]);
   });
 
+  it.each([
+    ['with spaces', '0412 345 678'],
+    ['with dashes', '0412-345-678'],
+  ])(
+    'keeps only the digits of a number typed %s, and closes the keyboard at the tenth',
+    async (_how, typed) => {
+      const dismiss = vi.spyOn(Keyboard, 'dismiss');
+      const { store, registration, number } = renderScreens();
+      // One key at a time, as a customer types: the field holds what was kept so far plus the key.
+      for (const key of typed) type(number(), number().value + key);
+      expect(number().value).toBe(MOBILE);
+      expect(dismiss).toHaveBeenCalledTimes(1);
+      tap(registration.getByRole('button', { name: 'Register' }));
+      await waitFor(() => expect(store.getState().user.status).toBe('AWAITING_CONFIRMATION'));
+      const bodies = (await sent('register')).map((r) => JSON.stringify(r.body));
+      expect(bodies).toHaveLength(1);
+      expect(bodies[0]).toContain(MOBILE);
+    },
+  );
+
   it('"Registering..." while the request runs; a second tap sends nothing', async () => {
     const { store, registration, number } = renderScreens();
     await sandbox.fault({ path: '/api/mobile/unsecure/register', delayMs: 300 });
@@ -131,7 +151,10 @@ describe('MobileConfirmation', () => {
     const dismiss = vi.spyOn(Keyboard, 'dismiss');
     const { store, confirmation, code, sms } = await awaitingCode();
     expect(confirmation.getByRole('heading').textContent).toBe('Verify');
-    expect(code().placeholder).toBe('Enter code sent via. sms');
+    expect(code().placeholder).toBe('Enter code sent via SMS');
+    expect(confirmation.getByTestId('code_sent_to').textContent).toBe(
+      'Code sent by SMS to 0412 345 678',
+    );
     await sandbox.fault({ path: '/api/mobile/unsecure/verify', delayMs: 300 });
     dismiss.mockClear();
     type(code(), sms);

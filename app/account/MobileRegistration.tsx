@@ -7,7 +7,7 @@ import { HeroInput } from '../widgets/HeroInput';
 import { HeroNav } from '../widgets/HeroNav';
 import { HeroTitle } from '../widgets/HeroTitle';
 import { HeroForm } from './HeroForm';
-import { gotoHomeFromRegistration, MOBILE_LENGTH, register } from './registration';
+import { gotoHomeFromRegistration, MOBILE_LENGTH, mobileDigits, register } from './registration';
 import { useUser } from './selectors';
 import { useRequestProgress } from './useRequestProgress';
 
@@ -19,8 +19,10 @@ export function MobileRegistration() {
   const { inProgress, start } = useRequestProgress();
 
   const updateMobile = (text: string) => {
-    setMobile(text);
-    if (text.length === MOBILE_LENGTH) Keyboard.dismiss();
+    // Spaces and dashes as people write a number are dropped as they are typed.
+    const digits = mobileDigits(text);
+    setMobile(digits);
+    if (digits.length === MOBILE_LENGTH && digits !== mobile) Keyboard.dismiss();
   };
 
   return (

@@ -48,18 +48,32 @@ const dialog = () => {
 };
 
 describe('Settings', () => {
-  it('shows its three rows in order, each with its icon tile and no chevron', () => {
+  it('shows its three actions in order with their icon tiles and no chevron, then About Us', () => {
     setUp();
     const rows = screen.getAllByTestId('list_item');
     expect(rows.map((row) => row.textContent?.replace(/[^\w ]/g, ''))).toEqual([
       'Update Mobile Number',
       'Clear Cart',
       'Manage Credit Cards',
+      'About Us',
     ]);
     for (const row of rows) {
       expect(row.querySelector('[data-testid="list_item_icon"]')).not.toBeNull();
-      expect(row.querySelector('[data-testid="list_item_arrow"]')).toBeNull();
     }
+    expect(
+      rows.map((row) => row.querySelector('[data-testid="list_item_arrow"]') !== null),
+    ).toEqual([false, false, false, true]);
+  });
+
+  it('"About Us" opens the restaurant’s page at once', () => {
+    const store = setUp();
+    tapRow('About Us');
+    expect(dialogQueue.current()).toEqual([]);
+    expect(store.getState().routes).toEqual([
+      HOME,
+      SETTINGS,
+      { title: 'About Us', component: 'AboutUs', cart: false },
+    ]);
   });
 
   it.each([

@@ -1,10 +1,11 @@
-// Three account actions for a registered customer.
+// Three account actions for a registered customer, and About Us.
 import { ScrollView, StyleSheet } from 'react-native';
 import { useFlowDeps } from '../shell/flowDeps';
 import { Colors } from '../widgets/Colors';
 import type { GlyphName } from '../widgets/Icon';
 import { ListItem } from '../widgets/ListItem';
 import {
+  gotoAboutUs,
   onClickClearMobile,
   onManageCreditCards,
   onResetCart,
@@ -16,6 +17,8 @@ interface SettingsRow {
   readonly icon: GlyphName;
   readonly tile: string;
   readonly onPress: (deps: SettingsDeps) => void;
+  /** the row opens a screen of its own rather than asking first */
+  readonly opens?: boolean;
 }
 
 const ROWS: readonly SettingsRow[] = [
@@ -32,6 +35,13 @@ const ROWS: readonly SettingsRow[] = [
     tile: Colors.tileGreen,
     onPress: onManageCreditCards,
   },
+  {
+    title: 'About Us',
+    icon: 'info-circle',
+    tile: Colors.tileGrey,
+    onPress: gotoAboutUs,
+    opens: true,
+  },
 ];
 
 export function Settings() {
@@ -44,6 +54,7 @@ export function Settings() {
           title={row.title}
           iconName={row.icon}
           iconBg={row.tile}
+          chevron={row.opens ? 'arrow' : undefined}
           onPress={() => row.onPress(deps)}
         />
       ))}

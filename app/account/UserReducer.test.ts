@@ -29,6 +29,22 @@ describe('UserReducer', () => {
     expect(UserReducer.reduce(registered, action)).toStrictEqual(expected);
   });
 
+  it.each<[string, UserRecord, UserRecord]>([
+    [
+      'a registered user without a token becomes unregistered, the number kept',
+      { mobile: '0412345678', token: '', status: 'REGISTERED' },
+      { mobile: '0412345678', token: '', status: 'UNREGISTERED' },
+    ],
+    ['a registered user with a token stays', registered, registered],
+    [
+      'an awaiting user stays',
+      { mobile: '0412345678', token: '', status: 'AWAITING_CONFIRMATION' },
+      { mobile: '0412345678', token: '', status: 'AWAITING_CONFIRMATION' },
+    ],
+  ])('RESTORE: %s', (_, user, expected) => {
+    expect(UserReducer.reduce(user, A.restore({}))).toStrictEqual(expected);
+  });
+
   it('registers an awaiting user with the token', () => {
     const awaiting: UserRecord = {
       mobile: '0412345678',

@@ -23,6 +23,16 @@ function clearMobile(user: UserRecord): UserRecord {
   return assign(user, { status: UserStatus.UNREGISTERED, token: '', mobile: '' });
 }
 
+/**
+ * A registered user restored without a token (a keystore that could not be read, or a device
+ * transfer that copied the saved state but not the keystore) can't call the server: the app
+ * starts unregistered, the number kept for registering again.
+ */
+function restore(user: UserRecord): UserRecord {
+  if (user.status !== UserStatus.REGISTERED || user.token !== '') return user;
+  return assign(user, { status: UserStatus.UNREGISTERED });
+}
+
 function reduce(user: UserRecord | undefined, action: AppAction): UserRecord {
   // A tree this store wrote always holds a user; a damaged restore must not stop every dispatch.
   const current = user ?? INITIAL_USER;
@@ -35,10 +45,19 @@ function reduce(user: UserRecord | undefined, action: AppAction): UserRecord {
       return setUserStatus(current, action);
     case 'CLEAR_MOBILE':
       return clearMobile(current);
+    case 'RESTORE':
+      return restore(current);
     default:
       return current;
   }
 }
 
 /** The sub-reducer of the `user` key. */
-export const UserReducer = { reduce, updateMobile, setToken, setUserStatus, clearMobile } as const;
+export const UserReducer = {
+  reduce,
+  updateMobile,
+  setToken,
+  setUserStatus,
+  clearMobile,
+  restore,
+} as const;

@@ -29,6 +29,15 @@ export const RegistrationTexts = {
   tryAgain: 'Try Again',
 } as const;
 
+/** What the number field keeps of a text: its digits, so "0412 345 678" as people write it fits. */
+export const mobileDigits = (text: string): string => text.replace(/[^0-9]/g, '');
+
+/** A ten-digit number as people read it: "0412 345 678"; anything else as it is. */
+export const groupedMobile = (mobile: string): string =>
+  /^[0-9]{10}$/.test(mobile)
+    ? `${mobile.slice(0, 4)} ${mobile.slice(4, 7)} ${mobile.slice(7)}`
+    : mobile;
+
 /** Ten digits, the first of them 0. */
 export const isValidMobile = (text: string): boolean => /^0[0-9]{9}$/.test(text);
 /** Four digits. */

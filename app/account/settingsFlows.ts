@@ -1,5 +1,7 @@
-// The three account actions of the settings screen, each asked for before it is done.
+// The three account actions of the settings screen, each asked for before it is done, and the
+// way to the restaurant's About Us page.
 import type { FlowDeps } from '../shell/flowDeps';
+import { aboutUsRoute } from '../info/infoRoutes';
 import { manageCardsRoute } from '../payment/paymentRoutes';
 import { registerMobileRoute } from './accountRoutes';
 
@@ -17,6 +19,11 @@ export const SettingsTexts = {
 } as const;
 
 export type SettingsDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
+
+/** The restaurant's own words, which no other link leads to. */
+export function gotoAboutUs({ actions }: Pick<FlowDeps, 'actions'>): void {
+  actions.navigatorPush(aboutUsRoute());
+}
 
 /** The registration is dropped; the cart and the rest go once a new number is sent. */
 export function clearMobile({ actions }: Pick<FlowDeps, 'actions'>): void {

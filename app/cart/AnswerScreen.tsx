@@ -22,9 +22,9 @@ export function AnswerScreen(props: { children: ReactNode; onContinue: () => voi
   );
 }
 
-/** The label above an answer's box. */
-export function AnswerLabel({ text }: { text: string }) {
-  return <Text style={styles.label}>{text}</Text>;
+/** The label above an answer's box; `left` lines it up with a row's label above it. */
+export function AnswerLabel({ text, align }: { text: string; align?: 'left' }) {
+  return <Text style={[styles.label, align === 'left' && styles.leftLabel]}>{text}</Text>;
 }
 
 export interface SavedAnswer {
@@ -63,5 +63,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1 },
   label: { fontSize: 13, textAlign: 'center', color: Colors.text, marginTop: 20, marginBottom: 10 },
+  leftLabel: { textAlign: 'left', marginHorizontal: 15, fontSize: 14 },
   saved: { marginTop: 10 },
 });

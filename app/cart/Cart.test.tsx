@@ -47,15 +47,16 @@ describe('Cart', () => {
   });
 
   it.each([
-    ['3 x 4.5', line('Garlic Bread', 3, 4.5), ['3', '3 x 4.5', '$13.50']],
-    ['2 x 12.5', line('Margherita', 2, 12.5), ['2', '2 x 12.5', '$25.00']],
-    ['quantity 0', line('Margherita', 0, 12.5), ['0', '0 x 12.5', '$0.00']],
+    ['3 x 4.5', line('Garlic Bread', 3, 4.5), ['3', '3 x $4.50', '$13.50']],
+    ['2 x 12.5', line('Margherita', 2, 12.5), ['2', '2 x $12.50', '$25.00']],
+    ['quantity 0', line('Margherita', 0, 12.5), ['0', '0 x $12.50', '$0.00']],
     [
       'a price that is not a number',
       { ...line('Special', 1, 0), unitPrice: undefined as unknown as number },
       ['1', '1 x ', '$0.00'],
     ],
-    ['a thousand', line('Party Pack', 4, 250), ['4', '4 x 250', '$1,000.00']],
+    ['a thousand', line('Party Pack', 4, 250), ['4', '4 x $250.00', '$1,000.00']],
+    ['a price of cents', line('Family Deal', 2, 26.65), ['2', '2 x $26.65', '$53.30']],
   ])('a line of %s', (_case, cartLine, expected) => {
     showCart([cartLine]);
     expect(shown()).toEqual([expected]);
@@ -92,18 +93,18 @@ describe('Cart', () => {
     const store = showCart([line('Margherita', 1, 12.5), line('Coke', 2, 3.5)]);
     press('Decrease Margherita');
     expect(shown()).toEqual([
-      ['0', '0 x 12.5', '$0.00'],
-      ['2', '2 x 3.5', '$7.00'],
+      ['0', '0 x $12.50', '$0.00'],
+      ['2', '2 x $3.50', '$7.00'],
     ]);
     expect(screen.queryByRole('button', { name: 'Decrease Margherita' })).toBeNull();
     expect(itemTotal()).toBe('$7.00');
 
     press('Remove Margherita');
     expect(store.getState().cart.cartItems.map((l) => l.name)).toEqual(['Coke']);
-    expect(shown()).toEqual([['2', '2 x 3.5', '$7.00']]);
+    expect(shown()).toEqual([['2', '2 x $3.50', '$7.00']]);
 
     press('Increase Coke');
-    expect(shown()).toEqual([['3', '3 x 3.5', '$10.50']]);
+    expect(shown()).toEqual([['3', '3 x $3.50', '$10.50']]);
     expect(itemTotal()).toBe('$10.50');
   });
 
@@ -136,6 +137,58 @@ describe('Cart', () => {
     expect(itemTotal()).toBe('$37.50');
     expect(store.getState().cart.coupon).toBeUndefined();
     expect(store.getState().redeemCoupon.status).toBe('STALE');
+  });
+
+  it('names lines decoded, on the row and on its buttons, and keeps the stored name in the cart', () => {
+    const store = showCart([
+      { ...line('Coke 1_dt25L', 1, 4.9), description: 'Drink\nSprite 1_dt25L' },
+    ]);
+    const [row] = screen.getAllByTestId('cart_line');
+    expect(within(row).getByText('Coke 1.25L')).toBeTruthy();
+    expect(within(row).getByTestId('cart_line_description').textContent).toBe(
+      'Drink\nSprite 1.25L',
+    );
+    expect(row.textContent).not.toMatch(/_dt/);
+    press('Increase Coke 1.25L');
+    expect(store.getState().cart.cartItems[0]).toMatchObject({ name: 'Coke 1_dt25L', quantity: 2 });
+  });
+
+  it('says under "Item Total" what it holds besides the lines', () => {
+    const store = showCart([line('Margherita', 1, 5.4)]);
+    expect(screen.queryByTestId('cart_item_total_note')).toBeNull();
+    act(() => {
+      store.dispatch(ActionCreators.selectDeliveryType('DELIVERY'));
+      store.dispatch(
+        ActionCreators.setDeliveryAddress({
+          address: '5 Mary St',
+          suburb: 'Newtown',
+          postcode: '2042',
+          deliveryCharges: 5,
+        }),
+      );
+    });
+    expect(itemTotal()).toBe('$10.40');
+    expect(screen.getByTestId('cart_item_total_note').textContent).toBe('incl. $5.00 delivery');
+    act(() => {
+      store.dispatch(
+        ActionCreators.setRedeemResponse({
+          status: 'SUCCESS',
+          coupon: 'FEAST5',
+          discount: 3,
+          promotionId: 7,
+        }),
+      );
+    });
+    expect(itemTotal()).toBe('$7.40');
+    expect(screen.getByTestId('cart_item_total_note').textContent).toBe(
+      'incl. $5.00 delivery, less $3.00 discount (FEAST5)',
+    );
+    act(() => {
+      store.dispatch(ActionCreators.selectDeliveryType('PICKUP'));
+    });
+    expect(screen.getByTestId('cart_item_total_note').textContent).toBe(
+      'less $3.00 discount (FEAST5)',
+    );
   });
 
   it('"Continue" opens the order type question without the cart button', () => {

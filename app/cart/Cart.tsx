@@ -2,7 +2,7 @@
 // and "Continue" to the order questions.
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmptyCartQuotation } from '../clientBuild';
-import { formatMoney } from '../lib/Format';
+import { formatCount, formatMoney } from '../lib/Format';
 import { useFlowDeps } from '../shell/flowDeps';
 import { DealBadge } from '../widgets/DealBadge';
 import { FooterButton } from '../widgets/FooterButton';
@@ -10,13 +10,16 @@ import { Line } from '../widgets/Line';
 import { MessageView } from '../widgets/MessageView';
 import { MinusButton, PlusButton, RemoveButton } from '../widgets/CountButtons';
 import { Theme } from '../widgets/Theme';
+import { Colors } from '../widgets/Colors';
+import { displayName } from '../menu/MenuKeyCodec';
 import type { CartLine } from './CartRecords';
-import { lineTotalText, offersRemoval, priceBreakdown } from './cartRows';
+import { itemTotalNote, lineTotalText, offersRemoval, priceBreakdown } from './cartRows';
 import { deliveryTypeRoute } from './orderRoutes';
 import { useCart } from './selectors';
 
 export function Cart() {
-  const { cartItems, grandTotal } = useCart();
+  const cart = useCart();
+  const { cartItems, grandTotal } = cart;
   const { actions } = useFlowDeps();
 
   if (!cartItems || cartItems.length === 0) {
@@ -30,6 +33,8 @@ export function Cart() {
   }
 
   const renderItem = (line: CartLine, position: number) => {
+    // Shown decoded; the line keeps its stored name, by which the server matches it.
+    const name = displayName(line.name);
     const increase = () => actions.increaseCount(position);
     const decrease = () => actions.decreaseCount(position);
     return (
@@ -37,20 +42,23 @@ export function Cart() {
         <View style={Theme.cartItemContainer}>
           <View style={styles.firstLine}>
             <DealBadge discounted={line.discounted} />
-            <Text style={[Theme.cartItemNameText, styles.name]}>{line.name}</Text>
-            <PlusButton onPress={increase} target={line.name} />
+            {/* A long name wraps, then is cut: the buttons beside it stay on screen. */}
+            <Text style={[Theme.cartItemNameText, styles.name]} numberOfLines={3}>
+              {name}
+            </Text>
+            <PlusButton onPress={increase} target={name} />
             <Text style={Theme.cartItemCountText} testID="cart_line_quantity">
-              {line.quantity}
+              {formatCount(line.quantity)}
             </Text>
             {offersRemoval(line) ? (
-              <RemoveButton onPress={decrease} target={line.name} />
+              <RemoveButton onPress={decrease} target={name} />
             ) : (
-              <MinusButton onPress={decrease} target={line.name} />
+              <MinusButton onPress={decrease} target={name} />
             )}
           </View>
           {line.description ? (
             <Text style={Theme.cartItemDescriptionText} testID="cart_line_description">
-              {line.description}
+              {displayName(line.description)}
             </Text>
           ) : null}
           <View style={styles.secondLine}>
@@ -67,14 +75,24 @@ export function Cart() {
     );
   };
 
-  const renderGrandTotal = () => (
-    <View style={Theme.cartParamContainer}>
-      <Text style={Theme.cartParamKeyText}>Item Total</Text>
-      <Text style={Theme.cartParamValueText} testID="cart_item_total">
-        {formatMoney(grandTotal)}
-      </Text>
-    </View>
-  );
+  const renderGrandTotal = () => {
+    const note = itemTotalNote(cart);
+    return (
+      <View style={Theme.cartParamContainer}>
+        <Text style={Theme.cartParamKeyText}>Item Total</Text>
+        <View style={styles.total}>
+          <Text style={Theme.cartParamValueText} testID="cart_item_total">
+            {formatMoney(grandTotal)}
+          </Text>
+          {note !== '' ? (
+            <Text style={styles.totalNote} testID="cart_item_total_note">
+              {note}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+    );
+  };
 
   const next = () => actions.navigatorPush(deliveryTypeRoute());
 
@@ -96,7 +114,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, marginRight: 10 },
+  name: { flex: 1, minWidth: 0, marginRight: 10 },
   secondLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -104,4 +122,6 @@ const styles = StyleSheet.create({
     marginTop: 6,
   },
   footer: { alignSelf: 'stretch' },
+  total: { alignItems: 'flex-end' },
+  totalNote: { fontSize: 12, color: Colors.mutedText, marginTop: 2 },
 });

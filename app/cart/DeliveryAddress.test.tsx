@@ -20,7 +20,13 @@ const SUBURBS = [
   { name: 'Adelaide', postcode: '5000', deliveryCharges: 9 },
   { name: 'North Adelaide', postcode: '5006', deliveryCharges: 9.5 },
 ];
-const ALL = ['Carlton (3053)', 'Parkville (3052)', 'Adelaide (5000)', 'North Adelaide (5006)'];
+// Each row with what delivering there costs.
+const ALL = [
+  'Carlton (3053)Delivery $4.00',
+  'Parkville (3052)Delivery $5.50',
+  'Adelaide (5000)Delivery $9.00',
+  'North Adelaide (5006)Delivery $9.50',
+];
 
 beforeAll(() =>
   sandbox.db(
@@ -70,7 +76,7 @@ const type = (label: string, text: string) =>
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
   });
 const suburbRows = () =>
-  screen.queryAllByTestId('list_item').map((row) => row.textContent?.replace(/[^\w ()-]/g, ''));
+  screen.queryAllByTestId('list_item').map((row) => row.textContent?.replace(/[^\w ()$.-]/g, ''));
 
 describe('DeliveryAddress and DeliverySuburbSelector', () => {
   it('choose a suburb, search by postcode, then the address; nothing is stored before "Continue"', async () => {
@@ -95,9 +101,9 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
     expect(suburbRows()).toEqual(ALL);
 
     type('Search Postcode', '50');
-    expect(suburbRows()).toEqual(['Adelaide (5000)', 'North Adelaide (5006)']);
+    expect(suburbRows()).toEqual([ALL[2], ALL[3]]);
     type('Search Postcode', '3053');
-    expect(suburbRows()).toEqual(['Carlton (3053)']);
+    expect(suburbRows()).toEqual([ALL[0]]);
     type('Search Postcode', '');
     expect(suburbRows()).toEqual(ALL);
 

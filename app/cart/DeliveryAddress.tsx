@@ -72,7 +72,7 @@ export function DeliveryAddressScreen({ deliverySuburbs }: { deliverySuburbs: un
   const renderLine1 = () =>
     chosen ? (
       <>
-        <AnswerLabel text="Address:" />
+        <AnswerLabel text="Address:" align="left" />
         <View style={answerStyles.box}>
           <TextBox value={line1} onChange={setLine1} accessibilityLabel="Address:" />
         </View>

@@ -10,7 +10,13 @@ import { ListItem } from '../widgets/ListItem';
 import { SubTitle } from '../widgets/SubTitle';
 import { TextBox } from '../widgets/TextBox';
 import { AnswerLabel, answerStyles } from './AnswerScreen';
-import { searchByPostcode, suburbLabel, toSuburbs, type Suburb } from './deliverySuburbs';
+import {
+  searchByPostcode,
+  suburbChargeText,
+  suburbLabel,
+  toSuburbs,
+  type Suburb,
+} from './deliverySuburbs';
 import { chooseSuburb } from './orderOptions';
 
 export function DeliverySuburbSelectorScreen({
@@ -22,7 +28,12 @@ export function DeliverySuburbSelectorScreen({
 
   const onClick = (suburb: Suburb) => chooseSuburb(deps, choiceKey, suburb);
   const renderRow = (suburb: Suburb, position: number) => (
-    <ListItem key={position} title={suburbLabel(suburb)} onPress={() => onClick(suburb)} />
+    <ListItem
+      key={position}
+      title={suburbLabel(suburb)}
+      meta={suburbChargeText(suburb)}
+      onPress={() => onClick(suburb)}
+    />
   );
 
   return (

@@ -3,10 +3,13 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useFlowDeps } from '../shell/flowDeps';
 import { ListItem } from '../widgets/ListItem';
 import { chooseDeliveryType } from './orderOptions';
-import { ORDER_TYPES, type OrderType } from './orderTypes';
+import { DeliveryTypes } from './CartRecords';
+import { deliveryMinimumText, ORDER_TYPES, type OrderType } from './orderTypes';
+import { useSelectedStore } from './selectors';
 
 export function DeliveryTypeSelector() {
   const deps = useFlowDeps();
+  const minimum = deliveryMinimumText(useSelectedStore().minOrderValueForDelivery);
   const next = (name: string) => chooseDeliveryType(deps, name);
   const renderRow = (orderType: OrderType) => (
     <ListItem
@@ -14,6 +17,7 @@ export function DeliveryTypeSelector() {
       title={orderType.displayText}
       iconName={orderType.icon}
       iconBg={orderType.iconBg}
+      meta={orderType.name === DeliveryTypes.DELIVERY ? minimum : undefined}
       onPress={() => next(orderType.name)}
     />
   );

@@ -75,8 +75,17 @@ describe('RedeemCoupon', () => {
   });
 
   it('adds the deals note when deals are in the cart', async () => {
-    const deal = (name: string): CartLine => ({ ...line(name, 1, 10), discounted: true });
-    show([deal('A'), line('B', 2, 18), deal('C'), line('D', 1, 1), line('E', 1, 1)]);
+    const deal = (name: string, price: number): CartLine => ({
+      ...line(name, 1, price),
+      discounted: true,
+    });
+    show([
+      deal('Family Deal', 49.95),
+      line('Margherita', 2, 18),
+      deal('Pizza & Drink Deal', 19.95),
+      line('Tiramisu', 1, 8.5),
+      line('Coke 1_dt25L', 1, 4.9),
+    ]);
     typeCode('FEAST5');
     await tap('Redeem');
     await waitFor(() => expect(card('success')).not.toBeNull());

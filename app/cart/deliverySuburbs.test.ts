@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { offeredAddresses, searchByPostcode, toSuburbs } from './deliverySuburbs';
+import { offeredAddresses, searchByPostcode, suburbChargeText, toSuburbs } from './deliverySuburbs';
 
 describe('the suburbs of a store', () => {
   it.each([
@@ -45,5 +45,14 @@ describe('the suburbs of a store', () => {
     ]);
     expect(searchByPostcode(suburbs, '50').map((s) => s.name)).toEqual(['Adelaide']);
     expect(searchByPostcode(suburbs, '').map((s) => s.name)).toEqual(['Camperdown', 'Adelaide']);
+  });
+
+  it.each([
+    [4, 'Delivery $4.00'],
+    [5.5, 'Delivery $5.50'],
+    [0, 'Free delivery'],
+    [Number.NaN, ''],
+  ])('says what delivering to a suburb charged %s costs', (deliveryCharges, text) => {
+    expect(suburbChargeText({ name: 'Newtown', postcode: '2042', deliveryCharges })).toBe(text);
   });
 });

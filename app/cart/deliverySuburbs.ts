@@ -2,6 +2,7 @@
 // database, the saved addresses still offered, and the postcode search.
 import type { CartDeliveryAddress, DeliveryAddress } from './CartRecords';
 import type { SuburbRecord } from './StoreRecords';
+import { formatMoney } from '../lib/Format';
 import { isObject } from '../lib/checks';
 
 /** A suburb as the screens hold it: the postcode always as text. */
@@ -48,6 +49,13 @@ export const isSuburbChosen = (suburb: Suburb): boolean => suburb.postcode !== '
 
 /** "Newtown (2042)": the suburb row and the suburb list. */
 export const suburbLabel = (suburb: Suburb): string => `${suburb.name} (${suburb.postcode})`;
+
+/** What delivering to the suburb costs: "Delivery $4.00", or "Free delivery". */
+export function suburbChargeText(suburb: Suburb): string {
+  const charge = suburb.deliveryCharges;
+  if (typeof charge !== 'number' || !Number.isFinite(charge)) return '';
+  return charge > 0 ? `Delivery ${formatMoney(charge)}` : 'Free delivery';
+}
 
 /**
  * The saved addresses the store still delivers to, in list order, each with the store's current

@@ -5,6 +5,7 @@ import type { Route } from '../state/Route';
 import { carlton, line, storeWith } from '../test/fixtures';
 import type { AlertHelperApi } from '../widgets/alertButtons';
 import type { Suburb } from './deliverySuburbs';
+import { deliveryMinimumText } from './orderTypes';
 import {
   chooseDeliveryTime,
   chooseDeliveryType,
@@ -186,5 +187,15 @@ describe('the order questions', () => {
     chooseSuburb(deps, 'k2', NEWTOWN);
     expect(mine).toHaveBeenCalledTimes(1);
     expect(store.getState().routes).toEqual([HOME]);
+  });
+});
+
+describe('deliveryMinimumText', () => {
+  it.each([
+    [25, 'Minimum order $25.00, delivery charge not included'],
+    [0, ''],
+    [undefined, ''],
+  ])('a minimum of %s', (minimum, text) => {
+    expect(deliveryMinimumText(minimum)).toBe(text);
   });
 });

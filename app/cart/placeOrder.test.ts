@@ -134,7 +134,7 @@ describe('the checks before placing', () => {
 
   it('names the amounts in the minimum order text', () => {
     expect(minimumOrderMessage(15, 20)).toBe(
-      'The order value $15.00 is less then the minimum order value $20.00 required for delivery. Note: Minimum order value does not include delivery charges.',
+      'The order value $15.00 is less than the minimum order value $20.00 required for delivery. Note: Minimum order value does not include delivery charges.',
     );
   });
 

@@ -35,7 +35,7 @@ export const CheckoutTexts = {
 export const LOYALTY_COUPON = 'LOYALTYCARD';
 
 export function minimumOrderMessage(orderValue: number, minimum: number): string {
-  return `The order value ${formatMoney(orderValue)} is less then the minimum order value ${formatMoney(minimum)} required for delivery. Note: Minimum order value does not include delivery charges.`;
+  return `The order value ${formatMoney(orderValue)} is less than the minimum order value ${formatMoney(minimum)} required for delivery. Note: Minimum order value does not include delivery charges.`;
 }
 
 // ---- the card shown ----

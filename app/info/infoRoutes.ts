@@ -4,6 +4,7 @@ import { homeRoute, routeTo, type Route } from '../state/Route';
 import type { OrderRecord } from './orders/OrderRecords';
 
 export const timingsRoute = () => routeTo('Timings');
+export const aboutUsRoute = () => routeTo('AboutUs');
 export const orderHistoryRoute = () => routeTo('OrderHistory');
 export const orderViewRoute = (order: OrderRecord) =>
   routeTo('OrderViewPage', { passProps: { order } });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import {
+  formatCount,
   formatMobile,
   formatMoney,
   formatOpeningTime,
@@ -27,6 +28,13 @@ describe('formatMoney', () => {
     [-1234.5, '-$1,234.50'],
     [-0.004, '$0.00'],
     [-0, '$0.00'],
+    // Never in exponent form, however large.
+    [1e21, '$1,000,000,000,000,000,000,000.00'],
+    [8.5e21, '$8,500,000,000,000,000,000,000.00'],
+    [-2.5e22, '-$25,000,000,000,000,000,000,000.00'],
+    // 15 significant digits, as for every amount
+    [Number.MAX_SAFE_INTEGER, '$9,007,199,254,740,990.00'],
+    [8.50007656119e20 + 0.08, '$850,007,656,119,000,000,000.00'],
   ])('%s shows as %s', (amount, text) => {
     expect(formatMoney(amount)).toBe(text);
   });
@@ -46,6 +54,19 @@ describe('formatMoney', () => {
         expect(Number(text.replace(/[$,]/g, ''))).toBe(cents / 100);
       }),
     );
+  });
+});
+
+describe('formatCount', () => {
+  it.each([
+    [3, '3'],
+    [0, '0'],
+    [1e21, '1000000000000000000000'],
+    [2 ** 53 + 2, '9007199254740994'],
+    [1.5, '1.5'],
+    [undefined, ''],
+  ])('%s shows as %s', (count, text) => {
+    expect(formatCount(count)).toBe(text);
   });
 });
 

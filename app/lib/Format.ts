@@ -8,20 +8,41 @@ dayjs.extend(utc);
 /** What the app accepts as an instant: a Date, ISO text (as restored from storage), or epoch ms. */
 export type Instant = Date | string | number;
 
+const HUNDRED = BigInt(100);
+
+/**
+ * Whole cents of an amount to 15 significant digits, as a BigInt: a Number prints 1e21 and above
+ * in exponent form, and carries binary noise in the digits past the 15th.
+ */
+function wholeCents(amount: number): bigint {
+  // toPrecision(15) drops the binary noise of sums like 0.1 + 0.2 before rounding.
+  const text = (Math.abs(amount) * 100).toPrecision(15);
+  const e = text.indexOf('e');
+  if (e < 0) return BigInt(Math.round(Number(text)));
+  // d.dddddddddddddde+N, N at least 15: the digits, then zeros.
+  const digits = text.slice(0, e).replace('.', '');
+  return BigInt(digits + '0'.repeat(Number(text.slice(e + 1)) - (digits.length - 1)));
+}
+
 /**
  * Money in the pattern "$0,0.00": 12.5 → "$12.50", 1000 → "$1,000.00", −30 → "-$30.00".
  * Cents are rounded half away from zero on the amount as written (1.005 → "$1.01"), so
- * floating-point noise never shows. Anything that is not a finite number shows as "$0.00".
+ * floating-point noise never shows; past 15 significant digits the rest are zeros, never an
+ * exponent. Anything that is not a finite number shows as "$0.00".
  */
 export function formatMoney(amount: number | null | undefined): string {
   if (typeof amount !== 'number' || !Number.isFinite(amount)) return '$0.00';
-  // toPrecision(15) drops the binary noise of sums like 0.1 + 0.2 before rounding.
-  const cents = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
-  const dollars = Math.floor(cents / 100)
-    .toString()
-    .replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  const text = `$${dollars}.${String(cents % 100).padStart(2, '0')}`;
-  return amount < 0 && cents > 0 ? `-${text}` : text;
+  const whole = wholeCents(amount);
+  const dollars = (whole / HUNDRED).toString().replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const text = `$${dollars}.${(whole % HUNDRED).toString().padStart(2, '0')}`;
+  return amount < 0 && whole > BigInt(0) ? `-${text}` : text;
+}
+
+/** A count as its digits, never in exponent form (1e21 → "1000000000000000000000"). */
+export function formatCount(count: unknown): string {
+  if (typeof count !== 'number' || !Number.isFinite(count)) return String(count ?? '');
+  if (!Number.isInteger(count)) return String(count);
+  return BigInt(count).toString();
 }
 
 function local(instant: Instant | null | undefined): dayjs.Dayjs | undefined {

@@ -5,7 +5,7 @@ import { useFlowDeps } from '../shell/flowDeps';
 import { ListItem } from '../widgets/ListItem';
 import { DeferredScreen } from './DeferredScreen';
 import { gotoCategory } from './listFlows';
-import { decodeName } from './MenuKeyCodec';
+import { displayName } from './MenuKeyCodec';
 import { listEntries, type CategoryEntry } from './menuList';
 import { DatabasePaths } from '../shell/services/databasePaths';
 
@@ -14,7 +14,7 @@ export function CategoryList({ categoryList }: { categoryList: unknown }) {
   const createCategory = (entry: CategoryEntry, position: number) => (
     <ListItem
       key={position}
-      title={decodeName(entry.name)}
+      title={displayName(entry.name)}
       chevron="arrow"
       onPress={() => gotoCategory(deps, entry)}
     />

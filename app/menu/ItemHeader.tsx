@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../lib/Format';
 import { Colors } from '../widgets/Colors';
+import { displayName } from './MenuKeyCodec';
 
 export interface ItemHeaderProps {
   name: string;
@@ -11,12 +12,12 @@ export interface ItemHeaderProps {
 
 /** The item's live name, price and summary of the choices made. */
 export const ItemHeader = memo(function ItemHeader({ name, description, price }: ItemHeaderProps) {
-  const shown = typeof description === 'string' ? description.trim() : '';
+  const shown = typeof description === 'string' ? displayName(description.trim()) : '';
   return (
     <View style={styles.header} testID="item_header">
       <View style={styles.row}>
         <Text style={styles.name} accessibilityRole="header">
-          {name}
+          {displayName(name)}
         </Text>
         <Text style={styles.price} testID="item_header_price">
           {formatMoney(price)}

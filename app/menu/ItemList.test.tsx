@@ -154,7 +154,7 @@ describe('CategoryList', () => {
       />,
     );
     const titles = screen.getAllByTestId('list_item').map(text);
-    expect(titles).toEqual(['Desserts & Co.', 'Wine / Beer _fs Cider']);
+    expect(titles).toEqual(['Desserts & Co.', 'Wine / Beer / Cider']);
     act(() => {
       fireEvent.click(screen.getByText('Desserts & Co.'));
     });

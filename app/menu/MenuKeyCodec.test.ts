@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { decodeName, encodeName } from './MenuKeyCodec';
+import { decodeName, displayName, encodeName } from './MenuKeyCodec';
 
 describe('MenuKeyCodec', () => {
   it.each([
@@ -21,6 +21,16 @@ describe('MenuKeyCodec', () => {
     ['nothing to escape', 'Garlic bread', 'Garlic bread'],
   ])('encodes %s', (_label, shown, stored) => {
     expect(encodeName(shown)).toBe(stored);
+  });
+
+  it.each([
+    ['every slash', 'Wine _fs Beer _fs Cider', 'Wine / Beer / Cider'],
+    ['every bracket', 'Combo _boA_bc _boB_bc', 'Combo [A] [B]'],
+    ['dots and dollars', 'Coke 1_dt25L _dr3', 'Coke 1.25L $3'],
+    ['all five together', 'Pies _bo2_fs_dr10_bc_dt _bo_dt_bc', 'Pies [2/$10]. [.]'],
+    ['nothing to decode', 'Garlic Bread', 'Garlic Bread'],
+  ])('shows %s without an escape code', (_label, stored, shown) => {
+    expect(displayName(stored)).toBe(shown);
   });
 
   it('decodes what it encodes, for names without an underscore', () => {

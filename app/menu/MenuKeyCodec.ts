@@ -33,3 +33,14 @@ export function encodeName(name: string): string {
   for (const { escape, character, all } of ESCAPES) text = replace(text, character, escape, all);
   return text;
 }
+
+/**
+ * A stored name as a customer sees it: every escape turned back, however many times it occurs, so
+ * no code is ever shown ("Wine _fs Beer _fs Cider" is "Wine / Beer / Cider"). Only for showing:
+ * the server matches lines, paths and keys by the stored names.
+ */
+export function displayName(name: string): string {
+  let text = name;
+  for (const { escape, character } of ESCAPES) text = replace(text, escape, character, true);
+  return text;
+}

@@ -100,7 +100,7 @@ describe('ProductExtension', () => {
     const [dialog] = dialogQueue.current();
     expect(dialog).toMatchObject({
       title: 'Invalid Selection',
-      message: 'Select atleast one option for each of the choices before adding to cart.',
+      message: 'Select at least one option for each of the choices before adding to cart.',
     });
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Close']);
     expect(store.getState().cart.cartItems).toEqual([]);

@@ -9,6 +9,7 @@ import type {
   MenuItem,
 } from './MenuRecords';
 import { formatMoney } from '../lib/Format';
+import { displayName } from './MenuKeyCodec';
 
 export const CHOOSE_AN_OPTION = 'Choose an option';
 
@@ -38,7 +39,7 @@ function optionRow(choice: DealChoice, position: 0 | 1): OptionRow {
   const option = choice.options[position];
   return {
     position,
-    label: option ? option.name : CHOOSE_AN_OPTION,
+    label: option ? displayName(option.name) : CHOOSE_AN_OPTION,
     customisable: !!option && option.customization.length > 0,
     description: option?.description ?? '',
   };
@@ -57,8 +58,9 @@ export function choiceBlocks(item: MenuItem, deal: DealState): readonly ChoiceBl
 /** An option's row in the option list: its name, and its surcharge (halved in a split choice). */
 export function optionTitle(option: ChoiceOption, halved: boolean): string {
   const price = option.price;
-  if (typeof price !== 'number' || !(price > 0)) return option.name;
-  return `${option.name} (+${formatMoney(halved ? price / 2 : price)})`;
+  const name = displayName(option.name);
+  if (typeof price !== 'number' || !(price > 0)) return name;
+  return `${name} (+${formatMoney(halved ? price / 2 : price)})`;
 }
 
 export interface DealCustomizationView {

@@ -16,7 +16,7 @@ import { errorText } from '../lib/checks';
 
 export const INVALID_SELECTION_TITLE = 'Invalid Selection';
 export const INVALID_SELECTION_MESSAGE =
-  'Select atleast one option for each of the choices before adding to cart.';
+  'Select at least one option for each of the choices before adding to cart.';
 
 type Deps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
 

@@ -1,5 +1,5 @@
 // The rules of the category and item lists, apart from their views.
-import { decodeName } from './MenuKeyCodec';
+import { displayName } from './MenuKeyCodec';
 import { isObject } from '../lib/checks';
 
 export interface CategoryEntry {
@@ -44,7 +44,7 @@ export function listEntries<T extends { name: string }>(data: unknown): readonly
 
 /** The shown name: escapes turned back, cut to 26 characters with " .." after. */
 export function itemTitle(storedName: string): string {
-  const chars = Array.from(decodeName(storedName));
+  const chars = Array.from(displayName(storedName));
   if (chars.length <= NAME_MAX_LENGTH) return chars.join('');
   // Cut at the last word boundary when there is one in the second half, so no word is split.
   let cut = chars.slice(0, NAME_MAX_LENGTH).join('');

@@ -5,6 +5,7 @@ import { renderWithStore } from '../test/fixtures';
 import { testStore } from '../test/testStore';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { CreditCardManage } from './CreditCardManage';
+import { savedCardName } from './deleteSavedCard';
 import type { StripeCustomer } from './PaymentRecords';
 
 const saved = (id: string, brand: string, last4: string): StripeCustomer => ({
@@ -48,6 +49,7 @@ describe('CreditCardManage', () => {
     expect(rows()).toEqual(['Ending in: 4242Exp: 4/2031', 'Ending in: 0005Exp: 4/2031']);
     expect(screen.getByTestId('payment_service_line')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /Continue/ })).toBeNull();
+    expect(screen.getByTestId('saved_cards_hint').textContent).toBe('Tap a card to delete it.');
   });
 
   it('asks first; deleting the second of three keeps the first and the third, in order', () => {
@@ -56,7 +58,7 @@ describe('CreditCardManage', () => {
     const [asked] = dialogQueue.current();
     expect([asked.title, asked.message, asked.buttons.map((b) => b.text)]).toEqual([
       'Delete Card',
-      'Are you sure you want to delete this card.',
+      'Are you sure you want to delete MasterCard ending in 4444?',
       ['No', 'Okay'],
     ]);
     expect(ids(store)).toEqual(['cus_visa', 'cus_master', 'cus_amex']);
@@ -106,5 +108,15 @@ describe('CreditCardManage', () => {
     tapCard('4242');
     press('Okay');
     expect(store.getState().cart.stripeCustomerId).toBe('cus_visa');
+  });
+});
+
+describe('savedCardName', () => {
+  it.each([
+    ['a card with its brand', visa, 'Visa ending in 4242'],
+    ['a card without a brand', saved('cus_x', '', '1111'), 'Card ending in 1111'],
+    ['a record without a card', noSource, undefined],
+  ])('names %s', (_case, card, name) => {
+    expect(savedCardName(card)).toBe(name);
   });
 });

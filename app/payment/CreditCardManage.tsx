@@ -1,7 +1,8 @@
 // The saved cards, each removed by a tap after asking; the payment service line under them.
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../widgets/Colors';
 import { useFlowDeps } from '../shell/flowDeps';
-import { onDeleteStripeCustomer } from './deleteSavedCard';
+import { DeleteCardTexts, onDeleteStripeCustomer } from './deleteSavedCard';
 import { PaymentServiceLine } from './PaymentServiceLine';
 import { useStripeCustomerList } from './selectors';
 import { StripeCustomerListItem } from './StripeCustomerListItem';
@@ -12,6 +13,11 @@ export function CreditCardManage() {
   return (
     <View style={styles.screen}>
       <ScrollView style={styles.list}>
+        {stripeCustomerList.length > 0 ? (
+          <Text style={styles.hint} testID="saved_cards_hint">
+            {DeleteCardTexts.hint}
+          </Text>
+        ) : null}
         {stripeCustomerList.map((stripeCustomer, position) => (
           <StripeCustomerListItem
             key={`${stripeCustomer.id}-${position}`}
@@ -30,4 +36,5 @@ export default CreditCardManage;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
+  hint: { fontSize: 13, color: Colors.mutedText, paddingHorizontal: 15, paddingVertical: 12 },
 });

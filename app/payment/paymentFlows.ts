@@ -11,7 +11,7 @@ import { isObject } from '../lib/checks';
 
 export const FOUND_CARD_TITLE = 'Found Credit Card';
 export const FOUND_CARD_MESSAGE =
-  'Would you like to use the the credit card you just entered? Click No to enter the card details again.';
+  'Would you like to use the credit card you just entered? Click No to enter the card details again.';
 export const INVALID_CARD_TITLE = 'Invalid Card Number';
 
 /** How long a token just made is offered again instead of asking for the card. */

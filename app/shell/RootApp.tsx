@@ -1,7 +1,8 @@
 import { Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { Simulator } from '../lib/Simulator';
+import { ServerConfig } from '../clientBuild';
+import { Simulator, simulatorAllowed } from '../lib/Simulator';
 import { AppActions } from '../state/AppActions';
 import { AppStore } from '../state/AppStore';
 import { registerHardwareBackHandler, unregisterHardwareBackHandler } from '../state/HardwareBack';
@@ -56,7 +57,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
       });
       stopTitle = followDocumentTitle(AppStore);
       registerHardwareBackHandler(AppStore);
-      if (isSimulator) Simulator.set(Boolean(isSimulator));
+      if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
     })();
     return () => {
       stopped = true;

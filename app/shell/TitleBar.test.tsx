@@ -56,6 +56,9 @@ describe('TitleBar', () => {
     { given: 'Eighteen chars abc', shown: 'Eighteen chars abc' },
     { given: 'Nineteen chars abcd', shown: 'Nineteen chars abc...' },
     { given: 'Garlic & Herb Breads Selection', shown: 'Garlic & Herb Brea...' },
+    // A menu route's title is the stored name: decoded before it is cut.
+    { given: 'Desserts & Co_dt', shown: 'Desserts & Co.' },
+    { given: 'Wine _fs Beer _fs Cider', shown: 'Wine / Beer / Cide...' },
   ])('shows the title "$given" as "$shown"', ({ given, shown }) => {
     renderWithStore(
       storeWith({ routes: [HOME, { title: given, component: 'ItemList' }] }),

@@ -192,7 +192,13 @@ export function TitleBar() {
                 testID="cart_count"
                 style={[
                   styles.badge,
-                  { backgroundColor: Theme.navCartCount.bgColor, transform: [{ scale }] },
+                  // A ring in the bar's text colour keeps the count's circle in sight
+                  // whatever its own colour against the bar.
+                  {
+                    backgroundColor: Theme.navCartCount.bgColor,
+                    borderColor: Theme.navFgColor,
+                    transform: [{ scale }],
+                  },
                 ]}
               >
                 <Text style={[styles.badgeText, { color: Theme.navFgColor }]}>{shown.count}</Text>
@@ -244,6 +250,7 @@ const styles = StyleSheet.create({
     minWidth: 18,
     height: 18,
     borderRadius: 9,
+    borderWidth: 1.5,
     paddingHorizontal: 3,
     alignItems: 'center',
     justifyContent: 'center',

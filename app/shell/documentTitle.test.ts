@@ -14,6 +14,10 @@ describe('document title', () => {
       ],
       shown: 'Trading Hours – Tavro',
     },
+    {
+      routes: [{ title: 'Wine _fs Beer _fs Cider', component: 'ItemList' as const }],
+      shown: 'Wine / Beer / Cider – Tavro',
+    },
     { routes: [{ component: 'Home' as const }], shown: 'Tavro' },
     { routes: [], shown: 'Tavro' },
   ])('$shown', ({ routes, shown }) => {

@@ -5,6 +5,7 @@ import { createAppActions } from '../state/AppActions';
 import { createAppStore } from '../state/AppStore';
 import { initialState } from '../state/rootReducer';
 import { STORAGE_KEY, StateStorage, UNREADABLE_KEY } from '../state/StateStorage';
+import { SecureTokenStore } from '../state/SecureTokenStore';
 import { restoreSavedState } from './startUp';
 
 function setup(save: () => Promise<unknown> = () => Promise.resolve()) {
@@ -237,6 +238,44 @@ describe('start-up from the saved storage', () => {
       expect(second.started).toBe('restored');
       expect(second.store.getState().offerCount).toBe(4);
       expect(await AsyncStorage.getItem(UNREADABLE_KEY)).toBeNull();
+    },
+  );
+
+  it.each([
+    [
+      'copied to another device without the keystore',
+      () => window.localStorage.removeItem('ORVANTA_USER_TOKEN'),
+    ],
+    [
+      'whose keystore cannot be read',
+      () => {
+        vi.spyOn(SecureTokenStore, 'get').mockRejectedValue(new Error('keystore locked'));
+      },
+    ],
+  ])(
+    'a registered user %s starts unregistered, the number kept, the rest restored',
+    async (_name, loseToken) => {
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      await StateStorage.set({
+        ...savedTree(),
+        user: { mobile: '0400111222', token: 'tok_9', status: 'REGISTERED' },
+      });
+      const keptCart = JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '').cart;
+      restart();
+      loseToken();
+      try {
+        const { store, started } = await run();
+        expect(started).toBe('restored');
+        expect(store.getState().user).toEqual({
+          mobile: '0400111222',
+          token: '',
+          status: 'UNREGISTERED',
+        });
+        expect(store.getState().cart).toEqual(keptCart);
+        expect(fetchSpy).not.toHaveBeenCalled();
+      } finally {
+        vi.restoreAllMocks();
+      }
     },
   );
 

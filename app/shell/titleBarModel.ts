@@ -3,6 +3,7 @@ import type { CartLine } from '../cart/CartRecords';
 import type { OperatingDay } from '../cart/StoreRecords';
 import { isStoreClosed as storeClosedNow } from '../cart/TradingHours';
 import { truncate } from '../lib/Format';
+import { displayName } from '../menu/MenuKeyCodec';
 import type { AppState } from '../state/AppState';
 import type { Route } from '../state/Route';
 import type { GlyphName } from '../widgets/Icon';
@@ -50,9 +51,12 @@ export function showsBar(top: Route | undefined): boolean {
   return top?.nav !== false;
 }
 
-/** The title, cut to 18 characters followed by "..." when longer. */
+/**
+ * The title, cut to 18 characters followed by "..." when longer. A menu route's title is the stored
+ * name of its category or item: shown decoded.
+ */
 export function cutTitle(title: string | undefined): string {
-  return truncate(title ?? '', TITLE_MAX_LENGTH, '...');
+  return truncate(displayName(title ?? ''), TITLE_MAX_LENGTH, '...');
 }
 
 export function titleIconName(input: TitleBarInput): GlyphName {

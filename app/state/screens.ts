@@ -165,8 +165,10 @@ export const SCREENS = {
     props: takes<LinkProps>(),
     route: { title: 'Location', cart: false },
   },
-  // Registered; no route of the app names it.
-  AboutUs: { load: () => import('../info/store/AboutUs') },
+  AboutUs: {
+    load: () => import('../info/store/AboutUs'),
+    route: { title: 'About Us', cart: false },
+  },
 } as const;
 
 export type ScreenName = keyof typeof SCREENS;

@@ -30,7 +30,9 @@ type Settings = Pick<
 >;
 
 export async function startTestSandbox(): Promise<TestSandbox> {
-  const sandbox = await startSandbox({ apiPort: 0, dbPort: 0, quiet: true });
+  // Under jsdom the app runs in a page of its own origin; the sandbox answers only that one.
+  const appOrigins = typeof window === 'undefined' ? [] : [window.location.origin];
+  const sandbox = await startSandbox({ apiPort: 0, dbPort: 0, quiet: true, appOrigins });
   const saved: Settings = {
     server: ServerConfig.server,
     stripeTokensEndpoint: ServerConfig.stripeTokensEndpoint,

@@ -68,12 +68,13 @@ const BaseColors: ColorPalette = {
   positive: '#12805C',
 };
 
-function withClientColors(): ColorPalette {
+/** The base palette with a client build's colours over it. */
+export function mergePalette(clientColors: Partial<ColorPalette> | undefined): ColorPalette {
   const palette: { -readonly [K in keyof ColorPalette]: string } = { ...BaseColors };
-  const chosen = Object.entries(ClientColors) as [keyof ColorPalette, string | undefined][];
+  const chosen = Object.entries(clientColors ?? {}) as [keyof ColorPalette, string | undefined][];
   // An unset name keeps the base colour.
   for (const [name, value] of chosen) if (value !== undefined) palette[name] = value;
   return palette;
 }
 
-export const Colors: ColorPalette = withClientColors();
+export const Colors: ColorPalette = mergePalette(ClientColors);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertHelper } from './AlertHelper';
 import { Colors } from './Colors';
+import { MIN_TARGET } from './IconButton';
 
 export interface DealBadgeProps {
   discounted?: boolean;
@@ -35,13 +36,15 @@ export function DealBadge({ discounted, insideControl }: DealBadgeProps) {
           {label}
         </View>
       ) : (
+        // The tag stays small; the touchable around it reaches 44 x 44 and gives the room back.
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityLabel="DEAL"
           onPress={showDealDialog}
-          style={styles.tag}
+          style={styles.target}
           testID="deal_badge"
         >
-          {label}
+          <View style={styles.tag}>{label}</View>
         </TouchableOpacity>
       )}
       <View style={styles.gap} />
@@ -49,9 +52,23 @@ export function DealBadge({ discounted, insideControl }: DealBadgeProps) {
   );
 }
 
+// What the 44 x 44 target takes beyond the tag (about 33 x 12), given back by negative margins.
+const SLOP_VERTICAL = 16;
+const SLOP_HORIZONTAL = 6;
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   tag: { borderWidth: 1, borderColor: Colors.deal, borderRadius: 3, paddingHorizontal: 3 },
+  target: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: SLOP_VERTICAL,
+    paddingHorizontal: SLOP_HORIZONTAL,
+    marginVertical: -SLOP_VERTICAL,
+    marginHorizontal: -SLOP_HORIZONTAL,
+  },
   text: { color: Colors.deal, fontSize: 9, fontWeight: 'bold' },
   gap: { flexGrow: 1, minWidth: 6 },
 });

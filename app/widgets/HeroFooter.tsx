@@ -7,13 +7,17 @@ export interface HeroFooterProps {
   subtitle?: string;
   /** A short text such as an emoji. */
   footerIcon?: string;
+  /** centred under a centred title, instead of against the right edge */
+  centred?: boolean;
 }
 
-export function HeroFooter({ title, subtitle, footerIcon }: HeroFooterProps) {
+export function HeroFooter({ title, subtitle, footerIcon, centred }: HeroFooterProps) {
   return (
-    <View style={styles.block}>
+    <View style={[styles.block, centred && styles.centredBlock]} testID="hero_footer">
       <Text style={styles.title}>{title}</Text>
-      {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text style={[styles.subtitle, centred && styles.centredText]}>{subtitle}</Text>
+      ) : null}
       {footerIcon ? <Text style={styles.icon}>{footerIcon}</Text> : null}
     </View>
   );
@@ -24,4 +28,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '300', fontFamily: Fonts.light, color: Colors.text },
   subtitle: { fontSize: 13, textAlign: 'right', color: Colors.mutedText, marginTop: 4 },
   icon: { fontSize: 20, marginTop: 6 },
+  centredBlock: { alignItems: 'center' },
+  centredText: { textAlign: 'center' },
 });

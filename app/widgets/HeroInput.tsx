@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 import { Fonts } from './fonts';
 import { Colors } from './Colors';
+import { MIN_TARGET } from './IconButton';
 
 export interface HeroInputProps {
   value: string;
@@ -41,6 +42,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   field: {
+    // The field is the tap target: at least 44 high whatever the size of its text.
+    minHeight: MIN_TARGET,
     borderWidth: 0,
     textAlign: 'center',
     color: Colors.faintText,
@@ -50,5 +53,6 @@ const styles = StyleSheet.create({
   },
   filled: { fontSize: 38, fontWeight: '200' },
   // Smaller while empty, so the placeholder sits lower and lighter than typed digits.
-  empty: { fontSize: 24, textAlignVertical: 'bottom' },
+  // The room above the smaller text keeps it on the underline.
+  empty: { fontSize: 24, textAlignVertical: 'bottom', paddingTop: 12 },
 });

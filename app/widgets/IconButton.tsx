@@ -31,7 +31,15 @@ export function IconButton({ glyph, size, color, label, testID, onPress }: IconB
       accessibilityLabel={label}
       accessibilityRole="button"
       onPress={onPress}
-      style={{ padding: slop, margin: -slop, alignItems: 'center', justifyContent: 'center' }}
+      // A glyph narrower than its size (the back arrow) still gets the whole square.
+      style={{
+        padding: slop,
+        margin: -slop,
+        minWidth: size + 2 * slop,
+        minHeight: size + 2 * slop,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
       testID={testID}
     >
       <Icon name={glyph} size={size} color={color} />

@@ -1,4 +1,5 @@
 import type { ColorValue } from 'react-native';
+import { View } from 'react-native';
 import { Colors } from './Colors';
 import { Icon } from './Icon';
 
@@ -9,7 +10,12 @@ export interface CheckboxProps {
 }
 
 export function Checkbox({ checked, size = 16, color = Colors.checkbox }: CheckboxProps) {
-  return <Icon name={checked ? 'check-square-o' : 'square-o'} size={size} color={color} />;
+  // The two glyphs differ in width: a fixed box keeps the text beside them from moving on a tick.
+  return (
+    <View style={{ width: size, alignItems: 'center' }} testID="checkbox_mark">
+      <Icon name={checked ? 'check-square-o' : 'square-o'} size={size} color={color} />
+    </View>
+  );
 }
 
 export function CheckboxOn() {

@@ -5,32 +5,12 @@ import { HttpError, isRecord } from '../http.ts';
 import type { CouponSeed, OfferSeed, Seed } from '../seed.ts';
 import type { Customer, Rec } from './records.ts';
 import type { StoreData } from './stores.ts';
-import { CENT, humanise, listOf, money, round2 } from './values.ts';
+import { CENT, humanise, money, round2 } from './values.ts';
 
 export type CouponResult =
   { ok: true; coupon: CouponSeed; discount: number } | { ok: false; code: string; message: string };
 
 export type Offer = Omit<OfferSeed, 'stores'> & { eligible: boolean };
-
-interface CartFigures {
-  lines: Rec[];
-  itemsTotal: number;
-  /** value of the lines that are not deals: coupons only take off these */
-  eligibleTotal: number;
-}
-
-function figures(cart: Rec): CartFigures {
-  const lines = listOf(cart.cartItems).filter(isRecord);
-  let itemsTotal = 0;
-  let eligibleTotal = 0;
-  for (const line of lines) {
-    if (typeof line.unitPrice !== 'number' || typeof line.quantity !== 'number') continue;
-    const value = line.unitPrice * line.quantity;
-    itemsTotal += value;
-    if (line.discounted !== true) eligibleTotal += value;
-  }
-  return { lines, itemsTotal, eligibleTotal };
-}
 
 function showDate(ymd: string): string {
   const months = 'Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec'.split(' ');
@@ -83,7 +63,10 @@ export class Coupons {
     const refuse = (message: string): CouponResult => ({ ok: false, code: coupon.code, message });
     const reason = this.customerReason(coupon, c, store);
     if (reason !== null) return refuse(reason);
-    const { itemsTotal, eligibleTotal, lines } = figures(cart);
+    // The server's own view of the lines: prices checked and deals known from the menu.
+    const priced = this.stores.priceCart(c.clientCode, store, cart.cartItems);
+    if (typeof priced === 'string') return refuse(priced);
+    const { itemsTotal, eligibleTotal, lines } = priced;
     if (lines.length === 0 || itemsTotal <= 0) return refuse('Your cart is empty.');
     if (
       coupon.deliveryTypes !== undefined &&

@@ -19,13 +19,66 @@ import {
 } from './records.ts';
 import type { Sessions } from './sessions.ts';
 import type { StoreData } from './stores.ts';
-import { CENT, decodeName, money, round2 } from './values.ts';
+import { CENT, money, round2 } from './values.ts';
 
 /** A declined charge answers with the payment service's own message. */
 function chargeFailure(failed: { error: string; decline?: Decline }): string {
   return failed.decline !== undefined
     ? failed.decline.message
     : `${failed.error} Please enter your card again.`;
+}
+
+const SUMMARY_TEXT = 200;
+const SUMMARY_LINES = 50;
+
+const cut = (value: unknown): unknown =>
+  typeof value === 'string' && value.length > SUMMARY_TEXT ? value.slice(0, SUMMARY_TEXT) : value;
+
+const plain = (value: unknown): unknown =>
+  typeof value === 'number' || typeof value === 'boolean' ? value : cut(value);
+
+/** What is kept of a refused order: the cart's own fields, short, without anything else sent. */
+export function summary(body: Rec): Rec {
+  const out: Rec = {};
+  const fields = [
+    'storeCode',
+    'deliveryType',
+    'deliveryTime',
+    'deliveryHhmm',
+    'grandTotal',
+    'deliveryCharges',
+    'paymentType',
+    'customerName',
+    'comments',
+    'coupon',
+    'discount',
+  ];
+  for (const field of fields) {
+    const value = plain(body[field]);
+    if (value !== undefined && (typeof value !== 'object' || value === null)) out[field] = value;
+  }
+  if (isRecord(body.deliveryAddress)) {
+    const a = body.deliveryAddress;
+    out.deliveryAddress = Object.fromEntries(
+      ['address', 'suburb', 'postcode', 'deliveryCharges']
+        .map((k) => [k, plain(a[k])] as const)
+        .filter(([, v]) => v !== undefined && (typeof v !== 'object' || v === null)),
+    );
+  }
+  if (Array.isArray(body.cartItems)) {
+    out.cartItems = body.cartItems
+      .slice(0, SUMMARY_LINES)
+      .map((line: unknown) =>
+        isRecord(line)
+          ? Object.fromEntries(
+              ['name', 'description', 'quantity', 'unitPrice', 'discounted']
+                .map((k) => [k, plain(line[k])] as const)
+                .filter(([, v]) => v !== undefined && (typeof v !== 'object' || v === null)),
+            )
+          : {},
+      );
+  }
+  return out;
 }
 
 export interface OrderDeps {
@@ -81,7 +134,13 @@ export class Orders {
       extras = this.accept(c, body, order);
     } catch (error) {
       if (!(error instanceof Refusal)) throw error;
-      const refused: StoredOrder = { ...order, status: 'FAILURE', message: error.message };
+      // A refusal keeps only a summary: refused bodies must not pile up in memory.
+      const refused: StoredOrder = {
+        ...order,
+        orderRequest: summary(body),
+        status: 'FAILURE',
+        message: error.message,
+      };
       this.orders.push(refused);
       this.deps.say(`[order] #${order.id} refused: ${error.message}`);
       const { clientCode: _c, mobileNumber: _m, ...reply } = refused;
@@ -108,28 +167,9 @@ export class Orders {
     const type = cart.deliveryType;
     if (type !== 'PICKUP' && type !== 'DELIVERY') refuse('Please choose pickup or delivery.');
 
-    const rawLines = Array.isArray(cart.cartItems) ? cart.cartItems : refuse('Your cart is empty.');
-    const menu = this.deps.stores.menuNames(c.clientCode, String(store.code));
-    let itemsTotal = 0;
-    let quantity = 0;
-    rawLines.forEach((line: unknown, i: number) => {
-      const ok =
-        isRecord(line) &&
-        typeof line.name === 'string' &&
-        line.name !== '' &&
-        Number.isInteger(line.quantity) &&
-        Number(line.quantity) >= 0 &&
-        typeof line.unitPrice === 'number' &&
-        Number.isFinite(line.unitPrice) &&
-        line.unitPrice >= 0;
-      if (!ok) refuse(`Line ${i + 1} of the order is not valid.`);
-      const l = line as { name: string; quantity: number; unitPrice: number };
-      if (menu !== null && !menu.has(l.name)) {
-        refuse(`${decodeName(l.name)} is not on the menu at ${storeName}.`);
-      }
-      itemsTotal += l.unitPrice * l.quantity;
-      quantity += l.quantity;
-    });
+    const priced = this.deps.stores.priceCart(c.clientCode, store, cart.cartItems);
+    if (typeof priced === 'string') return refuse(priced);
+    const { itemsTotal, quantity } = priced;
     if (quantity === 0) refuse('Your cart is empty.');
 
     if (typeof cart.deliveryTime !== 'string' || Number.isNaN(Date.parse(cart.deliveryTime))) {

@@ -5,10 +5,25 @@ import { HttpError, isRecord } from '../http.ts';
 import type { Customer, Rec, SmsMessage } from './records.ts';
 import type { StoreData } from './stores.ts';
 
+/** Wrong codes after which the code sent stops working: the customer must register again. */
+export const MAX_CODE_ATTEMPTS = 5;
+/** Codes texted to one number within REGISTRATION_WINDOW_MS; more answer 429. */
+export const MAX_REGISTRATIONS = 5;
+export const REGISTRATION_WINDOW_MS = 10 * 60 * 1000;
+
+interface PendingCode {
+  code: string;
+  wrong: number;
+}
+
 export class Sessions {
   private customers = new Map<string, Customer>();
   private sessions = new Map<string, string>();
-  private pending = new Map<string, string>();
+  private pending = new Map<string, PendingCode>();
+  /** numbers whose code was voided by wrong tries, until they register again */
+  private voided = new Set<string>();
+  /** when each number was last texted a code, oldest first */
+  private texted = new Map<string, number[]>();
   private sms: SmsMessage[] = [];
 
   constructor(
@@ -21,6 +36,8 @@ export class Sessions {
     this.customers.clear();
     this.sessions.clear();
     this.pending.clear();
+    this.voided.clear();
+    this.texted.clear();
     this.sms = [];
   }
 
@@ -56,9 +73,24 @@ export class Sessions {
     if (this.stores.store(client, storeCode) === undefined) {
       throw new HttpError(400, `Unknown store ${String(storeCode)}`);
     }
+    const key = `${client}|${mobileNumber}`;
+    const now = this.now().getTime();
+    const recent = (this.texted.get(key) ?? []).filter((t) => now - t < REGISTRATION_WINDOW_MS);
+    if (recent.length >= MAX_REGISTRATIONS) {
+      const retryAfter = Math.max(1, Math.ceil((recent[0] + REGISTRATION_WINDOW_MS - now) / 1000));
+      throw new HttpError(
+        429,
+        `Too many codes were sent to ${mobileNumber}. Please try again in ${Math.ceil(retryAfter / 60)} minutes`,
+        undefined,
+        { 'Retry-After': String(retryAfter) },
+      );
+    }
+    recent.push(now);
+    this.texted.set(key, recent);
     const code = String(randomInt(10000)).padStart(4, '0');
     // A new text replaces the code sent before.
-    this.pending.set(`${client}|${mobileNumber}`, code);
+    this.pending.set(key, { code, wrong: 0 });
+    this.voided.delete(key);
     this.sms.push({ mobileNumber, code, sentAt: this.now().toISOString() });
     this.say(`[sms] to ${mobileNumber}: your ${client} verification code is ${code}`);
     return { status: 'SUCCESS', message: 'Verification code sent' };
@@ -67,17 +99,28 @@ export class Sessions {
   verify(client: string, body: unknown): Rec {
     if (!isRecord(body)) throw new HttpError(400, 'Send {mobileNumber, verificationCode}');
     const { mobileNumber, verificationCode } = body;
-    const key = `${client}|${String(mobileNumber)}`;
-    const code = this.pending.get(key);
-    if (code === undefined || String(verificationCode) !== code) {
-      throw new HttpError(467, 'Invalid verification code');
+    if (typeof mobileNumber !== 'string' || typeof verificationCode !== 'string') {
+      throw new HttpError(400, 'mobileNumber and verificationCode are texts');
+    }
+    const key = `${client}|${mobileNumber}`;
+    const voided = (): HttpError =>
+      new HttpError(403, 'Too many wrong codes: this code no longer works. Please register again');
+    if (this.voided.has(key)) throw voided();
+    const pending = this.pending.get(key);
+    if (pending === undefined) throw new HttpError(467, 'Invalid verification code');
+    if (verificationCode !== pending.code) {
+      pending.wrong++;
+      if (pending.wrong < MAX_CODE_ATTEMPTS) throw new HttpError(467, 'Invalid verification code');
+      this.pending.delete(key);
+      this.voided.add(key);
+      throw voided();
     }
     this.pending.delete(key);
     let customer = this.customers.get(key);
     if (customer === undefined) {
       customer = {
         clientCode: client,
-        mobileNumber: String(mobileNumber),
+        mobileNumber,
         pushTokens: new Set(),
         loyalty: { amount: 0, count: 0 },
         savedCards: [],

@@ -3,7 +3,8 @@
 import type { RealtimeDatabase } from '../database.ts';
 import { HttpError, isRecord } from '../http.ts';
 import type { Rec } from './records.ts';
-import { listOf } from './values.ts';
+import { priceLines, type PricedCart } from './pricing.ts';
+import { decodeName, listOf, money } from './values.ts';
 
 export interface LoyaltyProgram {
   count: number;
@@ -50,16 +51,31 @@ export class StoreData {
     return typeof store.name === 'string' ? store.name : String(store.code);
   }
 
-  /** Item names of the store's menu; null when the store has no menu at all. */
-  menuNames(client: string, storeCode: string): Set<string> | null {
+  /** The store's record of a menu item: its item info, else its entry in a category list. */
+  menuItem(client: string, storeCode: string, name: string): Rec | undefined {
     const base = ['client_meta', client, 'store_menu', storeCode, 'COMMON'];
-    const names = new Set(this.db.keys([...base, 'item_info']));
+    if (this.db.keys([...base, 'item_info']).includes(name)) {
+      const info = this.db.read([...base, 'item_info', name]);
+      if (isRecord(info)) return info;
+    }
     for (const list of listOf(this.db.read([...base, 'category_items']))) {
       for (const entry of listOf(list)) {
-        if (isRecord(entry) && typeof entry.name === 'string') names.add(entry.name);
+        if (isRecord(entry) && entry.name === name) return entry;
       }
     }
-    return names.size === 0 ? null : names;
+    return undefined;
+  }
+
+  /** The cart's lines priced from the store's menu, or why they can't be. */
+  priceCart(client: string, store: Rec, cartItems: unknown): PricedCart | string {
+    const code = String(store.code);
+    return priceLines(
+      cartItems,
+      (name) => this.menuItem(client, code, name),
+      this.storeName(store),
+      decodeName,
+      money,
+    );
   }
 
   deliverySuburbs(client: string, storeCode: string): Rec[] {

@@ -10,7 +10,10 @@ export function round2(value: number): number {
 }
 
 export function money(value: number): string {
-  const [whole, cents] = Math.abs(value).toFixed(2).split('.');
+  const abs = Math.abs(value);
+  // toFixed answers in exponent form from 1e21 on.
+  const fixed = abs < 1e21 ? abs.toFixed(2) : `${BigInt(Math.round(abs)).toString()}.00`;
+  const [whole, cents] = fixed.split('.');
   return `${value < 0 ? '-' : ''}$${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 }
 

@@ -210,7 +210,7 @@ describe('Home', () => {
       storeWith({ storeList: [carlton], selected: carlton, registered: true }),
       <Home />,
     );
-    expect(screen.getByText('Orvanta').parentElement?.textContent).toBe('Powered by Orvanta');
+    expect(screen.getByTestId('powered_by').textContent).toBe('Powered by Orvanta');
     await act(async () => {
       fireEvent.click(screen.getByText('Orvanta'));
     });

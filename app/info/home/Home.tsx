@@ -21,6 +21,7 @@ import { OfferCountUpdater } from '../../shell/sync/OfferCountUpdater';
 import { Colors } from '../../widgets/Colors';
 import { useLoyaltyEnabled, useOfferCount } from '../selectors';
 import { ListItem } from '../../widgets/ListItem';
+import { MIN_TARGET } from '../../widgets/IconButton';
 import { Theme } from '../../widgets/Theme';
 import { HomeLinks, isLinkHidden, linkCount, linkRoute, type HomeLink } from './HomeLinks';
 import { openIfSupported } from '../store/openLink';
@@ -94,17 +95,19 @@ export function Home() {
 
   const renderPoweredByOrvanta = () => {
     if (!registered) return <View />;
+    // The link is a touchable of its own, so its target can reach 44 x 44 past the small text.
     return (
-      <Text style={styles.powered}>
-        {'Powered by '}
-        <Text
+      <View style={styles.powered} testID="powered_by">
+        <Text style={styles.poweredText}>{'Powered by '}</Text>
+        <TouchableOpacity
           accessibilityRole="link"
           onPress={() => void openOrvanta()}
-          style={styles.poweredLink}
+          style={styles.poweredTarget}
+          testID="powered_by_link"
         >
-          Orvanta
-        </Text>
-      </Text>
+          <Text style={[styles.poweredText, styles.poweredLink]}>Orvanta</Text>
+        </TouchableOpacity>
+      </View>
     );
   };
 
@@ -158,11 +161,22 @@ const styles = StyleSheet.create({
   },
   storeName: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
   powered: {
-    textAlign: 'right',
-    fontSize: 11,
-    color: Colors.footnote,
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 12,
+  },
+  poweredText: { fontSize: 11, color: Colors.footnote },
+  poweredTarget: {
+    minWidth: MIN_TARGET,
+    minHeight: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 16,
+    paddingHorizontal: 3,
+    marginVertical: -16,
+    marginHorizontal: -3,
   },
   poweredLink: { textDecorationLine: 'underline' },
 });

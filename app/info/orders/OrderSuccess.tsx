@@ -48,13 +48,14 @@ export function OrderSuccess({ order }: OrderProps) {
         <HeroNav onClose={close} />
         <View style={card ? undefined : styles.centred}>
           <HeroTitle title="Thank You" />
+          {card}
+          <HeroFooter
+            title="Order successfully placed"
+            subtitle="Please wait for confirmation from the store"
+            footerIcon="🍲"
+            centred
+          />
         </View>
-        {card}
-        <HeroFooter
-          title="Order successfully placed"
-          subtitle="Please wait for confirmation from the store"
-          footerIcon="🍲"
-        />
       </ScrollView>
       <FooterButton onPress={close}>View Order</FooterButton>
     </View>
@@ -64,8 +65,9 @@ export function OrderSuccess({ order }: OrderProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.primaryBgColor },
   column: { flexGrow: 1 },
-  // Without a card the title stands in the middle of the free space above the footer.
-  centred: { flex: 1, justifyContent: 'center' },
+  // Without a card the title and what it says stand together in the middle of the free space,
+  // not a title in the middle and a block at the foot with nothing between.
+  centred: { flex: 1, justifyContent: 'center', paddingBottom: 40 },
 });
 
 export default OrderSuccess;

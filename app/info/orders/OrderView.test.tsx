@@ -66,6 +66,26 @@ function view() {
 }
 
 describe('OrderView', () => {
+  it('shows stored names and the deal choices in them decoded', () => {
+    const cart: CartRecord = {
+      ...pickup,
+      cartItems: [
+        { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 },
+        {
+          name: 'Wine _fs Beer _fs Cider Pack',
+          description: 'Drink\nSprite 1_dt25L',
+          quantity: 1,
+          unitPrice: 20,
+        },
+      ],
+    };
+    render(<OrderView cart={cart} ccbrand="" cclast4="" />);
+    expect(view().items).toEqual([
+      '1 x Coke 1.25L$4.90',
+      '1 x Wine / Beer / Cider Pack$20.00Drink\nSprite 1.25L',
+    ]);
+  });
+
   it('a pickup cash order at checkout: lines, Nil comments, Pickup ASAP over Sam, no charges row, no store', () => {
     render(<OrderView cart={pickup} ccbrand="" cclast4="" />);
     expect(view()).toEqual({

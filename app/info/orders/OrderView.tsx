@@ -64,6 +64,8 @@ export function OrderView({ cart, ccbrand, cclast4, order }: OrderViewProps) {
           </View>
         </Fragment>
       ))}
+      {/* A rule closes the items, so a short gap is enough before the sections. */}
+      {rows.items.length > 0 ? <Line /> : null}
       <View style={styles.gap} />
       {rows.store ? <Pair {...rows.store} testID="order_store" /> : null}
       <Pair {...rows.comments} testID="order_comments" />
@@ -86,7 +88,7 @@ export function OrderView({ cart, ccbrand, cclast4, order }: OrderViewProps) {
 const styles = StyleSheet.create({
   itemLine: { flexDirection: 'row', alignItems: 'center' },
   itemName: { flex: 1 },
-  gap: { height: 34 },
+  gap: { height: 12 },
   pair: { alignItems: 'flex-end', paddingHorizontal: 15, paddingBottom: 12 },
   heading: { fontSize: 12, fontWeight: 'bold', color: Colors.text, textAlign: 'right' },
   value: { fontSize: 14, color: Colors.mutedText, textAlign: 'right', marginTop: 2 },

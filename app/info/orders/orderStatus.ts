@@ -24,7 +24,7 @@ export interface OrderStatusView {
 }
 
 export const AWAITING_MESSAGE =
-  'Your order will be sent to the store asap. Please wait for confirmation notification or check order status after sometime.';
+  'Your order will be sent to the store asap. Please wait for confirmation notification or check order status after some time.';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

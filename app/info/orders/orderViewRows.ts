@@ -1,7 +1,8 @@
 // What the order view shows for a cart (and, for a past order, its record): pure, so every section
 // is tested without drawing.
 import type { CartRecord } from '../../cart/CartRecords';
-import { formatMoney, humanize } from '../../lib/Format';
+import { formatCount, formatMoney, humanize } from '../../lib/Format';
+import { displayName } from '../../menu/MenuKeyCodec';
 import type { OrderRecord } from './OrderRecords';
 
 export interface ItemRow {
@@ -89,9 +90,10 @@ export function orderViewRows(
 ): OrderViewRows {
   const lines = Array.isArray(cart.cartItems) ? cart.cartItems : [];
   const items = lines.map((l) => ({
-    title: `${String(l.quantity)} x ${text(l.name)}`,
+    // Names decoded for showing; the record keeps the stored ones.
+    title: `${formatCount(l.quantity)} x ${displayName(text(l.name))}`,
     amount: formatMoney(lineAmount(l.quantity, l.unitPrice)),
-    description: text(l.description),
+    description: displayName(text(l.description)),
     discounted: l.discounted === true,
   }));
   const subTotal = lines.reduce((sum, l) => sum + lineAmount(l.quantity, l.unitPrice), 0);

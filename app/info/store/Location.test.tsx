@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Location } from './Location';
+import { Location, mailAddress } from './Location';
 import { carlton, fitzroy, renderWithStore, storeWith } from '../../test/fixtures';
 
 afterEach(() => vi.restoreAllMocks());
@@ -44,6 +44,33 @@ describe('Location', () => {
   it('with no store selected shows only the "Address:" label', () => {
     renderWithStore(storeWith(), <Location />);
     expect(texts().filter((t) => t !== '')).toEqual(['Address:']);
+  });
+
+  it.each([
+    { can: true, opened: ['mailto:carlton@tavro.example'] },
+    { can: false, opened: [] },
+  ])(
+    'tapping the e-mail opens the mail app only when the phone can ($can)',
+    async ({ can, opened }) => {
+      vi.spyOn(Linking, 'canOpenURL').mockResolvedValue(can);
+      const open = vi.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      renderWithStore(storeWith({ storeList: [carlton], selected: carlton }), <Location />);
+      await act(async () => {
+        fireEvent.click(screen.getByRole('link', { name: 'Email carlton@tavro.example' }));
+      });
+      expect(open.mock.calls.map(([url]) => url)).toEqual(opened);
+    },
+  );
+
+  it.each([
+    ['a plain address', ' carlton@tavro.example ', 'carlton@tavro.example'],
+    ['one that adds a recipient', 'a@tavro.example,b@evil.example', undefined],
+    ['one that adds a body', 'a@tavro.example?body=hi', undefined],
+    ['an escaped line break', 'a@tavro.example%0Abcc:b@evil.example', undefined],
+    ['no address', 'Call us', undefined],
+    ['not a text', 42, undefined],
+  ])('gives the mail app %s only when it is one address', (_case, email, address) => {
+    expect(mailAddress(email)).toBe(address);
   });
 
   it.each([

@@ -6,8 +6,19 @@ import type { EmptyRecord } from '../../state/AppState';
 import { CommonStyles } from '../../widgets/CommonStyles';
 import { openIfSupported } from './openLink';
 import { Colors } from '../../widgets/Colors';
+import { MIN_TARGET } from '../../widgets/IconButton';
 
 const present = (text: unknown): text is string => typeof text === 'string' && text !== '';
+
+/**
+ * The store's e-mail address as the mail app is given it, or undefined when it is not one plain
+ * address: a database value must not add recipients, a subject or a body to the message.
+ */
+export function mailAddress(email: unknown): string | undefined {
+  if (typeof email !== 'string') return undefined;
+  const address = email.trim();
+  return /^[^\s@?&#:/,;%]+@[^\s@?&#:/,;%]+\.[^\s@?&#:/,;%]+$/.test(address) ? address : undefined;
+}
 
 function Label({ children }: { children: string }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -17,6 +28,10 @@ export function renderStore(store: StoreRecord | EmptyRecord) {
   const { phoneNumber, contactPerson, email } = store;
   const dial = () => {
     if (present(phoneNumber)) void openIfSupported(`tel:${phoneNumber}`);
+  };
+  const mail = () => {
+    const address = mailAddress(email);
+    if (address !== undefined) void openIfSupported(`mailto:${address}`);
   };
   return (
     <View style={[styles.block, CommonStyles.br]}>
@@ -38,12 +53,19 @@ export function renderStore(store: StoreRecord | EmptyRecord) {
       {present(email) ? (
         <>
           <Label>Email:</Label>
-          <Text
-            style={[styles.value, styles.email, CommonStyles.linkColor]}
-            testID="location_email"
+          <TouchableOpacity
+            accessibilityRole="link"
+            accessibilityLabel={`Email ${email}`}
+            onPress={mail}
+            style={styles.emailTarget}
           >
-            {email}
-          </Text>
+            <Text
+              style={[styles.value, styles.email, CommonStyles.linkColor]}
+              testID="location_email"
+            >
+              {email}
+            </Text>
+          </TouchableOpacity>
         </>
       ) : null}
     </View>
@@ -64,4 +86,5 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, color: Colors.faintText, marginTop: 8 },
   value: { fontSize: 15, color: Colors.text, marginTop: 2 },
   email: { textDecorationLine: 'underline' },
+  emailTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
 });

@@ -161,6 +161,33 @@ describe('requests', () => {
     expect(request.body === '' ? '' : JSON.parse(request.body)).toEqual(body);
   });
 
+  it.each([
+    ['listOffers', (code: string) => ServerApi.listOffers(code), '/api/mobile/secure/offers/'],
+    [
+      'getOfferCount',
+      (code: string) => ServerApi.getOfferCount(code),
+      '/api/mobile/secure/offers/count/',
+    ],
+    [
+      'getSuggestedCoupon',
+      (code: string) => ServerApi.getSuggestedCoupon(code, cart),
+      '/api/mobile/secure/suggestedCoupon/',
+    ],
+  ])('%s keeps a store code from data inside its one path segment', async (_name, send, base) => {
+    for (const code of ['EVIL/../../../../__admin/requests?x=', 'A#b', 'S 1']) {
+      await send(code);
+      const request = await lastRequest();
+      expect(request.path).toBe(base + encodeURIComponent(code));
+    }
+    // A code of dots alone would be read as a step up, however it is escaped.
+    for (const code of ['..', '.']) {
+      await send(code);
+      const { path } = await lastRequest();
+      expect(path.startsWith(base) && !path.slice(base.length).includes('/')).toBe(true);
+      expect(path.length).toBeGreaterThan(base.length);
+    }
+  });
+
   it('register without a store code fails at once and sends nothing', async () => {
     const before = (await sandbox.requests()).length;
     for (const code of ['', undefined, null]) {

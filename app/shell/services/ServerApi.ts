@@ -148,6 +148,14 @@ async function call(url: string, request: ServerRequest): Promise<ServerResponse
 
 const server = (path: string) => `${ServerConfig.server}${path}`;
 
+/** A value from data as one path segment: a "/", "?" or "#" in it can't reach another path. */
+function segment(value: string): string {
+  const encoded = encodeURIComponent(value);
+  // URLs read "..", even escaped, as a step up. No store has such a code (database keys never
+  // hold a dot), so it is escaped once more and meets a plain "unknown store".
+  return /^\.+$/.test(value) ? encodeURIComponent(value.replace(/\./g, '%2E')) : encoded;
+}
+
 function post(path: string, headers: RequestHeaders, body: unknown): Promise<ServerResponse> {
   return call(server(path), { method: 'POST', headers, body: JSON.stringify(body) });
 }
@@ -184,11 +192,15 @@ export const ServerApi = {
   },
 
   listOffers(storeCode: string): Promise<ServerResponse> {
-    return get(`/mobile/secure/offers/${storeCode}`);
+    return get(`/mobile/secure/offers/${segment(storeCode)}`);
   },
 
   getSuggestedCoupon(storeCode: string, cart: CartRecord): Promise<ServerResponse> {
-    return post(`/mobile/secure/suggestedCoupon/${storeCode}`, secureRequestHeaders(), cart);
+    return post(
+      `/mobile/secure/suggestedCoupon/${segment(storeCode)}`,
+      secureRequestHeaders(),
+      cart,
+    );
   },
 
   getLoyaltyCard(): Promise<ServerResponse> {
@@ -196,7 +208,7 @@ export const ServerApi = {
   },
 
   getOfferCount(storeCode: string): Promise<ServerResponse> {
-    return get(`/mobile/secure/offers/count/${storeCode}`);
+    return get(`/mobile/secure/offers/count/${segment(storeCode)}`);
   },
 
   redeemCoupon({
