@@ -8,7 +8,7 @@ import { FirebaseConnect } from '../shell/FirebaseConnect';
 import { useFlowDeps } from '../shell/flowDeps';
 import { ForwardArrow } from '../widgets/Marks';
 import { TextBox } from '../widgets/TextBox';
-import { Theme } from '../widgets/Theme';
+import { Space, Theme } from '../widgets/Theme';
 import { AnswerLabel, AnswerScreen, answerStyles, SavedAnswers } from './AnswerScreen';
 import type { DeliveryAddress as SavedAddress } from './CartRecords';
 import {
@@ -109,5 +109,5 @@ export default DeliveryAddress;
 
 const styles = StyleSheet.create({
   suburbTexts: { flex: 1 },
-  suburbValue: { textAlign: 'left', marginTop: 4 },
+  suburbValue: { textAlign: 'left', marginTop: Space.xs },
 });

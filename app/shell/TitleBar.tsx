@@ -12,7 +12,7 @@ import { Icon } from '../widgets/Icon';
 import { ScreenReaderText } from '../widgets/ScreenReaderText';
 import { STATUS_BAR_INSET } from '../widgets/statusBarInset';
 import { TagButton } from '../widgets/TagButton';
-import { Theme } from '../widgets/Theme';
+import { Space, Theme, TypeSize } from '../widgets/Theme';
 import {
   BACK_GUARD_MS,
   cartPart,
@@ -231,18 +231,18 @@ const styles = StyleSheet.create({
     height: 46 + STATUS_BAR_INSET,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 12,
-    paddingBottom: 10,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.l,
   },
   titlePart: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   // At least 44 high to tap, without moving what the bar draws.
   target: { minHeight: 44, justifyContent: 'center', marginVertical: -8 },
-  icon: { marginRight: 10 },
+  icon: { marginRight: Space.l },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '500' },
-  cartPart: { marginLeft: 8, justifyContent: 'center', minHeight: 28 },
+  cartPart: { marginLeft: Space.m, justifyContent: 'center', minHeight: 28 },
   cart: { flexDirection: 'row', alignItems: 'center' },
-  basket: { paddingTop: 4, paddingRight: 8 },
+  basket: { paddingTop: Space.xs, paddingRight: Space.m },
   badge: {
     position: 'absolute',
     top: -4,
@@ -256,6 +256,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 10, fontWeight: 'bold' },
-  separator: { width: StyleSheet.hairlineWidth, height: 24, marginHorizontal: 8, opacity: 0.7 },
-  total: { fontSize: 15 },
+  separator: {
+    width: StyleSheet.hairlineWidth,
+    height: 24,
+    marginHorizontal: Space.m,
+    opacity: 0.7,
+  },
+  total: { fontSize: TypeSize.body },
 });

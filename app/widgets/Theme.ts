@@ -35,6 +35,25 @@ export function mergeTheme<T extends object>(
   return mergeInto(base as Record<string, unknown>, over) as T;
 }
 
+/**
+ * The sizes text is set in, by what the text is. A size that one view alone draws (the hero
+ * title, the loyalty card's balance, a status heading) stays a number beside that view.
+ */
+export const TypeSize = {
+  tag: 9,
+  caption: 11,
+  small: 12,
+  note: 13,
+  text: 14,
+  body: 15,
+  lead: 17,
+  title: 20,
+  heading: 24,
+} as const;
+
+/** The spaces around and between views, smallest first; a space one view alone needs stays a number. */
+export const Space = { xxs: 2, xs: 4, s: 6, m: 8, l: 10, xl: 12, xxl: 15, xxxl: 20 } as const;
+
 export const BaseTheme: ThemeRecord = {
   primaryBgColor: Colors.background,
   primaryFont: { fontFamily: Fonts.helvetica },
@@ -58,20 +77,25 @@ export const BaseTheme: ThemeRecord = {
   cartParamContainer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.xxl,
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.border,
   },
-  cartParamKeyText: { flex: 1, fontSize: 14, color: Colors.text },
-  cartParamValueText: { fontSize: 14, color: Colors.mutedText, textAlign: 'right' },
-  cartParamArrow: { color: Colors.blue, size: 14, style: { marginLeft: 8 } },
-  cartItemContainer: { paddingVertical: 10, paddingHorizontal: 15 },
-  cartItemNameText: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  cartItemDescriptionText: { fontSize: 12, color: Colors.faintText, marginTop: 3 },
-  cartItemDenominationText: { fontSize: 13, color: Colors.mutedText },
-  cartItemCountText: { fontSize: 15, minWidth: 24, textAlign: 'center', color: Colors.text },
-  cartItemPriceText: { fontSize: 15, textAlign: 'right', color: Colors.text },
+  cartParamKeyText: { flex: 1, fontSize: TypeSize.text, color: Colors.text },
+  cartParamValueText: { fontSize: TypeSize.text, color: Colors.mutedText, textAlign: 'right' },
+  cartParamArrow: { color: Colors.blue, size: 14, style: { marginLeft: Space.m } },
+  cartItemContainer: { paddingVertical: Space.l, paddingHorizontal: Space.xxl },
+  cartItemNameText: { fontSize: TypeSize.body, fontWeight: 'bold', color: Colors.text },
+  cartItemDescriptionText: { fontSize: TypeSize.small, color: Colors.faintText, marginTop: 3 },
+  cartItemDenominationText: { fontSize: TypeSize.note, color: Colors.mutedText },
+  cartItemCountText: {
+    fontSize: TypeSize.body,
+    minWidth: 24,
+    textAlign: 'center',
+    color: Colors.text,
+  },
+  cartItemPriceText: { fontSize: TypeSize.body, textAlign: 'right', color: Colors.text },
 };
 
 export const Theme: ThemeRecord = mergeTheme(BaseTheme, ClientTheme);

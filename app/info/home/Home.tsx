@@ -22,7 +22,7 @@ import { Colors } from '../../widgets/Colors';
 import { useLoyaltyEnabled, useOfferCount } from '../selectors';
 import { ListItem } from '../../widgets/ListItem';
 import { MIN_TARGET } from '../../widgets/IconButton';
-import { Theme } from '../../widgets/Theme';
+import { Space, Theme, TypeSize } from '../../widgets/Theme';
 import { HomeLinks, isLinkHidden, linkCount, linkRoute, type HomeLink } from './HomeLinks';
 import { openIfSupported } from '../store/openLink';
 
@@ -164,10 +164,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.xl,
   },
-  poweredText: { fontSize: 11, color: Colors.footnote },
+  poweredText: { fontSize: TypeSize.caption, color: Colors.footnote },
   poweredTarget: {
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,
