@@ -5,7 +5,7 @@
 // sandbox's menu and for one ten times its size.
 // Run: npm run bench databaseStreams
 import { performance } from 'node:perf_hooks';
-import { databaseRootOf } from '../app/shell/services/databaseRoots';
+import { databaseRootOf } from '../app/shell/services/databasePaths';
 import { openBrowserEventStream } from '../app/shell/services/browserEventStream';
 import { createRealtimeDatabase } from '../app/shell/services/RealtimeDatabaseCore';
 import { installNodeEventSource } from '../app/test/nodeEventSource';

@@ -4,7 +4,7 @@ import { performance } from 'node:perf_hooks';
 import { ActionCreators as A, type AppAction } from '../app/state/ActionCreators';
 import type { AppState } from '../app/state/AppState';
 import { rootReducer } from '../app/state/rootReducer';
-import { HOME_ROUTE } from '../app/state/Route';
+import { homeRoute } from '../app/state/Route';
 import type { Attribute, AttributeValue, Choice, MenuItem } from '../app/menu/MenuRecords';
 import { sized, verdict } from './quick';
 
@@ -89,7 +89,7 @@ function fullTree(): AppState {
     address: `${i + 1} Main Street`,
   }));
   const actions: AppAction[] = [
-    A.navigatorReset([HOME_ROUTE]),
+    A.navigatorReset([homeRoute()]),
     A.setStoreList(stores),
     A.selectStore(stores[0]),
     A.updateMobile('0412345678'),

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
+import { expect, SANDBOX, savedState, test } from './fixtures';
 import {
   chooseFirstStore,
   registeredUser,
@@ -9,11 +9,9 @@ import {
   type Tree,
 } from './customer';
 import { expectAccessible } from './accessibility';
+import { MOBILE, NEWTOWN } from './seed';
+import { dialog, smsCode } from './steps';
 
-const NEWTOWN = 'Tavro Pizza Newtown';
-const MOBILE = '0412345678';
-
-type Sms = { mobileNumber: string; code: string }[];
 type Logged = {
   method: string;
   path: string;
@@ -25,14 +23,6 @@ type SavedCard = { id: string; sources: { data: Record<string, unknown>[] } };
 const registration = (page: Page) => scene(page, 'MobileRegistration');
 const confirmation = (page: Page) => scene(page, 'MobileConfirmation');
 const home = (page: Page) => scene(page, 'Home');
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
-async function smsCode(sandbox: Sandbox, mobile: string): Promise<string> {
-  const sms = await sandbox.admin<Sms>('GET', 'sms');
-  const sent = sms.find((m) => m.mobileNumber === mobile);
-  expect(sent).toBeDefined();
-  return sent!.code;
-}
 
 /** Types the number and taps "Register"; the code screen follows. */
 async function sendNumber(page: Page, mobile: string): Promise<void> {

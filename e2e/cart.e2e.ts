@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
-import { expect, savedState, test } from './fixtures';
-import { chooseFirstStore, pageTitle, registeredWithCart, scene, type Line } from './customer';
+import { expect, savedState, test, WEDNESDAY_AFTERNOON } from './fixtures';
+import {
+  pageTitle,
+  type Line,
+  newtownCustomerWithCart,
+  registeredWithCart,
+  scene,
+} from './customer';
 import { expectAccessible } from './accessibility';
+import { MARGHERITA } from './seed';
+import { dialog, onTop, titleBar } from './steps';
 
-// Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 and delivers from 11:30 to 22:00.
-const NEWTOWN = 'Tavro Pizza Newtown';
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-
-const MARGHERITA: Line = {
-  name: 'Margherita',
-  description: 'Large\nThin base',
-  quantity: 2,
-  unitPrice: 18,
-};
+const THIN_MARGHERITA: Line = { ...MARGHERITA, description: 'Large\nThin base' };
 const GARLIC_BREAD: Line = { name: 'Garlic Bread', description: '', quantity: 3, unitPrice: 4.5 };
 
 interface SavedCart {
@@ -29,19 +28,13 @@ interface SavedCart {
 const savedCart = async (page: Page) =>
   ((await savedState(page)) as { cart: SavedCart } | null)?.cart;
 
-const titleBar = (page: Page) => page.getByTestId('title_bar');
 const cartButton = (page: Page) => titleBar(page).getByTestId('shopping_cart');
 const goBack = (page: Page) => titleBar(page).getByTestId('go_back').click();
-const dialog = (page: Page) => page.getByRole('alertdialog');
 
 /** Each question is its own screen with its own title, and none shows the cart button. */
 async function expectQuestion(page: Page, component: string, title: string) {
-  // A screen popped a moment ago may still be leaving: the new one is the last.
-  const shown = scene(page, component).last();
-  await expect(shown).toBeVisible();
-  await expect(pageTitle(page)).toHaveText(title);
+  const shown = await onTop(page, component, title);
   await expect(cartButton(page)).toHaveCount(0);
-  await expectAccessible(page, title);
   return shown;
 }
 
@@ -62,9 +55,7 @@ test.describe('from the cart to the coupon step', () => {
     page,
     request,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA, GARLIC_BREAD]);
+    await newtownCustomerWithCart(page, request, [THIN_MARGHERITA, GARLIC_BREAD]);
 
     const cart = await openCart(page);
     const rows = cart.getByTestId('cart_line');
@@ -132,9 +123,7 @@ test.describe('from the cart to the coupon step', () => {
   }) => {
     // The longest journey: the question screens twice over, then a second order.
     test.slow();
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    await newtownCustomerWithCart(page, request, [THIN_MARGHERITA]);
 
     const toAddress = async () => {
       const cart = await openCart(page);
@@ -212,7 +201,7 @@ test.describe('from the cart to the coupon step', () => {
 
     // The next order, after St Peters' charge has gone up: the saved address carries the new one.
     await sandbox.put('client_meta/TAVRO/store_delivery_suburbs/NEWTOWN/3/deliveryCharges', 6);
-    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    await registeredWithCart(page, request, 'NEWTOWN', [THIN_MARGHERITA]);
     address = await toAddress();
     await expect(address.getByText('Saved Address')).toBeVisible();
     const saved = address.getByTestId('list_item');
@@ -235,8 +224,7 @@ test.describe('from the cart to the coupon step', () => {
     // This Wednesday Newtown's pickup ends at 19:00; delivery runs on until 22:00.
     await sandbox.put('client_meta/TAVRO/store_listing/0/operatingHours/2/pickup/duration', 8);
     await page.clock.install({ time: new Date('2026-12-23T19:55:00+11:00') });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    await newtownCustomerWithCart(page, request, [THIN_MARGHERITA]);
 
     const cart = await openCart(page);
     await cart.getByRole('button', { name: 'Continue' }).click();

@@ -2,27 +2,33 @@ import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
-  chooseFirstStore,
-  pageTitle,
+  type Line,
+  newtownCustomerWithCart,
   registeredWithCart,
   scene,
   SEEDED_MOBILE,
-  type Line,
 } from './customer';
+import { MARGHERITA } from './seed';
+import {
+  answerOrderQuestions,
+  button,
+  DELIVERY_TO_NEWTOWN,
+  dialog,
+  titleBar,
+  menuRow,
+  onTop,
+  openCategory,
+  PICKUP_BY_SAM,
+} from './steps';
 
 // Newtown's hours are Sydney's: on a Wednesday afternoon it is open for pickup and delivery.
 test.use({ timezoneId: 'Australia/Sydney' });
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-const NEWTOWN = 'Tavro Pizza Newtown';
 const PLACE = '/api/mobile/secure/orders/place/v2';
-const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
 
 type SavedTree = { cart: Record<string, unknown>; routes: { component: string }[] };
 type Screen = ReturnType<typeof scene>;
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
-const tap = (screen: Screen, name: string) =>
-  screen.getByRole('button', { name, exact: true }).click();
+const tap = (screen: Screen, name: string) => button(screen, name).click();
 const savedTree = async (page: Page) => (await savedState(page)) as SavedTree;
 // The orders of this journey: the seed's test customer has orders of its own from the start.
 const orders = async (sandbox: Sandbox) =>
@@ -30,42 +36,13 @@ const orders = async (sandbox: Sandbox) =>
     (o) => o.mobileNumber !== SEEDED_MOBILE,
   );
 
-/** The screen on top, once its title shows. */
-async function onTop(page: Page, component: string, title: string) {
-  const shown = scene(page, component).last();
-  await expect(shown).toBeVisible();
-  await expect(pageTitle(page)).toHaveText(title);
-  await expectAccessible(page, title);
-  return shown;
-}
-
 /** From the cart button to the payment type, answering for pickup by Sam or delivery to Newtown. */
-async function toPaymentType(page: Page, type: 'Pickup' | 'Delivery') {
-  await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
-  await tap(await onTop(page, 'Cart', 'Review Items'), 'Continue');
-  const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
-  await types.getByText(type, { exact: true }).click();
-  if (type === 'Pickup') {
-    const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-    await times.getByTestId('delivery_time').first().click();
-    const name = await onTop(page, 'CustomerName', 'Pickup Name');
-    await name.getByLabel('Enter Name').fill('Sam');
-    await tap(name, 'Continue');
-  } else {
-    const times = await onTop(page, 'DeliveryTimeSelector', 'Delivery Time');
-    await times.getByTestId('delivery_time').filter({ hasText: '07:00 PM' }).click();
-    const address = await onTop(page, 'DeliveryAddress', 'Delivery Address');
-    await tap(address, 'Continue');
-    const suburbs = await onTop(page, 'DeliverySuburbSelector', 'Choose Suburb');
-    await suburbs.getByText('Newtown (2042)').click();
-    await expect(address.getByText('Newtown (2042)')).toBeVisible();
-    await address.getByLabel('Address:').fill('5 Mary St');
-    await tap(address, 'Continue');
-  }
-  await tap(await onTop(page, 'CartComments', 'Comments'), 'Continue');
-  await tap(await onTop(page, 'RedeemCoupon', 'Redeem Coupon'), 'Continue');
-  return onTop(page, 'PaymentTypeSelector', 'Payment Type');
-}
+const toPaymentType = (page: Page, type: 'Pickup' | 'Delivery') =>
+  answerOrderQuestions(
+    page,
+    type === 'Pickup' ? PICKUP_BY_SAM : DELIVERY_TO_NEWTOWN,
+    'PaymentTypeSelector',
+  );
 
 /** A registered customer at Newtown with these lines, for pickup by Sam, paying cash, on Checkout. */
 async function atCheckout(
@@ -73,9 +50,7 @@ async function atCheckout(
   request: Parameters<typeof registeredWithCart>[1],
   lines = [MARGHERITA],
 ) {
-  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-  await chooseFirstStore(page, NEWTOWN);
-  await registeredWithCart(page, request, 'NEWTOWN', lines);
+  await newtownCustomerWithCart(page, request, lines);
   const types = await toPaymentType(page, 'Pickup');
   await types.getByText('Cash on delivery', { exact: true }).click();
   return onTop(page, 'Checkout', 'Checkout');
@@ -93,22 +68,14 @@ test.describe('checkout and order placement', () => {
     request,
     sandbox,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', []);
+    // The menu, every order screen and the history, each checked by axe.
+    test.slow();
+    await newtownCustomerWithCart(page, request, []);
     // Items with nothing to choose go straight into the cart.
-    await scene(page, 'Home').getByText('Menu', { exact: true }).click();
-    await scene(page, 'CategoryList').getByText('Sides', { exact: true }).click();
-    await scene(page, 'ItemList')
-      .getByTestId('menu_item')
-      .filter({ has: page.getByText('Cheesy Garlic Bread', { exact: true }) })
-      .click();
-    await page.getByTestId('title_bar').getByTestId('go_back').click();
+    await menuRow(await openCategory(page, 'Sides'), 'Cheesy Garlic Bread').click();
+    await titleBar(page).getByTestId('go_back').click();
     await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
-    await scene(page, 'ItemList')
-      .getByTestId('menu_item')
-      .filter({ has: page.getByText('Sparkling Water 500ml', { exact: true }) })
-      .click();
+    await menuRow(scene(page, 'ItemList'), 'Sparkling Water 500ml').click();
     await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$11.40');
 
     const types = await toPaymentType(page, 'Pickup');
@@ -172,9 +139,9 @@ test.describe('checkout and order placement', () => {
     request,
     sandbox,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    // Two orders walked through every screen, each checked by axe.
+    test.slow();
+    await newtownCustomerWithCart(page, request, [MARGHERITA]);
     const types = await toPaymentType(page, 'Delivery');
     await types.getByText('Credit Card', { exact: true }).click();
     const card = await onTop(page, 'CreditCardPayment', 'Credit Card');

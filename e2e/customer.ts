@@ -3,6 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { clientCode, expect, SANDBOX, savedState } from './fixtures';
 import { expectAccessible } from './accessibility';
+import { NEWTOWN } from './seed';
 
 export type Tree = {
   selectedStore: { code?: string };
@@ -103,10 +104,20 @@ export const SEEDED_MOBILE = '0491570156';
 
 /** Newtown chosen and the seed's test customer signed in, as after registering in the app. */
 export async function seededCustomerAtNewtown(page: Page, request: APIRequestContext) {
-  await chooseFirstStore(page, 'Tavro Pizza Newtown');
+  await chooseFirstStore(page, NEWTOWN);
   const user = await registeredUser(request, 'NEWTOWN', SEEDED_MOBILE);
   await restartWith(page, (tree) => {
     tree.user = user;
   });
   return user;
+}
+
+/** Newtown chosen at first start, then a registered customer started again with these lines. */
+export async function newtownCustomerWithCart(
+  page: Page,
+  request: APIRequestContext,
+  lines: Line[],
+): Promise<void> {
+  await chooseFirstStore(page, NEWTOWN);
+  await registeredWithCart(page, request, 'NEWTOWN', lines);
 }

@@ -15,11 +15,9 @@ import {
   type Tree,
 } from './customer';
 import { expect, savedState, test, type Sandbox } from './fixtures';
+import { NEWTOWN, SURRY_HILLS } from './seed';
+import { button, dialog, onTop, titleBar } from './steps';
 
-// Both stores take pickup and delivery orders on a Wednesday afternoon, Sydney time.
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-const NEWTOWN = 'Tavro Pizza Newtown';
-const SURRY_HILLS = 'Tavro Pizza Surry Hills';
 const COKE: Line = { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 };
 const DEAL: Line = {
   name: 'Pizza & Drink Deal',
@@ -30,13 +28,8 @@ const DEAL: Line = {
 };
 
 test.use({ timezoneId: 'Australia/Sydney', viewport: { width: 390, height: 844 } });
-test.beforeEach(async ({ page }) => {
-  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-});
 
 type Screen = ReturnType<typeof scene>;
-const dialog = (page: Page) => page.getByRole('alertdialog');
-const titleBar = (page: Page) => page.getByTestId('title_bar');
 const goBack = (page: Page) => titleBar(page).getByTestId('go_back').click();
 
 /** Back, as many times as it takes (a press too soon after the last one is ignored). */
@@ -47,17 +40,7 @@ async function backTo(page: Page, component: string, title: string) {
   }).toPass({ timeout: 15_000 });
   return onTop(page, component, title);
 }
-const tap = (screen: Screen, name: string) =>
-  screen.getByRole('button', { name, exact: true }).click();
-
-/** The screen now on top, once its title shows. */
-async function onTop(page: Page, component: string, title: string) {
-  const shown = scene(page, component).last();
-  await expect(shown).toBeVisible();
-  await expect(pageTitle(page)).toHaveText(title);
-  await expectAccessible(page, title);
-  return shown;
-}
+const tap = (screen: Screen, name: string) => button(screen, name).click();
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
   chooseFirstStore,
-  pageTitle,
   registeredUser,
   restartWith,
   ribbon,
@@ -13,19 +12,27 @@ import {
   type Line,
   type Tree,
 } from './customer';
+import { MOBILE, NEWTOWN, VISA } from './seed';
+import {
+  answerOrderQuestions,
+  button,
+  dialog,
+  onTop,
+  openHomeLink,
+  PICKUP_BY_SAM,
+  smsCode,
+} from './steps';
 
-const NEWTOWN = 'Tavro Pizza Newtown';
-const MOBILE = '0412345678';
 const LINES: Line[] = [
   { name: 'Margherita', description: 'Large\nThin base', quantity: 2, unitPrice: 18 },
   { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 6.5 },
 ];
 const GRAND_TOTAL = 42.5;
-// Newtown takes pickup orders on Wednesdays from 11:00 to 22:00 (Sydney time).
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-const VISA = { number: '4242424242424242', month: '12', year: '2030', cvc: '123' };
 
 test.use({ timezoneId: 'Australia/Sydney' });
+
+// The same screens come back for every row: axe has checked them in the other journeys.
+const QUIET = { accessible: false };
 
 interface Fault {
   status?: number;
@@ -85,7 +92,6 @@ const ROWS: Row[] = [
   { name: 'slow answer', fault: { delayMs: 1500 } },
 ];
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
 const home = (page: Page) => scene(page, 'Home');
 const registration = (page: Page) => scene(page, 'MobileRegistration');
 const confirmation = (page: Page) => scene(page, 'MobileConfirmation');
@@ -126,11 +132,6 @@ async function registeredWithLines(page: Page, mobile?: string) {
   });
 }
 
-async function smsCode(sandbox: Sandbox): Promise<string> {
-  const sms = await sandbox.admin<{ mobileNumber: string; code: string }[]>('GET', 'sms');
-  return sms.find((m) => m.mobileNumber === MOBILE)!.code;
-}
-
 /** Home works: a link opens its screen, and the title bar's back comes home again. */
 async function homeUsable(page: Page) {
   await expect(home(page)).toBeVisible();
@@ -140,32 +141,11 @@ async function homeUsable(page: Page) {
   await expect(scene(page, 'Timings')).toHaveCount(0);
 }
 
-/** The screen on top, once its title shows. */
-async function onTop(page: Page, component: string, title: string) {
-  const shown = scene(page, component).last();
-  await expect(shown).toBeVisible();
-  await expect(pageTitle(page)).toHaveText(title);
-  return shown;
-}
-
-const button = (screen: ReturnType<typeof scene>, name: string) =>
-  screen.getByRole('button', { name, exact: true });
-
 /** A registered customer's pickup cart, answered up to the comments; "Continue" is next. */
 async function toComments(page: Page) {
-  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
   await chooseFirstStore(page, NEWTOWN);
   await registeredWithLines(page);
-  await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
-  await button(await onTop(page, 'Cart', 'Review Items'), 'Continue').click();
-  const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
-  await types.getByText('Pickup', { exact: true }).click();
-  const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-  await times.getByTestId('delivery_time').first().click();
-  const name = await onTop(page, 'CustomerName', 'Pickup Name');
-  await name.getByLabel('Enter Name').fill('Sam');
-  await button(name, 'Continue').click();
-  return onTop(page, 'CartComments', 'Comments');
+  return answerOrderQuestions(page, PICKUP_BY_SAM, 'CartComments', QUIET);
 }
 
 const couponStep = (page: Page) => scene(page, 'RedeemCoupon').last();
@@ -193,9 +173,6 @@ function calledAtStart(name: string, method: Screen['method'], path: string): Sc
   };
 }
 
-const openLink = (page: Page, name: string) =>
-  home(page).getByTestId('list_item').filter({ hasText: name }).click();
-
 /**
  * A screen of the seeded customer's records, opened from Home: while a slow answer is awaited
  * nothing is shown yet; after a failure, the way back works and the screen opened again loads.
@@ -219,7 +196,7 @@ function recordsScreen(
       await chooseFirstStore(page, NEWTOWN);
       await registeredWithLines(page, SEEDED_MOBILE);
     },
-    act: (page) => openLink(page, link),
+    act: (page) => openHomeLink(page, link),
     async whileSlow(page) {
       await expect(screen(page)).toBeVisible();
       await empty(screen(page));
@@ -228,7 +205,7 @@ function recordsScreen(
     async usable(page) {
       await back(page);
       await expect(screen(page)).toHaveCount(0);
-      await openLink(page, link);
+      await openHomeLink(page, link);
       await loaded(screen(page));
     },
   };
@@ -274,7 +251,7 @@ const SCREENS: Screen[] = [
       await registration(page).getByRole('button', { name: 'Register' }).click();
       await confirmation(page)
         .getByLabel('Verification code')
-        .fill(await smsCode(sandbox));
+        .fill(await smsCode(sandbox, MOBILE));
     },
     act: (page) => confirmation(page).getByRole('button', { name: 'Confirm' }).click(),
     async whileSlow(page) {
@@ -324,7 +301,7 @@ const SCREENS: Screen[] = [
     total: GRAND_TOTAL - 5,
     async prepare(page) {
       await button(await toComments(page), 'Continue').click();
-      await onTop(page, 'RedeemCoupon', 'Redeem Coupon');
+      await onTop(page, 'RedeemCoupon', 'Redeem Coupon', QUIET);
       await couponStep(page).getByLabel('Coupon code').fill('FEAST5');
     },
     act: async (page) => button(couponStep(page), 'Redeem').click(),
@@ -359,10 +336,10 @@ const SCREENS: Screen[] = [
     ],
     async prepare(page) {
       await button(await toComments(page), 'Continue').click();
-      await button(await onTop(page, 'RedeemCoupon', 'Redeem Coupon'), 'Continue').click();
-      const types = await onTop(page, 'PaymentTypeSelector', 'Payment Type');
+      await button(await onTop(page, 'RedeemCoupon', 'Redeem Coupon', QUIET), 'Continue').click();
+      const types = await onTop(page, 'PaymentTypeSelector', 'Payment Type', QUIET);
       await types.getByText('Credit Card', { exact: true }).click();
-      const card = await onTop(page, 'CreditCardPayment', 'Credit Card');
+      const card = await onTop(page, 'CreditCardPayment', 'Credit Card', QUIET);
       await card.getByLabel('Card number').pressSequentially(VISA.number);
       await card.getByLabel('Expiry month (MM)').fill(VISA.month);
       await card.getByLabel('Expiry year (YYYY)').fill(VISA.year);
@@ -372,7 +349,7 @@ const SCREENS: Screen[] = [
     async whileSlow(page) {
       await expect(cardStep(page).getByTestId('spinner-overlay')).toBeVisible();
       await expect(button(cardStep(page), 'Continue')).toHaveCount(0);
-      await onTop(page, 'Checkout', 'Checkout');
+      await onTop(page, 'Checkout', 'Checkout', QUIET);
     },
     async usable(page) {
       // The card as typed is still there; "Continue" gets the token and goes on.
@@ -380,7 +357,7 @@ const SCREENS: Screen[] = [
         await expect(cardStep(page).getByLabel('Card number')).toHaveValue('4242 4242 4242 4242');
         await button(cardStep(page), 'Continue').click();
       }
-      await onTop(page, 'Checkout', 'Checkout');
+      await onTop(page, 'Checkout', 'Checkout', QUIET);
       await expect
         .poll(async () => ((await savedState(page)) as { cart: { stripeToken?: string } }).cart)
         .toMatchObject({ stripeToken: expect.stringMatching(/^tok_/) });

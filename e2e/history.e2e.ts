@@ -2,6 +2,7 @@ import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX, test } from './fixtures';
 import { pageTitle, scene, seededCustomerAtNewtown } from './customer';
+import { openHomeLink } from './steps';
 
 // The seed's test customer, newest first: awaiting (Newtown), awaiting with a call asked for
 // (Surry Hills), an unknown placement status, an unknown store status, accepted, rejected
@@ -15,10 +16,6 @@ const SEEDED_TITLES = [
   'Order Rejected',
   'Failure',
 ];
-
-async function openLink(page: Page, name: string) {
-  await scene(page, 'Home').getByTestId('list_item').filter({ hasText: name }).click();
-}
 
 const cards = (page: Page) => scene(page, 'OrderHistory').getByTestId('order_status_card');
 
@@ -34,7 +31,7 @@ test.describe('order history, offers and the loyalty card', () => {
     request,
   }) => {
     await seededCustomerAtNewtown(page, request);
-    await openLink(page, 'Order History');
+    await openHomeLink(page, 'Order History');
     await expect(pageTitle(page)).toHaveText('Order History');
     await expect.poll(() => statusTitles(page)).toEqual(SEEDED_TITLES);
     await expect(cards(page).first()).toContainText('Pickup');
@@ -68,7 +65,7 @@ test.describe('order history, offers and the loyalty card', () => {
     request,
   }) => {
     await seededCustomerAtNewtown(page, request);
-    await openLink(page, 'Order History');
+    await openHomeLink(page, 'Order History');
     await expect.poll(() => statusTitles(page)).toEqual(SEEDED_TITLES);
 
     // Once the app has told the server its push token and its push stream is open, the
@@ -99,7 +96,7 @@ test.describe('order history, offers and the loyalty card', () => {
     request,
   }) => {
     await seededCustomerAtNewtown(page, request);
-    await openLink(page, 'Offers');
+    await openHomeLink(page, 'Offers');
     const offers = scene(page, 'Offers');
     await expect(offers.getByTestId('offer_code')).toHaveText([
       'WELCOME10',
@@ -125,7 +122,7 @@ test.describe('order history, offers and the loyalty card', () => {
     request,
   }) => {
     await seededCustomerAtNewtown(page, request);
-    await openLink(page, 'Loyalty Card');
+    await openHomeLink(page, 'Loyalty Card');
     const loyalty = scene(page, 'LoyaltyPage');
     await expect(page.getByTestId('title_bar')).toHaveCount(0);
     await expect(loyalty.getByTestId('loyalty_balance')).toHaveText('$12.50');
@@ -148,7 +145,7 @@ test.describe('order history, offers and the loyalty card', () => {
     await request.post(`${SANDBOX}/__admin/faults`, {
       data: { path: '/api/mobile/secure/loyalty/card', status: 503, body: 'Try later' },
     });
-    await openLink(page, 'Loyalty Card');
+    await openHomeLink(page, 'Loyalty Card');
     const loyalty = scene(page, 'LoyaltyPage');
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Message: Try later.');

@@ -9,11 +9,9 @@ import {
   type Tree,
 } from './customer';
 import { expectAccessible } from './accessibility';
+import { MARGHERITA, NEWTOWN, SURRY_HILLS } from './seed';
 
 // The seed lists two stores: Newtown first, Surry Hills second.
-const NEWTOWN = 'Tavro Pizza Newtown';
-const SURRY_HILLS = 'Tavro Pizza Surry Hills';
-
 test.describe('home, title bar and store chooser', () => {
   test('first start with two stores: "Choose Store" without back, then Home with the store and "SIGN UP"', async ({
     page,
@@ -52,9 +50,7 @@ test.describe('home, title bar and store chooser', () => {
   }) => {
     await chooseFirstStore(page, NEWTOWN);
     await restartWith(page, (tree) => {
-      tree.cart.cartItems = [
-        { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 },
-      ];
+      tree.cart.cartItems = [MARGHERITA];
     });
 
     // The store name opens the chooser over Home.

@@ -4,9 +4,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chooseFirstStore, pageTitle, restartWith, scene } from './customer';
 import { expect, savedState, test } from './fixtures';
-
-const NEWTOWN = 'Tavro Pizza Newtown';
-const SURRY_HILLS = 'Tavro Pizza Surry Hills';
+import { MARGHERITA, NEWTOWN, SURRY_HILLS } from './seed';
 
 /** The accessible name of the focused element, or its text. */
 const focused = (page: Page) =>
@@ -67,9 +65,7 @@ test.describe('keyboard', () => {
   }) => {
     await chooseFirstStore(page, NEWTOWN);
     await restartWith(page, (tree) => {
-      tree.cart.cartItems = [
-        { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 },
-      ];
+      tree.cart.cartItems = [MARGHERITA];
     });
     await tabTo(page, NEWTOWN);
     await page.keyboard.press('Enter');

@@ -2,27 +2,14 @@ import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, savedState, test } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredUser, restartWith, scene } from './customer';
+import { MENU, NEWTOWN } from './seed';
+import { dialog, menuRow, openCategory, openItem } from './steps';
 
-const NEWTOWN = 'Tavro Pizza Newtown';
-const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 // A Wednesday evening: Newtown is open, so the title bar shows the cart.
 const OPEN_HOURS = new Date('2024-05-15T18:00:00+10:00');
 
 const cartCount = (page: Page) => page.getByTestId('title_bar').getByTestId('cart_count');
 const cartTotal = (page: Page) => page.getByTestId('title_bar').getByTestId('cart_total');
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
-async function openCategory(page: Page, category: string) {
-  await scene(page, 'Home').getByText('Menu', { exact: true }).click();
-  await expect(scene(page, 'CategoryList').getByText(category, { exact: true })).toBeVisible();
-  await expectAccessible(page, 'the menu');
-  await scene(page, 'CategoryList').getByText(category, { exact: true }).click();
-  await expect(pageTitle(page)).toHaveText(category);
-  const list = scene(page, 'ItemList');
-  await expect(list.getByRole('button').first()).toBeVisible();
-  await expectAccessible(page, category);
-  return list;
-}
 
 test.beforeEach(async ({ page }) => {
   await page.clock.install({ time: OPEN_HOURS });
@@ -33,10 +20,7 @@ test('an unregistered customer is offered registration; "Register Now" leaves on
   page,
 }) => {
   const list = await openCategory(page, 'Drinks');
-  await list
-    .getByTestId('menu_item')
-    .filter({ has: page.getByText('Coke 1.25L', { exact: true }) })
-    .click();
+  await menuRow(list, 'Coke 1.25L').click();
   await expect(dialog(page)).toContainText('Register');
   await expect(dialog(page)).toContainText(
     'Please register your mobile to place order. It’s a one step process that is a click away.',
@@ -66,13 +50,7 @@ test.describe('a registered customer', () => {
   });
 
   test('builds a pizza with required and optional attributes', async ({ page }) => {
-    const list = await openCategory(page, 'Classic Pizzas');
-    await list
-      .getByTestId('menu_item')
-      .filter({ has: page.getByText('Margherita', { exact: true }) })
-      .click();
-    const item = scene(page, 'Item');
-    await expect(pageTitle(page)).toHaveText('Margherita');
+    const item = await openItem(page, 'Classic Pizzas', 'Margherita');
     await expect(item.getByRole('button', { name: 'Customise' })).toHaveCount(0);
     await item.getByRole('radio', { name: 'Large, $4.00' }).click();
     await item.getByRole('radio', { name: 'Thin & Crispy, $0.00' }).click();
@@ -100,10 +78,7 @@ test.describe('a registered customer', () => {
     // A drink with nothing to choose goes straight in.
     await page.getByTestId('title_bar').getByTestId('go_back').click();
     await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
-    await scene(page, 'ItemList')
-      .getByTestId('menu_item')
-      .filter({ has: page.getByText('Coke 1.25L', { exact: true }) })
-      .click();
+    await menuRow(scene(page, 'ItemList'), 'Coke 1.25L').click();
     await expect(cartCount(page)).toHaveText('2');
     await expect(cartTotal(page)).toHaveText('$25.80');
     const tree = (await savedState(page)) as { cart: { cartItems: unknown[] } };
@@ -119,12 +94,7 @@ test.describe('a registered customer', () => {
   });
 
   test('builds a half-and-half deal and adds it', async ({ page }) => {
-    const list = await openCategory(page, 'Deals');
-    await list
-      .getByTestId('menu_item')
-      .filter({ has: page.getByText('Two Pizza Feast', { exact: true }) })
-      .click();
-    const deal = scene(page, 'Item');
+    const deal = await openItem(page, 'Deals', 'Two Pizza Feast');
     await expect(deal.getByTestId('item_header_price')).toHaveText('$34.95');
 
     await deal.getByRole('checkbox', { name: 'First Pizza: HALF & HALF' }).click();
@@ -195,12 +165,7 @@ test.describe('a registered customer', () => {
     page,
     sandbox,
   }) => {
-    const list = await openCategory(page, 'Classic Pizzas');
-    await list
-      .getByTestId('menu_item')
-      .filter({ has: page.getByText('Margherita', { exact: true }) })
-      .click();
-    const item = scene(page, 'Item');
+    const item = await openItem(page, 'Classic Pizzas', 'Margherita');
     await item.getByRole('radio', { name: 'Family, $8.00' }).click();
     await item.getByRole('radio', { name: 'Deep Pan, $1.50' }).click();
     await item.getByRole('button', { name: 'Customise' }).click();
@@ -226,10 +191,7 @@ test.describe('a registered customer', () => {
     // The database keeps a list with its first entry removed as a record keyed by index.
     await sandbox.put(`${MENU}/item_info/Margherita/extension/0`, null);
     const list = await openCategory(page, 'Classic Pizzas');
-    await list
-      .getByTestId('menu_item')
-      .filter({ has: page.getByText('Margherita', { exact: true }) })
-      .click();
+    await menuRow(list, 'Margherita').click();
     const item = scene(page, 'Item');
     await expect(item.getByText('Error in Menu')).toBeVisible();
     await expect(item.getByText('Invalid Item')).toBeVisible();
@@ -237,10 +199,7 @@ test.describe('a registered customer', () => {
 
     await page.getByTestId('title_bar').getByTestId('go_back').click();
     await expect(item).toHaveCount(0);
-    await list
-      .getByTestId('menu_item')
-      .filter({ has: page.getByText('Pepperoni', { exact: true }) })
-      .click();
+    await menuRow(list, 'Pepperoni').click();
     await expect(scene(page, 'Item').getByRole('radio', { name: 'Large, $4.00' })).toBeVisible();
   });
 });

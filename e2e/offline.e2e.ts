@@ -5,26 +5,22 @@ import { expectAccessible } from './accessibility';
 import type { Locator, Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
-  chooseFirstStore,
   pageTitle,
+  chooseFirstStore,
+  newtownCustomerWithCart,
   registeredUser,
-  registeredWithCart,
   restartWith,
   scene,
-  type Line,
   type Tree,
 } from './customer';
+import { MARGHERITA, MENU, NEWTOWN } from './seed';
+import { titleBar, menuRow } from './steps';
 
-const NEWTOWN = 'Tavro Pizza Newtown';
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
 const OFFLINE = 'Offline: showing the menu as last seen';
-const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 
 // A text goes as its JSON form: Playwright sends a string body as it is.
 const text = (value: string) => JSON.stringify(value);
 const offlineLine = (page: Page) => page.getByRole('status', { name: OFFLINE });
-const titleBar = (page: Page) => page.getByTestId('title_bar');
 
 /** Every read of the database fails until the faults are cleared; writes by the journey pass. */
 const stopDatabase = (sandbox: Sandbox) =>
@@ -66,9 +62,7 @@ test.describe('the menu without network', () => {
     request,
     sandbox,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-    await chooseFirstStore(page, NEWTOWN);
-    await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+    await newtownCustomerWithCart(page, request, [MARGHERITA]);
     const suburbs = await toSuburbs(page);
     await expect(suburbs.getByTestId('list_item')).toHaveCount(8);
     await expect
@@ -120,7 +114,6 @@ test.describe('the menu without network', () => {
     request,
     sandbox,
   }) => {
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await chooseFirstStore(page, NEWTOWN);
     const user = await registeredUser(request, 'NEWTOWN');
     await restartWith(page, (tree) => {
@@ -135,10 +128,7 @@ test.describe('the menu without network', () => {
       await scene(page, 'CategoryList').getByText('Classic Pizzas', { exact: true }).click();
       const list = scene(page, 'ItemList');
       await expect(pepperoni(list)).toHaveAccessibleName(/^Pepperoni ?\$15\.90/);
-      await list
-        .getByTestId('menu_item')
-        .filter({ has: page.getByText('Margherita', { exact: true }) })
-        .click();
+      await menuRow(list, 'Margherita').click();
       await expect(pageTitle(page)).toHaveText('Margherita');
       return list;
     };

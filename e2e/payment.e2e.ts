@@ -1,61 +1,31 @@
-import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import {
-  chooseFirstStore,
   pageTitle,
+  newtownCustomerWithCart,
   registeredWithCart,
   restartWith,
   scene,
-  type Line,
 } from './customer';
-
-// Newtown takes pickup orders on Wednesdays from 11:00 to 22:00.
-const NEWTOWN = 'Tavro Pizza Newtown';
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-const MARGHERITA: Line = { name: 'Margherita', description: 'Large', quantity: 2, unitPrice: 18 };
+import { AMEX, MARGHERITA, VISA } from './seed';
+import { answerOrderQuestions, button, dialog, onTop, PICKUP_BY_SAM } from './steps';
 
 // The store's hours are Sydney's.
 test.use({ timezoneId: 'Australia/Sydney' });
-
-const dialog = (page: Page) => page.getByRole('alertdialog');
-const footer = (screen: ReturnType<typeof scene>, name: string) =>
-  screen.getByRole('button', { name, exact: true });
-
-/** The screen on top, once its title shows. */
-async function onTop(page: Page, component: string, title: string) {
-  const shown = scene(page, component).last();
-  await expect(shown).toBeVisible();
-  await expect(pageTitle(page)).toHaveText(title);
-  await expectAccessible(page, title);
-  return shown;
-}
 
 type Request = Parameters<typeof registeredWithCart>[1];
 type SavedTree = Parameters<Parameters<typeof restartWith>[1]>[0] & Record<string, unknown>;
 
 /** A registered customer with a $36.00 pickup cart, answered up to the coupon step. */
 async function toCouponStep(page: Page, request: Request, change?: (tree: SavedTree) => void) {
-  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
-  await chooseFirstStore(page, NEWTOWN);
-  await registeredWithCart(page, request, 'NEWTOWN', [MARGHERITA]);
+  await newtownCustomerWithCart(page, request, [MARGHERITA]);
   if (change) await restartWith(page, change);
-  await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
-  await footer(await onTop(page, 'Cart', 'Review Items'), 'Continue').click();
-  const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
-  await types.getByText('Pickup', { exact: true }).click();
-  const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-  await times.getByTestId('delivery_time').first().click();
-  const name = await onTop(page, 'CustomerName', 'Pickup Name');
-  await name.getByLabel('Enter Name').fill('Sam');
-  await footer(name, 'Continue').click();
-  await footer(await onTop(page, 'CartComments', 'Comments'), 'Continue').click();
-  return onTop(page, 'RedeemCoupon', 'Redeem Coupon');
+  return answerOrderQuestions(page, PICKUP_BY_SAM, 'RedeemCoupon');
 }
 
 async function toCardScreen(page: Page, request: Request, change?: (tree: SavedTree) => void) {
   const coupon = await toCouponStep(page, request, change);
-  await footer(coupon, 'Continue').click();
+  await button(coupon, 'Continue').click();
   const types = await onTop(page, 'PaymentTypeSelector', 'Payment Type');
   await types.getByText('Credit Card', { exact: true }).click();
   return onTop(page, 'CreditCardPayment', 'Credit Card');
@@ -80,7 +50,7 @@ test.describe('coupon step', () => {
     // The server proposes the coupon that takes most off this cart: 15% off pickup at Newtown.
     await expect(coupon.getByTestId('coupon_card_info')).toContainText('Pickup Special');
     await coupon.getByLabel('Coupon code').fill('feast5');
-    await footer(coupon, 'Redeem').click();
+    await button(coupon, 'Redeem').click();
 
     const success = coupon.getByTestId('coupon_card_success');
     await expect(success).toContainText('SuccessCoupon Redeemed');
@@ -90,7 +60,7 @@ test.describe('coupon step', () => {
     await expect.poll(async () => (await savedCart(page))?.grandTotal).toBe(31);
     expect(await savedCart(page)).toMatchObject({ coupon: 'FEAST5', discount: 5 });
 
-    await footer(coupon, 'Continue').click();
+    await button(coupon, 'Continue').click();
     await onTop(page, 'PaymentTypeSelector', 'Payment Type');
     // After a restart the title bar's total carries the discount.
     await page.reload();
@@ -100,22 +70,19 @@ test.describe('coupon step', () => {
   test('WINTER20 shows the failure card with the server’s reason', async ({ page, request }) => {
     const coupon = await toCouponStep(page, request);
     await coupon.getByLabel('Coupon code').fill('WINTER20');
-    await footer(coupon, 'Redeem').click();
+    await button(coupon, 'Redeem').click();
     const failure = coupon.getByTestId('coupon_card_failure');
     await expect(failure).toHaveText('FailureCoupon WINTER20 expired on 31 Aug 2024.');
     await expect(dialog(page)).toHaveCount(0);
     await expect(coupon.getByTestId('coupon_card_info')).toHaveCount(0);
 
-    await footer(coupon, 'Change Coupon').click();
+    await button(coupon, 'Change Coupon').click();
     await expect(coupon.getByLabel('Coupon code')).toHaveValue('');
     await expect(coupon.getByLabel('Coupon code')).toBeEditable();
     await expect(coupon.getByTestId('coupon_card_info')).toContainText('Pickup Special');
     expect((await savedCart(page))?.grandTotal).toBe(36);
   });
 });
-
-const VISA = { number: '4242424242424242', month: '12', year: '2030', cvc: '123' };
-const AMEX = { number: '378282246310005', month: '11', year: '2031', cvc: '7392' };
 
 async function everythingStored(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -158,9 +125,9 @@ test.describe('card screen', () => {
     await card.getByRole('checkbox', { name: 'Remember Me' }).click();
     // A first try refused, so the token request is in the log too.
     await refuseNextToken(sandbox);
-    await footer(card, 'Continue').click();
+    await button(card, 'Continue').click();
     await dialog(page).getByRole('button', { name: 'Try Again' }).click();
-    await footer(card, 'Continue').click();
+    await button(card, 'Continue').click();
 
     await onTop(page, 'Checkout', 'Checkout');
     await expect.poll(async () => (await savedCart(page))?.stripeToken).toMatch(/^tok_/);
@@ -184,7 +151,7 @@ test.describe('card screen', () => {
     const card = await toCardScreen(page, request);
     await fillCard(card, VISA);
     await refuseNextToken(sandbox);
-    await footer(card, 'Continue').click();
+    await button(card, 'Continue').click();
 
     await expect(dialog(page)).toContainText('Card Error');
     await expect(dialog(page)).toContainText('Your card was declined.');
@@ -204,7 +171,7 @@ test.describe('card screen', () => {
   }) => {
     const card = await toCardScreen(page, request);
     await fillCard(card, { ...VISA, number: '4242424242424241' });
-    await footer(card, 'Continue').click();
+    await button(card, 'Continue').click();
     await expect(dialog(page)).toContainText('Invalid Card Number');
     await expect(dialog(page)).toContainText('Please check your credit card number.');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
@@ -220,7 +187,7 @@ test.describe('a card just entered', () => {
   }) => {
     const card = await toCardScreen(page, request);
     await fillCard(card, VISA);
-    await footer(card, 'Continue').click();
+    await button(card, 'Continue').click();
     await onTop(page, 'Checkout', 'Checkout');
     const goBack = async () => {
       await page.getByTestId('title_bar').getByTestId('go_back').click();
@@ -292,7 +259,7 @@ test.describe('saved cards and cash', () => {
 
   test('cash on delivery goes straight to checkout', async ({ page, request }) => {
     const coupon = await toCouponStep(page, request);
-    await footer(coupon, 'Continue').click();
+    await button(coupon, 'Continue').click();
     const types = await onTop(page, 'PaymentTypeSelector', 'Payment Type');
     await types.getByText('Cash on delivery', { exact: true }).click();
     await onTop(page, 'Checkout', 'Checkout');

@@ -1,7 +1,6 @@
 // The second restaurant's build (ORVANTA_CLIENT=halden), against the same sandbox as TAVRO's: one
 // store, chosen by itself; its own name, colours, pictures, fonts and texts; loyalty off.
 import { expectAccessible } from './accessibility';
-import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { ClientConfig } from '../clients/halden/ClientConfig';
 import { Fonts } from '../clients/halden/fonts';
@@ -9,24 +8,13 @@ import { Texts } from '../clients/halden/texts';
 import { Colors } from '../clients/halden/colors';
 import { Theme } from '../clients/halden/theme';
 import { Theme as TavroTheme } from '../clients/tavro/theme';
-import { pageTitle, registeredUser, restartWith, ribbon, scene, type Tree } from './customer';
+import { registeredUser, restartWith, ribbon, scene, type Tree } from './customer';
 import { expect, savedState, test } from './fixtures';
+import { answerOrderQuestions, menuRow, openCart, openCategory } from './steps';
 
 const STORE = 'MARRICKVILLE';
 const TAVRO_FOOTER = String(TavroTheme.footerButton.container.backgroundColor).toUpperCase();
 const CODE = ClientConfig.clientCode;
-
-// Marrickville takes pickup orders on Wednesdays from 11:30 to 21:00.
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
-
-/** The screen now on top, once its title shows. */
-async function onTop(page: Page, component: string, title: string) {
-  const shown = scene(page, component).last();
-  await expect(shown).toBeVisible();
-  await expect(pageTitle(page)).toHaveText(title);
-  await expectAccessible(page, title);
-  return shown;
-}
 
 /** `#RRGGBB` as the browser reports a computed colour. */
 function rgb(hex: string): string {
@@ -168,7 +156,6 @@ test.describe('the second restaurant’s build', () => {
       request,
       sandbox,
     }) => {
-      await page.clock.install({ time: WEDNESDAY_AFTERNOON });
       const user = await registeredUser(request, STORE);
       await page.goto('/');
       await expect(scene(page, 'Home').getByTestId('home_store_name')).toBeVisible();
@@ -177,39 +164,18 @@ test.describe('the second restaurant’s build', () => {
       });
 
       // Two plain items: one tap each adds a line.
-      await scene(page, 'Home').getByText('Menu', { exact: true }).click();
-      await scene(page, 'CategoryList').getByText('Dumplings', { exact: true }).click();
-      await scene(page, 'ItemList')
-        .getByTestId('menu_item')
-        .filter({ has: page.getByText('Prawn Har Gow', { exact: true }) })
-        .click();
+      await menuRow(await openCategory(page, 'Dumplings'), 'Prawn Har Gow').click();
       await expect(page.getByTestId('cart_count')).toHaveText('1');
       await page.getByTestId('title_bar').getByTestId('go_back').click();
       await scene(page, 'CategoryList').getByText('Drinks', { exact: true }).click();
-      await scene(page, 'ItemList')
-        .last()
-        .getByTestId('menu_item')
-        .filter({ has: page.getByText('Jasmine Tea', { exact: true }) })
-        .click();
+      await menuRow(scene(page, 'ItemList').last(), 'Jasmine Tea').click();
       await expect(page.getByTestId('cart_count')).toHaveText('2');
       await expect(page.getByTestId('cart_total')).toHaveText('$13.00');
 
-      await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
-      const cart = await onTop(page, 'Cart', 'Review Items');
+      const cart = await openCart(page);
       await expect(cart.getByTestId('cart_line')).toHaveCount(2);
-      await cart.getByRole('button', { name: 'Continue' }).click();
-      const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
-      await types.getByText('Pickup', { exact: true }).click();
-      const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-      await times.getByTestId('delivery_time').first().click();
-      const name = await onTop(page, 'CustomerName', 'Pickup Name');
-      await name.getByLabel('Enter Name').fill('Ada');
-      await name.getByRole('button', { name: 'Continue' }).click();
-      const comments = await onTop(page, 'CartComments', 'Comments');
-      await comments.getByRole('button', { name: 'Continue' }).click();
-      const coupon = await onTop(page, 'RedeemCoupon', 'Redeem Coupon');
-      await coupon.getByRole('button', { name: 'Continue' }).click();
-      const payment = scene(page, 'PaymentTypeSelector').last();
+      const answers = { type: 'Pickup', name: 'Ada' } as const;
+      const payment = await answerOrderQuestions(page, answers, 'PaymentTypeSelector', { cart });
       await payment.getByText('Cash on delivery', { exact: true }).click();
 
       const checkout = scene(page, 'Checkout').last();

@@ -2,32 +2,18 @@
 // build, and texts and numbers at their limits in the cart.
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX, DATABASE, test } from './fixtures';
-import {
-  chooseFirstStore,
-  pageTitle,
-  registeredWithCart,
-  restartWith,
-  scene,
-  type Line,
-} from './customer';
+import { chooseFirstStore, registeredWithCart, restartWith, scene, type Line } from './customer';
 import { expectAccessible } from './accessibility';
+import { NEWTOWN } from './seed';
+import { button, dialog, onTop } from './steps';
 
 test.use({ timezoneId: 'Australia/Sydney' });
-const NEWTOWN = 'Tavro Pizza Newtown';
-const WEDNESDAY_AFTERNOON = new Date('2026-12-23T14:10:20+11:00');
 // Thursday 03:10 in Sydney: every store is closed.
 const SMALL_HOURS = new Date('2026-12-24T03:10:00+11:00');
 
-const dialog = (page: Page) => page.getByRole('alertdialog');
-
-async function onTop(page: Page, component: string, title: string) {
-  const shown = scene(page, component).last();
-  await expect(shown).toBeVisible();
-  await expect(pageTitle(page)).toHaveText(title);
-  return shown;
-}
-const tap = (screen: ReturnType<typeof scene>, name: string) =>
-  screen.getByRole('button', { name, exact: true }).click();
+// The policy is watched on every screen; axe checks them in the other journeys.
+const QUIET = { accessible: false };
+const tap = (screen: ReturnType<typeof scene>, name: string) => button(screen, name).click();
 
 /** The policy violations the page reported, and the console's. */
 async function watchViolations(page: Page) {
@@ -51,24 +37,24 @@ async function watchViolations(page: Page) {
 /** From the cart button through pickup, ASAP, by Sam, to the payment type. */
 async function toPaymentType(page: Page) {
   await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
-  await tap(await onTop(page, 'Cart', 'Review Items'), 'Continue');
-  const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+  await tap(await onTop(page, 'Cart', 'Review Items', QUIET), 'Continue');
+  const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery', QUIET);
   await types.getByText('Pickup', { exact: true }).click();
-  const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
+  const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time', QUIET);
   await expect(times.getByTestId('delivery_time').first()).toHaveText(/^ASAP/);
   await times.getByTestId('delivery_time').first().click();
-  const name = await onTop(page, 'CustomerName', 'Pickup Name');
+  const name = await onTop(page, 'CustomerName', 'Pickup Name', QUIET);
   await name.getByLabel('Enter Name').fill('Sam');
   await tap(name, 'Continue');
-  await tap(await onTop(page, 'CartComments', 'Comments'), 'Continue');
-  await tap(await onTop(page, 'RedeemCoupon', 'Redeem Coupon'), 'Continue');
-  return onTop(page, 'PaymentTypeSelector', 'Payment Type');
+  await tap(await onTop(page, 'CartComments', 'Comments', QUIET), 'Continue');
+  await tap(await onTop(page, 'RedeemCoupon', 'Redeem Coupon', QUIET), 'Continue');
+  return onTop(page, 'PaymentTypeSelector', 'Payment Type', QUIET);
 }
 
 async function placeCashOrder(page: Page) {
   const types = await toPaymentType(page);
   await types.getByText('Cash on delivery', { exact: true }).click();
-  const checkout = await onTop(page, 'Checkout', 'Checkout');
+  const checkout = await onTop(page, 'Checkout', 'Checkout', QUIET);
   await tap(checkout, 'Place Order');
   await dialog(page).getByRole('button', { name: 'Confirm' }).click();
   await expect(
@@ -90,8 +76,6 @@ test('the whole ordering path runs under the Content-Security-Policy without a v
     'x-frame-options': 'DENY',
     'referrer-policy': 'no-referrer',
   });
-
-  await page.clock.install({ time: WEDNESDAY_AFTERNOON });
   await chooseFirstStore(page, NEWTOWN);
   await registeredWithCart(page, request, 'NEWTOWN', []);
   await scene(page, 'Home').getByText('Menu', { exact: true }).click();
@@ -128,10 +112,10 @@ test.describe('?isSimulator=true in a build made against the sandbox', () => {
       { name: 'Tiramisu', description: '', quantity: 1, unitPrice: 8.5 },
     ]);
     await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
-    await tap(await onTop(page, 'Cart', 'Review Items'), 'Continue');
-    const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+    await tap(await onTop(page, 'Cart', 'Review Items', QUIET), 'Continue');
+    const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery', QUIET);
     await types.getByText('Pickup', { exact: true }).click();
-    const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
+    const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time', QUIET);
     await expect(times.getByTestId('delivery_time').first()).toHaveText(/^11:30 AM/);
 
     await restartWith(page, (tree) => {
@@ -155,11 +139,10 @@ test.describe('texts and numbers at their limits', () => {
       unitPrice: 6.5,
     };
     const huge: Line = { name: 'Tiramisu', description: '', quantity: 1e21, unitPrice: 8.5 };
-    await page.clock.install({ time: WEDNESDAY_AFTERNOON });
     await chooseFirstStore(page, NEWTOWN);
     await registeredWithCart(page, request, 'NEWTOWN', [long, huge]);
     await page.getByTestId('title_bar').getByTestId('shopping_cart').click();
-    const cart = await onTop(page, 'Cart', 'Review Items');
+    const cart = await onTop(page, 'Cart', 'Review Items', QUIET);
     // The long row comes first: its buttons must be on screen as it opens, not below the fold
     // or to the right.
     const { width, height } = page.viewportSize()!;

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredWithCart, scene } from './customer';
+import { titleBar, menuRow } from './steps';
 
-// Newtown is open on a Wednesday afternoon, Sydney time.
-const OPEN = new Date('2026-12-23T14:10:20+11:00');
 const LIMIT = 3;
 
 interface Streams {
@@ -15,8 +14,6 @@ interface Logged {
   at: string;
   closedAt?: string | null;
 }
-
-const titleBar = (page: Page) => page.getByTestId('title_bar');
 
 /** The open count at this step, once the screen has settled, within the limit. */
 async function expectStreams(sandbox: Sandbox, paths: string[]): Promise<void> {
@@ -39,7 +36,6 @@ test('no more than three database streams, however deep the customer goes', asyn
   request,
   sandbox,
 }) => {
-  await page.clock.install({ time: OPEN });
   await chooseFirstStore(page, 'Tavro Pizza Newtown');
   await registeredWithCart(page, request, 'NEWTOWN', [
     { name: 'Margherita', description: '', quantity: 1, unitPrice: 13.9 },
@@ -52,10 +48,7 @@ test('no more than three database streams, however deep the customer goes', asyn
   await expect(scene(page, 'CategoryList').getByText('Deals', { exact: true })).toBeVisible();
   await expectStreams(sandbox, ['store_listing', 'client_info', menu]);
   await scene(page, 'CategoryList').getByText('Deals', { exact: true }).click();
-  await scene(page, 'ItemList')
-    .getByTestId('menu_item')
-    .filter({ has: page.getByText('Two Pizza Feast', { exact: true }) })
-    .click();
+  await menuRow(scene(page, 'ItemList'), 'Two Pizza Feast').click();
   const deal = scene(page, 'Item');
   await expect(deal.getByTestId('item_header_price')).toHaveText('$34.95');
   await expectStreams(sandbox, ['store_listing', 'client_info', menu]);

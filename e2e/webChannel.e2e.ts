@@ -2,8 +2,7 @@
 // app manifest, compressed text assets, and nothing fetched for the chooser that it does not draw.
 import { pageTitle, scene } from './customer';
 import { expect, test } from './fixtures';
-
-const NEWTOWN = 'Tavro Pizza Newtown';
+import { NEWTOWN } from './seed';
 
 test.describe('web channel', () => {
   test('the tab title follows the screen, and the browser back button pops one screen', async ({

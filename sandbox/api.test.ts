@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { call, headers, registerCustomer, startTestSandbox } from './testkit.ts';
+import {
+  call,
+  deliveryCart,
+  headers,
+  pickupCart,
+  registerCustomer,
+  startTestSandbox,
+  type Cart,
+} from './testkit.ts';
 
 let sb: Sandbox;
 let token: string;
@@ -16,52 +24,6 @@ beforeEach(async () => {
   await call(`${sb.apiUrl}/__admin/reset`, { method: 'POST' });
   token = await registerCustomer(sb);
 });
-
-type Cart = Record<string, unknown>;
-
-function pickupCart(over: Cart = {}): Cart {
-  return {
-    cartItems: [
-      {
-        name: 'Margherita',
-        description: 'Size: Large\nBase: Traditional',
-        quantity: 2,
-        unitPrice: 17.9,
-      },
-      { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 },
-    ],
-    storeCode: 'NEWTOWN',
-    deliveryType: 'PICKUP',
-    deliveryTime: NOW.toISOString(),
-    deliveryHhmm: 'ASAP',
-    deliveryAddress: { deliveryCharges: 0 },
-    deliveryCharges: 0,
-    grandTotal: 40.7,
-    paymentType: 'CASH_ON_DELIVERY',
-    stripeToken: '',
-    stripeCustomerId: '',
-    saveCard: false,
-    customerName: 'Sam',
-    comments: '',
-    ...over,
-  };
-}
-
-function deliveryCart(over: Cart = {}): Cart {
-  return pickupCart({
-    deliveryType: 'DELIVERY',
-    deliveryAddress: {
-      address: '14 Wilson Street',
-      suburb: 'Enmore',
-      postcode: '2042',
-      deliveryCharges: 4,
-    },
-    deliveryCharges: 4,
-    grandTotal: 44.7,
-    customerName: '',
-    ...over,
-  });
-}
 
 const place = async (cart: Cart, auth = token) =>
   (await call(api('/mobile/secure/orders/place/v2'), { headers: headers(auth), body: cart }))

@@ -141,7 +141,7 @@ export function sendError(res: ServerResponse, error: unknown): void {
     else sendText(res, error.status, error.message, headers);
     return;
   }
-  const message = error instanceof Error ? error.message : String(error);
+  const message = errorText(error);
   console.error('[sandbox] internal error:', message);
   sendText(res, 500, `Internal error: ${message}`);
 }
@@ -179,6 +179,10 @@ export function parseJsonBody(body: string): unknown {
   }
   return value;
 }
+
+/** What a thrown value says, for the log. */
+export const errorText = (error: unknown): string =>
+  error instanceof Error ? error.message : String(error);
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -4,6 +4,7 @@
 // SANDBOX_APP_ORIGINS (the served app's origins, comma-separated).
 import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
+import { errorText } from './http.ts';
 
 function port(name: string, fallback: number): number {
   const text = process.env[name];
@@ -60,6 +61,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(`[sandbox] ${error instanceof Error ? error.message : String(error)}`);
+  console.error(`[sandbox] ${errorText(error)}`);
   process.exit(1);
 });

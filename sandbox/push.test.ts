@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { call, headers, openSse, registerCustomer, sleep, startTestSandbox } from './testkit.ts';
+import {
+  call,
+  headers,
+  openSse,
+  pickupCart,
+  registerCustomer,
+  sleep,
+  startTestSandbox,
+} from './testkit.ts';
 
 let sb: Sandbox;
 const push = (path: string): string => `${sb.apiUrl}/push${path}`;
@@ -105,18 +113,12 @@ describe('push channel', () => {
     });
     expect(registered.status).toBe(200);
     const stream = await openSse(push(`/devices/${pushToken}/events`));
-    const cart = {
+    const cart = pickupCart({
       cartItems: [{ name: 'Hawaiian', description: 'Size: Small', quantity: 1, unitPrice: 15.9 }],
-      storeCode: 'NEWTOWN',
-      deliveryType: 'PICKUP',
       deliveryTime: '2026-12-23T07:30:00.000Z',
       deliveryHhmm: '06:30 PM',
-      deliveryAddress: { deliveryCharges: 0 },
-      deliveryCharges: 0,
       grandTotal: 15.9,
-      paymentType: 'CASH_ON_DELIVERY',
-      customerName: 'Sam',
-    };
+    });
     const order = (
       await call(`${sb.apiUrl}/api/mobile/secure/orders/place/v2`, {
         headers: headers(token),

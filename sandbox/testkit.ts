@@ -175,4 +175,54 @@ export async function registerCustomer(
   return (verify.json as { token: string }).token;
 }
 
+/** An order body as the app sends it. */
+export type Cart = Record<string, unknown>;
+
+/** A cash pickup order of two Margheritas and a Coke at Newtown, for Sam. */
+export function pickupCart(over: Cart = {}): Cart {
+  return {
+    cartItems: [
+      {
+        name: 'Margherita',
+        description: 'Size: Large\nBase: Traditional',
+        quantity: 2,
+        unitPrice: 17.9,
+      },
+      { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 },
+    ],
+    storeCode: 'NEWTOWN',
+    deliveryType: 'PICKUP',
+    // A fixed instant (a Wednesday afternoon in Sydney): no test reads the machine's clock.
+    deliveryTime: '2026-12-23T03:10:20.042Z',
+    deliveryHhmm: 'ASAP',
+    deliveryAddress: { deliveryCharges: 0 },
+    deliveryCharges: 0,
+    grandTotal: 40.7,
+    paymentType: 'CASH_ON_DELIVERY',
+    stripeToken: '',
+    stripeCustomerId: '',
+    saveCard: false,
+    customerName: 'Sam',
+    comments: '',
+    ...over,
+  };
+}
+
+/** The same order delivered to Enmore. */
+export function deliveryCart(over: Cart = {}): Cart {
+  return pickupCart({
+    deliveryType: 'DELIVERY',
+    deliveryAddress: {
+      address: '14 Wilson Street',
+      suburb: 'Enmore',
+      postcode: '2042',
+      deliveryCharges: 4,
+    },
+    deliveryCharges: 4,
+    grandTotal: 44.7,
+    customerName: '',
+    ...over,
+  });
+}
+
 export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import type { ThemeOverrides } from '../app/widgets/Theme.ts';
+import type { ThemeOverrides } from '../app/clientBuild/ClientBuild.ts';
 
 const FIRST_SCREEN = /\/app\/info\/home\/Home\.tsx$/;
 // The title bar's glyphs, drawn on every screen (the others load where they are drawn).

@@ -4,9 +4,11 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
-import type { ClientSettings } from '../app/clientBuild/ClientBuild.ts';
-import type { ThemeOverrides } from '../app/widgets/Theme.ts';
-import type { ServerSettings } from '../app/clientBuild/ClientBuild.ts';
+import type {
+  ClientSettings,
+  ServerSettings,
+  ThemeOverrides,
+} from '../app/clientBuild/ClientBuild.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.mts';
 
 /** Headers the static server sends with every answer of this build; never served itself. */

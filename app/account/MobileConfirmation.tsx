@@ -17,6 +17,7 @@ import {
 } from './registration';
 import { useUser } from './selectors';
 import { useRequestProgress } from './useRequestProgress';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export function MobileConfirmation() {
   const deps = useFlowDeps();
@@ -66,5 +67,10 @@ export function MobileConfirmation() {
 export default MobileConfirmation;
 
 const styles = StyleSheet.create({
-  sentTo: { fontSize: 15, color: Colors.mutedText, textAlign: 'center', marginBottom: 10 },
+  sentTo: {
+    fontSize: TypeSize.body,
+    color: Colors.mutedText,
+    textAlign: 'center',
+    marginBottom: Space.l,
+  },
 });

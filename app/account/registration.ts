@@ -3,9 +3,11 @@
 import type { FlowDeps } from '../shell/flowDeps';
 import { Messages } from '../shell/services/ServerApi';
 import type { ServerResponse } from '../shell/services/ServerApi';
-import { CHOOSE_STORE_ROUTES } from '../shell/sync/StoreSelection';
-import type { Route } from '../state/Route';
+import { chooseStoreRoutes } from '../cart/orderRoutes';
+import { homeRoute } from '../state/Route';
+import { confirmationRoute } from './accountRoutes';
 import { UserStatus } from './UserRecords';
+import { errorText } from '../lib/checks';
 
 export const MOBILE_LENGTH = 10;
 export const CODE_LENGTH = 4;
@@ -26,14 +28,6 @@ export const RegistrationTexts = {
   unchecked: 'Your verification code could not be checked. Please try again.',
   tryAgain: 'Try Again',
 } as const;
-
-export const CONFIRMATION_ROUTE: Route = {
-  title: 'Verification Code',
-  component: 'MobileConfirmation',
-  nav: false,
-};
-const HOME_FROM_REGISTRATION: Route = { title: 'Home', component: 'Home' };
-const HOME_FROM_CONFIRMATION: Route = { title: 'Home', component: 'Home', index: 0 };
 
 /** What the number field keeps of a text: its digits, so "0412 345 678" as people write it fits. */
 export const mobileDigits = (text: string): string => text.replace(/[^0-9]/g, '');
@@ -76,21 +70,17 @@ export async function register(
     progress(false);
     if (error instanceof Error && error.message === Messages.storeCodeRequired) {
       alert.show(t.noStoreTitle, t.noStore, t.chooseStore, t.cancel, () =>
-        actions.navigatorReset(CHOOSE_STORE_ROUTES),
+        actions.navigatorReset(chooseStoreRoutes()),
       );
     } else {
-      alert.show(
-        Messages.errorTitle,
-        error instanceof Error ? error.message : String(error),
-        t.close,
-      );
+      alert.show(Messages.errorTitle, errorText(error), t.close);
     }
     return;
   }
   progress(false);
   if (!response.ok) return;
   actions.setUserStatus(UserStatus.AWAITING_CONFIRMATION);
-  actions.navigatorPush(CONFIRMATION_ROUTE);
+  actions.navigatorPush(confirmationRoute());
 }
 
 async function tokenOf(response: ServerResponse): Promise<string | null> {
@@ -128,7 +118,7 @@ export async function confirm(
   }
   actions.setToken(token);
   // The screen is gone with this reset, so its button stays as it is.
-  actions.navigatorReset([HOME_FROM_CONFIRMATION]);
+  actions.navigatorReset([homeRoute(0)]);
 }
 
 /** Back on the code screen: the registration is dropped and the number screen uncovered. */
@@ -139,10 +129,10 @@ export function changeMobileNumber({ actions }: Pick<FlowDeps, 'actions'>): void
 
 /** The close control of the number screen. */
 export function gotoHomeFromRegistration({ actions }: Pick<FlowDeps, 'actions'>): void {
-  actions.navigatorReset([HOME_FROM_REGISTRATION]);
+  actions.navigatorReset([homeRoute()]);
 }
 
 /** The close control of the code screen. */
 export function gotoHomeFromConfirmation({ actions }: Pick<FlowDeps, 'actions'>): void {
-  actions.navigatorReset([HOME_FROM_CONFIRMATION]);
+  actions.navigatorReset([homeRoute(0)]);
 }

@@ -1,8 +1,9 @@
 // The three account actions of the settings screen, each asked for before it is done, and the
 // way to the restaurant's About Us page.
 import type { FlowDeps } from '../shell/flowDeps';
-import { REGISTER_MOBILE_ROUTE } from '../shell/titleBarModel';
-import type { Route } from '../state/Route';
+import { aboutUsRoute } from '../info/infoRoutes';
+import { manageCardsRoute } from '../payment/paymentRoutes';
+import { registerMobileRoute } from './accountRoutes';
 
 export const SettingsTexts = {
   updateMobileTitle: 'Update Mobile',
@@ -17,25 +18,17 @@ export const SettingsTexts = {
   gotIt: 'Got it',
 } as const;
 
-export const MANAGE_CARDS_ROUTE: Route = {
-  title: 'Manage Saved Cards',
-  component: 'CreditCardManage',
-  cart: false,
-};
-
-export const ABOUT_US_ROUTE: Route = { title: 'About Us', component: 'AboutUs', cart: false };
-
 export type SettingsDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
 
 /** The restaurant's own words, which no other link leads to. */
 export function gotoAboutUs({ actions }: Pick<FlowDeps, 'actions'>): void {
-  actions.navigatorPush(ABOUT_US_ROUTE);
+  actions.navigatorPush(aboutUsRoute());
 }
 
 /** The registration is dropped; the cart and the rest go once a new number is sent. */
 export function clearMobile({ actions }: Pick<FlowDeps, 'actions'>): void {
   actions.clearMobile();
-  actions.navigatorReset([REGISTER_MOBILE_ROUTE]);
+  actions.navigatorReset([registerMobileRoute()]);
 }
 
 export function onClickClearMobile(deps: SettingsDeps): void {
@@ -62,5 +55,5 @@ export function onManageCreditCards({ store, actions, alert }: SettingsDeps): vo
     alert.show(t.noCardsTitle, t.noCards, t.gotIt);
     return;
   }
-  actions.navigatorPush(MANAGE_CARDS_ROUTE);
+  actions.navigatorPush(manageCardsRoute());
 }

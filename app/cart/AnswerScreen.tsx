@@ -6,6 +6,7 @@ import { Colors } from '../widgets/Colors';
 import { FooterButton } from '../widgets/FooterButton';
 import { ListItem } from '../widgets/ListItem';
 import { SubTitle } from '../widgets/SubTitle';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export function AnswerScreen(props: { children: ReactNode; onContinue: () => void }) {
   return (
@@ -56,13 +57,19 @@ export function SavedAnswers<T extends SavedAnswer>(props: {
 }
 
 export const answerStyles = StyleSheet.create({
-  box: { marginHorizontal: 15, marginBottom: 15 },
+  box: { marginHorizontal: Space.xxl, marginBottom: Space.xxl },
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { flex: 1 },
-  label: { fontSize: 13, textAlign: 'center', color: Colors.text, marginTop: 20, marginBottom: 10 },
-  leftLabel: { textAlign: 'left', marginHorizontal: 15, fontSize: 14 },
-  saved: { marginTop: 10 },
+  label: {
+    fontSize: TypeSize.note,
+    textAlign: 'center',
+    color: Colors.text,
+    marginTop: Space.xxxl,
+    marginBottom: Space.l,
+  },
+  leftLabel: { textAlign: 'left', marginHorizontal: Space.xxl, fontSize: TypeSize.text },
+  saved: { marginTop: Space.l },
 });

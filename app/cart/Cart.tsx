@@ -9,12 +9,12 @@ import { FooterButton } from '../widgets/FooterButton';
 import { Line } from '../widgets/Line';
 import { MessageView } from '../widgets/MessageView';
 import { MinusButton, PlusButton, RemoveButton } from '../widgets/CountButtons';
-import { Theme } from '../widgets/Theme';
+import { Space, Theme, TypeSize } from '../widgets/Theme';
 import { Colors } from '../widgets/Colors';
 import { displayName } from '../menu/MenuKeyCodec';
 import type { CartLine } from './CartRecords';
 import { itemTotalNote, lineTotalText, offersRemoval, priceBreakdown } from './cartRows';
-import { DELIVERY_TYPE_ROUTE } from './orderRoutes';
+import { deliveryTypeRoute } from './orderRoutes';
 import { useCart } from './selectors';
 
 export function Cart() {
@@ -94,7 +94,7 @@ export function Cart() {
     );
   };
 
-  const next = () => actions.navigatorPush(DELIVERY_TYPE_ROUTE);
+  const next = () => actions.navigatorPush(deliveryTypeRoute());
 
   return (
     <View style={styles.screen}>
@@ -114,14 +114,14 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
   firstLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, minWidth: 0, marginRight: 10 },
+  name: { flex: 1, minWidth: 0, marginRight: Space.l },
   secondLine: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    marginTop: 6,
+    marginTop: Space.s,
   },
   footer: { alignSelf: 'stretch' },
   total: { alignItems: 'flex-end' },
-  totalNote: { fontSize: 12, color: Colors.mutedText, marginTop: 2 },
+  totalNote: { fontSize: TypeSize.small, color: Colors.mutedText, marginTop: Space.xxs },
 });

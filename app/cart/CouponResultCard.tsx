@@ -3,6 +3,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AccentBand } from '../widgets/AccentBand';
 import { Colors } from '../widgets/Colors';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export type CouponCardType = 'success' | 'failure' | 'info';
 
@@ -68,21 +69,26 @@ export function CouponResultCard({
 export default CouponResultCard;
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 15, marginVertical: 8 },
-  title: { fontWeight: 'bold', fontSize: 14, color: Colors.strongText },
-  subTitle: { fontSize: 13, color: Colors.mutedText },
+  card: { marginHorizontal: Space.xxl, marginVertical: Space.m },
+  title: { fontWeight: 'bold', fontSize: TypeSize.text, color: Colors.strongText },
+  subTitle: { fontSize: TypeSize.note, color: Colors.mutedText },
   box: {
     borderWidth: 0.5,
     borderTopWidth: 0,
     borderColor: Colors.border,
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.xxl,
   },
   heading: { fontSize: 30, fontWeight: '300', color: Colors.couponHeading, textAlign: 'center' },
-  subHeading: { fontSize: 13, color: Colors.text, textAlign: 'center', marginTop: 6 },
+  subHeading: {
+    fontSize: TypeSize.note,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: Space.s,
+  },
   action: {
-    marginTop: 10,
+    marginTop: Space.l,
     minHeight: 44,
     minWidth: 44,
     justifyContent: 'center',
@@ -91,5 +97,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     borderColor: Colors.link,
   },
-  actionText: { fontSize: 13, color: Colors.link },
+  actionText: { fontSize: TypeSize.note, color: Colors.link },
 });

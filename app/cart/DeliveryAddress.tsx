@@ -1,17 +1,17 @@
 // The delivery address: a suburb of the store's deliverable suburbs (which sets the charge) and a
 // street address, or one of the saved addresses the store still delivers to. Nothing reaches the
 // cart before "Continue"; going back discards the edits.
+import { DatabasePaths } from '../shell/services/databasePaths';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { FirebaseConnect } from '../shell/FirebaseConnect';
 import { useFlowDeps } from '../shell/flowDeps';
 import { ForwardArrow } from '../widgets/Marks';
 import { TextBox } from '../widgets/TextBox';
-import { Theme } from '../widgets/Theme';
+import { Space, Theme } from '../widgets/Theme';
 import { AnswerLabel, AnswerScreen, answerStyles, SavedAnswers } from './AnswerScreen';
 import type { DeliveryAddress as SavedAddress } from './CartRecords';
 import {
-  deliverySuburbsPath,
   isSuburbChosen,
   offeredAddresses,
   suburbLabel,
@@ -101,7 +101,7 @@ export function DeliveryAddressScreen({ deliverySuburbs }: { deliverySuburbs: un
 }
 
 export const DeliveryAddress = FirebaseConnect(
-  deliverySuburbsPath,
+  DatabasePaths.deliverySuburbs.build,
   'deliverySuburbs',
 )(DeliveryAddressScreen);
 
@@ -109,5 +109,5 @@ export default DeliveryAddress;
 
 const styles = StyleSheet.create({
   suburbTexts: { flex: 1 },
-  suburbValue: { textAlign: 'left', marginTop: 4 },
+  suburbValue: { textAlign: 'left', marginTop: Space.xs },
 });

@@ -1,5 +1,6 @@
 // The store's deliverable suburbs, searched by the start of the postcode; a tap hands the suburb
 // to the address screen that opened the list.
+import { DatabasePaths } from '../shell/services/databasePaths';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { SuburbChoiceProps } from '../state/Route';
@@ -10,7 +11,6 @@ import { SubTitle } from '../widgets/SubTitle';
 import { TextBox } from '../widgets/TextBox';
 import { AnswerLabel, answerStyles } from './AnswerScreen';
 import {
-  deliverySuburbsPath,
   searchByPostcode,
   suburbChargeText,
   suburbLabel,
@@ -61,7 +61,7 @@ export function DeliverySuburbSelectorScreen({
 }
 
 export const DeliverySuburbSelector = FirebaseConnect(
-  deliverySuburbsPath,
+  DatabasePaths.deliverySuburbs.build,
   'deliverySuburbs',
 )(DeliverySuburbSelectorScreen);
 

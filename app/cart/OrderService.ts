@@ -3,15 +3,13 @@ import type { OrderRecord } from '../info/orders/OrderRecords';
 import type { ServerResponse } from '../shell/services/ServerApi';
 import type { ServerApiType } from '../shell/flowDeps';
 import type { CartRecord } from './CartRecords';
+import { isRecord } from '../lib/checks';
 
 export interface PlacementResult {
   readonly response: ServerResponse;
   /** The order record; absent after a failure, and after a success whose body is no JSON record. */
   readonly order?: OrderRecord;
 }
-
-const isRecord = (value: unknown): value is OrderRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const OrderService = {
   async placeOrder(
@@ -26,6 +24,6 @@ export const OrderService = {
     } catch {
       return { response };
     }
-    return isRecord(body) ? { response, order: body } : { response };
+    return isRecord(body) ? { response, order: body as OrderRecord } : { response };
   },
 };

@@ -9,7 +9,7 @@ import { Colors } from '../widgets/Colors';
 import { FooterButton } from '../widgets/FooterButton';
 import { Spacer } from '../widgets/Spacer';
 import { TextBox } from '../widgets/TextBox';
-import { Theme } from '../widgets/Theme';
+import { Space, Theme, TypeSize } from '../widgets/Theme';
 import { CouponResultCard } from './CouponResultCard';
 import {
   clearCoupon,
@@ -140,6 +140,6 @@ export default RedeemCoupon;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.primaryBgColor },
-  label: { fontSize: 13, textAlign: 'center', color: Colors.text },
-  box: { marginHorizontal: 15, marginTop: 6 },
+  label: { fontSize: TypeSize.note, textAlign: 'center', color: Colors.text },
+  box: { marginHorizontal: Space.xxl, marginTop: Space.s },
 });

@@ -267,11 +267,3 @@ export function isStoreClosed(operatingHours: readonly OperatingDay[] | null | u
     return !status.availableNow && !status.availableToday;
   });
 }
-
-export const TradingHours = {
-  getAvailabilityStatus,
-  getAvailabilityStatusWithNow,
-  stepsForTiming,
-  isStoreClosed,
-  readOpeningTime,
-};

@@ -2,7 +2,7 @@
 // subscription to the new store's topic.
 import type { FlowDeps } from '../shell/flowDeps';
 import { PushTopics } from '../shell/services/PushTopics';
-import { HOME_ROUTE } from '../state/Route';
+import { homeRoute } from '../state/Route';
 import type { StoreRecord } from './StoreRecords';
 
 export const CHANGE_STORE_TITLE = 'Change Default Store';
@@ -15,7 +15,7 @@ function changeStore({ store, actions, push }: StoreChoiceDeps, candidate: Store
   const previous = store.getState().selectedStore.code;
   actions.selectStore(candidate);
   PushTopics.moveStoreTopic(previous, candidate.code, push);
-  actions.navigatorReset([HOME_ROUTE]);
+  actions.navigatorReset([homeRoute()]);
 }
 
 /** A tap on a store row: keep the cart's store, or change store (asking first if the cart has lines). */
@@ -25,7 +25,7 @@ export function chooseStore(deps: StoreChoiceDeps, candidate: StoreRecord): void
   const { cart, selectedStore } = store.getState();
   if (candidate.code === cart.storeCode) {
     push.subscribeToTopic(PushTopics.store(candidate.code));
-    actions.navigatorReset([HOME_ROUTE]);
+    actions.navigatorReset([homeRoute()]);
     return;
   }
   // Lines at quantity 0 count: they are still in the cart.

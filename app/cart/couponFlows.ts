@@ -2,7 +2,8 @@
 // clearing it, and what the screen's button does for each state.
 import type { FlowDeps } from '../shell/flowDeps';
 import type { CartLine, RedeemResponse } from './CartRecords';
-import { PAYMENT_TYPE_ROUTE } from '../payment/paymentRoutes';
+import { paymentTypeRoute } from '../payment/paymentRoutes';
+import { errorText, isObject } from '../lib/checks';
 
 export const INVALID_COUPON_TITLE = 'Invalid Coupon';
 export const INVALID_COUPON_MESSAGE =
@@ -52,7 +53,7 @@ export function dealsNote(lines: readonly CartLine[]): string {
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function readSuggestion(body: unknown): SuggestedCoupon | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
+  if (!isObject(body)) return undefined;
   const record = body as Record<string, unknown>;
   const couponCode = text(record.couponCode);
   if (couponCode === '') return undefined;
@@ -92,13 +93,13 @@ export async function getSuggestedCoupon(
     if (suggestion === undefined) console.log('No suggested coupon in the answer');
     return suggestion;
   } catch (error) {
-    console.log('No suggested coupon:', error instanceof Error ? error.message : String(error));
+    console.log('No suggested coupon:', errorText(error));
     return undefined;
   }
 }
 
 function readRedeemResponse(body: unknown): RedeemResponse | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
+  if (!isObject(body)) return undefined;
   const reply = body as RedeemResponse;
   return typeof reply.status === 'string' ? reply : undefined;
 }
@@ -129,10 +130,7 @@ export async function redeem(
     if (!response.ok) return undefined;
     reply = readRedeemResponse(await response.json());
   } catch (error) {
-    console.log(
-      'Coupon answer unreadable:',
-      error instanceof Error ? error.message : String(error),
-    );
+    console.log('Coupon answer unreadable:', errorText(error));
     return undefined;
   }
   if (reply === undefined) {
@@ -150,5 +148,5 @@ export function clearCoupon(deps: Pick<FlowDeps, 'actions'>): void {
 
 /** On to the payment type choice. */
 export function gotoPaymentType(deps: Pick<FlowDeps, 'actions'>): void {
-  deps.actions.navigatorPush(PAYMENT_TYPE_ROUTE);
+  deps.actions.navigatorPush(paymentTypeRoute());
 }

@@ -1,13 +1,9 @@
 // The deliverable suburbs of a store as the address and suburb screens read them from the
 // database, the saved addresses still offered, and the postcode search.
-import { ClientConfig } from '../clientBuild';
-import type { AppState } from '../state/AppState';
 import type { CartDeliveryAddress, DeliveryAddress } from './CartRecords';
 import type { SuburbRecord } from './StoreRecords';
 import { formatMoney } from '../lib/Format';
-
-export const deliverySuburbsPath = (state: AppState): string =>
-  `/client_meta/${ClientConfig.clientCode}/store_delivery_suburbs/${state.cart.storeCode ?? ''}`;
+import { isObject } from '../lib/checks';
 
 /** A suburb as the screens hold it: the postcode always as text. */
 export interface Suburb {
@@ -24,11 +20,11 @@ const text = (value: unknown): string =>
  * for a list with gaps, a map of positions; entries that are not records are left out.
  */
 export function toSuburbs(data: unknown): Suburb[] {
-  if (data === null || typeof data !== 'object') return [];
+  if (!isObject(data)) return [];
   const entries: unknown[] = Array.isArray(data) ? data : Object.values(data);
   const suburbs: Suburb[] = [];
   for (const entry of entries) {
-    if (entry === null || typeof entry !== 'object') continue;
+    if (!isObject(entry)) continue;
     const record = entry as Partial<Record<keyof SuburbRecord, unknown>>;
     const charge = record.deliveryCharges;
     suburbs.push({

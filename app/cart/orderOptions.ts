@@ -5,11 +5,11 @@ import { ActionCreators as A } from '../state/ActionCreators';
 import { DeliveryTypes, type TimeSlot } from './CartRecords';
 import { isSuburbChosen, type Suburb } from './deliverySuburbs';
 import {
-  COMMENTS_ROUTE,
-  CUSTOMER_NAME_ROUTE,
-  DELIVERY_ADDRESS_ROUTE,
+  commentsRoute,
+  customerNameRoute,
+  deliveryAddressRoute,
   deliveryTimeRoute,
-  REDEEM_COUPON_ROUTE,
+  redeemCouponRoute,
   suburbSelectorRoute,
 } from './orderRoutes';
 import { handSuburbChoice } from './suburbChoice';
@@ -32,7 +32,7 @@ export function chooseDeliveryType({ actions }: Deps, deliveryType: string): voi
 export function chooseDeliveryTime({ store, actions }: Deps, slot: TimeSlot): void {
   actions.selectDeliveryTime(slot);
   const pickup = store.getState().cart.deliveryType === DeliveryTypes.PICKUP;
-  actions.navigatorPush(pickup ? CUSTOMER_NAME_ROUTE : DELIVERY_ADDRESS_ROUTE);
+  actions.navigatorPush(pickup ? customerNameRoute() : deliveryAddressRoute());
 }
 
 /** The pickup name exactly as typed (spaces and all); an empty one is refused. */
@@ -42,14 +42,14 @@ export function confirmCustomerName({ store, actions, alert }: Deps, customerNam
     return;
   }
   store.dispatch(A.setCustomerName(customerName));
-  actions.navigatorPush(COMMENTS_ROUTE);
+  actions.navigatorPush(commentsRoute());
 }
 
 /** Comments are trimmed; a blank box keeps the comments stored before. */
 export function confirmComments({ store, actions }: Deps, comments: string): void {
   const trimmed = comments.trim();
   if (trimmed !== '') store.dispatch(A.updateComments(trimmed));
-  actions.navigatorPush(REDEEM_COUPON_ROUTE);
+  actions.navigatorPush(redeemCouponRoute());
 }
 
 /** Opens the suburb list for the address screen listening under `choiceKey`. */
@@ -83,7 +83,7 @@ export function confirmDeliveryAddress(
       deliveryCharges: edit.suburb.deliveryCharges,
     }),
   );
-  actions.navigatorPush(COMMENTS_ROUTE);
+  actions.navigatorPush(commentsRoute());
 }
 
 /** A tap on a suburb: the address screen that opened the list takes it, and the list closes. */

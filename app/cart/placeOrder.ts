@@ -1,15 +1,16 @@
 // Placing the order from checkout: the last checks, the confirmation, the placement call and what
 // follows its answer. One tap on "Place Order" sends at most one placement.
 import { formatMoney } from '../lib/Format';
-import type { OrderRecord } from '../info/orders/OrderRecords';
+import { orderPlacedRoutes, timingsRoute } from '../info/infoRoutes';
 import type { StripeCustomer, StripeTokenRecord } from '../payment/PaymentRecords';
 import type { FlowDeps } from '../shell/flowDeps';
 import type { AppStoreApi } from '../state/AppStore';
 import type { EmptyRecord } from '../state/AppState';
-import { HOME_ROUTE, type Route } from '../state/Route';
 import { DeliveryTypes, PaymentTypes, type CartRecord } from './CartRecords';
+import { chooseOrderTypeRoute } from './orderRoutes';
 import { OrderService } from './OrderService';
 import { getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
+import { errorText, isObject } from '../lib/checks';
 
 export const CheckoutTexts = {
   pickupClosedTitle: 'Pickup Closed',
@@ -69,32 +70,6 @@ export const getCcbrand = (s: CardSources): string =>
 export const getCclast4 = (s: CardSources): string =>
   cardText('last4', s.cart, s.stripeToken, s.stripeCustomerList);
 
-// ---- routes ----
-
-export const CHOOSE_ORDER_TYPE_ROUTE: Route = {
-  title: 'Choose Order Type',
-  component: 'DeliveryTypeSelector',
-};
-export const TIMINGS_ROUTE: Route = { title: 'Timings', component: 'Timings', cart: false };
-export const ORDER_HISTORY_ROUTE: Route = {
-  title: 'Order History',
-  component: 'OrderHistory',
-  cart: false,
-};
-
-export function orderPlacedRoutes(order: OrderRecord): Route[] {
-  return [
-    HOME_ROUTE,
-    {
-      title: 'Order Placed',
-      component: 'OrderSuccess',
-      cart: false,
-      nav: false,
-      passProps: { order },
-    },
-  ];
-}
-
 // ---- one placement at a time ----
 
 interface PlacementGuard {
@@ -122,8 +97,7 @@ export type PlacementDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert'
 export type SetRequestInProgress = (inProgress: boolean) => void;
 
 const isSavedCard = (value: unknown): value is StripeCustomer =>
-  typeof value === 'object' &&
-  value !== null &&
+  isObject(value) &&
   typeof (value as { id?: unknown }).id === 'string' &&
   Array.isArray((value as { sources?: { data?: unknown } }).sources?.data);
 
@@ -139,7 +113,7 @@ function passesChecks({ store, actions, alert, now }: PlacementDeps): boolean {
   if (!chosen.availableNow && !chosen.availableToday) {
     const otherType = type === DeliveryTypes.PICKUP ? DeliveryTypes.DELIVERY : DeliveryTypes.PICKUP;
     const otherOpen = getAvailabilityStatusWithNow(at, otherType, hours).availableToday;
-    const toTypes = () => actions.navigatorPush(CHOOSE_ORDER_TYPE_ROUTE);
+    const toTypes = () => actions.navigatorPush(chooseOrderTypeRoute());
     if (type === DeliveryTypes.PICKUP && otherOpen) {
       const t = CheckoutTexts;
       alert.show(t.pickupClosedTitle, t.pickupClosed, t.ok, t.cancel, toTypes);
@@ -152,7 +126,7 @@ function passesChecks({ store, actions, alert, now }: PlacementDeps): boolean {
         CheckoutTexts.storeClosed,
         CheckoutTexts.close,
         undefined,
-        () => actions.navigatorPush(TIMINGS_ROUTE),
+        () => actions.navigatorPush(timingsRoute()),
       );
     }
     return false;
@@ -222,9 +196,7 @@ export async function placeOrder(
   } catch (error) {
     // The server client reports transport failures itself; anything else may have reached the
     // server, so the customer is told the order is uncertain.
-    console.log(
-      `Order placement failed: ${error instanceof Error ? error.message : String(error)}`,
-    );
+    console.log(`Order placement failed: ${errorText(error)}`);
     result = undefined;
   } finally {
     guard.sending = false;

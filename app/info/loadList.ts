@@ -2,6 +2,7 @@
 // null after any failure, so that the screen keeps what it shows. The server client has shown
 // its own dialog for a failed answer; what is left to do is to log.
 import type { ServerResponse } from '../shell/services/ServerApi';
+import { errorText, isObject } from '../lib/checks';
 
 export async function loadList<T>(
   what: string,
@@ -15,13 +16,12 @@ export async function loadList<T>(
     if (!Array.isArray(list)) throw new Error('the answer holds no list');
     return list as T[];
   } catch (error) {
-    console.log(`Loading ${what} failed:`, error instanceof Error ? error.message : String(error));
+    console.log(`Loading ${what} failed:`, errorText(error));
     return null;
   }
 }
 
 /** The field `name` of a record body, if the body is a record. */
 export function fieldOf(name: string): (body: unknown) => unknown {
-  return (body) =>
-    typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+  return (body) => (isObject(body) ? (body as Record<string, unknown>)[name] : undefined);
 }

@@ -69,5 +69,3 @@ export function clickValue(
   const kept = chosen.filter((entry) => entry.name !== value.name);
   return { ...selection, values: kept.length < chosen.length ? kept : [...chosen, value] };
 }
-
-export const AttributeHelper = { getDescription, getPrice, getMultiplier, clickValue } as const;

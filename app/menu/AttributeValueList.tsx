@@ -13,6 +13,7 @@ import {
   type MarkName,
 } from './attributeRows';
 import { SINGLE_VALUE, MULTI_VALUE, type Attribute, type AttributeValue } from './MenuRecords';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export type ClickAttributeValue = (attributeName: string, value: AttributeValue) => void;
 
@@ -104,10 +105,14 @@ export const AttributeValueList = memo(function AttributeValueList({
 });
 
 const styles = StyleSheet.create({
-  band: { backgroundColor: Colors.sectionBackground, paddingHorizontal: 16, paddingVertical: 8 },
-  heading: { fontSize: 13, fontWeight: '600', color: Colors.text },
+  band: {
+    backgroundColor: Colors.sectionBackground,
+    paddingHorizontal: 16,
+    paddingVertical: Space.m,
+  },
+  heading: { fontSize: TypeSize.note, fontWeight: '600', color: Colors.text },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
   mark: { width: 24 },
-  name: { flex: 1, fontSize: 15, color: Colors.text },
-  price: { fontSize: 15, color: Colors.text, textAlign: 'right' },
+  name: { flex: 1, fontSize: TypeSize.body, color: Colors.text },
+  price: { fontSize: TypeSize.body, color: Colors.text, textAlign: 'right' },
 });

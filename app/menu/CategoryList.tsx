@@ -7,7 +7,7 @@ import { DeferredScreen } from './DeferredScreen';
 import { gotoCategory } from './listFlows';
 import { displayName } from './MenuKeyCodec';
 import { listEntries, type CategoryEntry } from './menuList';
-import { categoryListPath } from './menuPaths';
+import { DatabasePaths } from '../shell/services/databasePaths';
 
 export function CategoryList({ categoryList }: { categoryList: unknown }) {
   const deps = useFlowDeps();
@@ -26,7 +26,10 @@ export function CategoryList({ categoryList }: { categoryList: unknown }) {
   );
 }
 
-export default FirebaseConnect(categoryListPath, 'categoryList')(DeferredScreen(CategoryList));
+export default FirebaseConnect(
+  DatabasePaths.categoryList.build,
+  'categoryList',
+)(DeferredScreen(CategoryList));
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -12,6 +12,7 @@ import { ItemHeader } from './ItemHeader';
 import { addDealToCart, gotoChoiceOptionSelector, gotoDealCustomization } from './itemFlows';
 import { itemScreenStyles } from './itemScreenStyles';
 import { useDeal } from './selectors';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export function DealExtension({ item }: ItemProps) {
   const deal = useDeal();
@@ -109,35 +110,35 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     minHeight: 44,
   },
-  choiceName: { flex: 1, fontSize: 13, fontWeight: '600', color: Colors.text },
+  choiceName: { flex: 1, fontSize: TypeSize.note, fontWeight: '600', color: Colors.text },
   halfAndHalf: {
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
     paddingHorizontal: 16,
   },
-  halfAndHalfText: { fontSize: 12, color: Colors.mark, marginLeft: 6 },
-  option: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 5 },
+  halfAndHalfText: { fontSize: TypeSize.small, color: Colors.mark, marginLeft: Space.s },
+  option: { paddingHorizontal: 16, paddingTop: Space.m, paddingBottom: 5 },
   optionRow: { flexDirection: 'row', alignItems: 'center' },
   chooseButton: {
     flex: 1,
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.l,
     borderWidth: 1,
     borderColor: Colors.mark,
     borderRadius: 4,
   },
-  chooseText: { fontSize: 15, color: Colors.mark },
+  chooseText: { fontSize: TypeSize.body, color: Colors.mark },
   customiseButton: {
     minHeight: 44,
     justifyContent: 'center',
-    paddingHorizontal: 10,
-    marginLeft: 10,
+    paddingHorizontal: Space.l,
+    marginLeft: Space.l,
     borderWidth: 1,
     borderColor: Colors.positive,
     borderRadius: 2,
   },
-  customiseText: { fontSize: 13, color: Colors.positive },
-  optionDescription: { fontSize: 13, color: Colors.mutedText, marginTop: 6 },
+  customiseText: { fontSize: TypeSize.note, color: Colors.positive },
+  optionDescription: { fontSize: TypeSize.note, color: Colors.mutedText, marginTop: Space.s },
 });

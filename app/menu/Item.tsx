@@ -8,7 +8,7 @@ import { MessageView } from '../widgets/MessageView';
 import DealExtension from './DealExtension';
 import { returnToItem, selectMenuItem } from './itemFlows';
 import { DEAL, type MenuItem } from './MenuRecords';
-import { itemPath } from './menuPaths';
+import { DatabasePaths } from '../shell/services/databasePaths';
 import ProductCustomization from './ProductCustomization';
 import ProductExtension from './ProductExtension';
 
@@ -79,4 +79,4 @@ export function Item({ item }: { item: unknown }) {
   return <ItemBoundary key={selection.serial}>{screen}</ItemBoundary>;
 }
 
-export default FirebaseConnect(itemPath, 'item')(Item);
+export default FirebaseConnect(DatabasePaths.item.build, 'item')(Item);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../lib/Format';
 import { Colors } from '../widgets/Colors';
 import { displayName } from './MenuKeyCodec';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export interface ItemHeaderProps {
   name: string;
@@ -33,9 +34,9 @@ export const ItemHeader = memo(function ItemHeader({ name, description, price }:
 });
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingVertical: 12 },
+  header: { paddingHorizontal: 16, paddingVertical: Space.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: Colors.strongText },
-  price: { width: 60, textAlign: 'right', fontSize: 15, color: Colors.text },
-  description: { fontSize: 13, color: Colors.mutedText, marginTop: 4 },
+  name: { flex: 1, fontSize: TypeSize.body, fontWeight: '600', color: Colors.strongText },
+  price: { width: 60, textAlign: 'right', fontSize: TypeSize.body, color: Colors.text },
+  description: { fontSize: TypeSize.note, color: Colors.mutedText, marginTop: Space.xs },
 });

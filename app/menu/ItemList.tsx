@@ -10,7 +10,8 @@ import { Line } from '../widgets/Line';
 import { DeferredScreen } from './DeferredScreen';
 import { onItemClick } from './listFlows';
 import { entryDescription, hasExtension, itemTitle, listEntries, type ItemEntry } from './menuList';
-import { itemListPath } from './menuPaths';
+import { DatabasePaths } from '../shell/services/databasePaths';
+import { Space, TypeSize } from '../widgets/Theme';
 
 interface RowProps {
   entry: ItemEntry;
@@ -81,14 +82,25 @@ export function ItemList({ itemList }: { itemList: unknown }) {
   );
 }
 
-export default FirebaseConnect(itemListPath, 'itemList')(DeferredScreen(ItemList));
+export default FirebaseConnect(DatabasePaths.itemList.build, 'itemList')(DeferredScreen(ItemList));
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  block: { marginHorizontal: 16, paddingTop: 12 },
+  block: { marginHorizontal: 16, paddingTop: Space.xl },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
-  name: { flex: 1, fontSize: 15, fontWeight: '600', color: Colors.strongText },
-  price: { width: 60, textAlign: 'right', fontSize: 15, color: Colors.text, marginRight: 8 },
-  description: { fontSize: 13, color: Colors.mutedText, marginTop: 4, marginBottom: 10 },
+  name: { flex: 1, fontSize: TypeSize.body, fontWeight: '600', color: Colors.strongText },
+  price: {
+    width: 60,
+    textAlign: 'right',
+    fontSize: TypeSize.body,
+    color: Colors.text,
+    marginRight: Space.m,
+  },
+  description: {
+    fontSize: TypeSize.note,
+    color: Colors.mutedText,
+    marginTop: Space.xs,
+    marginBottom: Space.l,
+  },
   gap: { height: 10 },
 });

@@ -44,5 +44,3 @@ export function displayName(name: string): string {
   for (const { escape, character } of ESCAPES) text = replace(text, escape, character, true);
   return text;
 }
-
-export const MenuKeyCodec = { decodeName, encodeName, displayName } as const;

@@ -3,6 +3,7 @@ import type { FlowDeps } from '../shell/flowDeps';
 import type { ScreenName } from '../state/Route';
 import { dealCartLine, productCartLine } from './cartLines';
 import { menuItemProblem } from './menuItemCheck';
+import { choiceOptionRoute, dealCustomizationRoute, productCustomizationRoute } from './menuRoutes';
 import type {
   AttributeValue,
   ChoiceOption,
@@ -11,6 +12,7 @@ import type {
   MenuItem,
   ProductRecord,
 } from './MenuRecords';
+import { errorText } from '../lib/checks';
 
 export const INVALID_SELECTION_TITLE = 'Invalid Selection';
 export const INVALID_SELECTION_MESSAGE =
@@ -19,9 +21,7 @@ export const INVALID_SELECTION_MESSAGE =
 type Deps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
 
 function refused(what: string, error: unknown): false {
-  console.log(
-    `Menu item refused: ${what}: ${error instanceof Error ? error.message : String(error)}`,
-  );
+  console.log(`Menu item refused: ${what}: ${errorText(error)}`);
   return false;
 }
 
@@ -99,11 +99,9 @@ export function addProductToCart(deps: Deps, from: ProductScreenName): void {
 }
 
 export function gotoProductCustomization(deps: Deps, item: MenuItem): void {
-  deps.actions.navigatorPush({
-    title: deps.store.getState().product.name ?? item.name,
-    component: 'ProductCustomization',
-    passProps: { item },
-  });
+  deps.actions.navigatorPush(
+    productCustomizationRoute(deps.store.getState().product.name ?? item.name, item),
+  );
 }
 
 export function addDealToCart(deps: Deps, item: MenuItem): void {
@@ -116,27 +114,13 @@ export function addDealToCart(deps: Deps, item: MenuItem): void {
   deps.actions.navigatorPop();
 }
 
-/** The option list (title "Name#0" or "Name#1") or the attributes of one position of a choice. */
-function pushDealRoute(
-  { actions }: Pick<FlowDeps, 'actions'>,
-  component: 'ChoiceOptionSelector' | 'DealCustomization',
-  title: string,
-  passProps: { item: MenuItem; choice: DealChoice; optionIndex: 0 | 1 },
-): void {
-  actions.navigatorPush({ title, component, passProps });
-}
-
 export function gotoChoiceOptionSelector(
   deps: Pick<FlowDeps, 'actions'>,
   item: MenuItem,
   choice: DealChoice,
   optionIndex: 0 | 1,
 ): void {
-  pushDealRoute(deps, 'ChoiceOptionSelector', `${choice.name}#${optionIndex}`, {
-    item,
-    choice,
-    optionIndex,
-  });
+  deps.actions.navigatorPush(choiceOptionRoute({ item, choice, optionIndex }));
 }
 
 export function gotoDealCustomization(
@@ -146,7 +130,7 @@ export function gotoDealCustomization(
   optionIndex: 0 | 1,
 ): void {
   const title = choice.options[optionIndex]?.name ?? choice.name;
-  pushDealRoute(deps, 'DealCustomization', title, { item, choice, optionIndex });
+  deps.actions.navigatorPush(dealCustomizationRoute(title, { item, choice, optionIndex }));
 }
 
 /** The option list's tap: the pick goes into the deal and the list closes. */

@@ -1,10 +1,11 @@
 // Taps on the menu lists: a category opens its items; an item is added at once, opened, or, for a
 // customer who is not registered, answered with the offer to register.
 import type { CartLine } from '../cart/CartRecords';
+import { registerMobileRoute } from '../account/accountRoutes';
 import { isRegistered } from '../account/UserRecords';
 import type { FlowDeps } from '../shell/flowDeps';
-import { REGISTER_MOBILE_ROUTE } from '../shell/titleBarModel';
 import { hasExtension, type CategoryEntry, type ItemEntry } from './menuList';
+import { itemRoute } from './menuRoutes';
 
 export const REGISTER_TITLE = 'Register';
 export const REGISTER_MESSAGE =
@@ -18,7 +19,7 @@ export function gotoCategory({ actions }: Pick<FlowDeps, 'actions'>, entry: Cate
 
 /** Registration replaces the whole stack. */
 export function gotoRegisterMobile({ actions }: Pick<FlowDeps, 'actions'>): void {
-  actions.navigatorReset([REGISTER_MOBILE_ROUTE]);
+  actions.navigatorReset([registerMobileRoute()]);
 }
 
 /** The line of an item with nothing to choose, as the list describes it. */
@@ -47,5 +48,5 @@ export function onItemClick(deps: ListDeps, entry: ItemEntry): void {
     return;
   }
   actions.selectItemName(entry.name);
-  actions.navigatorPush({ title: entry.name, component: 'Item' });
+  actions.navigatorPush(itemRoute(entry.name));
 }

@@ -1,11 +1,9 @@
 // Whether an item record can be built and drawn: the screens and models read these fields as
 // records and lists, and the database gives holes in a list as nulls.
-import { DEAL, MULTI_VALUE, PRODUCT, SINGLE_VALUE, type MenuItem } from './MenuRecords';
+import { DEAL, MULTI_VALUE, PRODUCT, SINGLE_VALUE } from './MenuRecords';
+import { isRecord } from '../lib/checks';
 
 type Problem = string | null;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const isOptionalNumber = (value: unknown) =>
   value === undefined || (typeof value === 'number' && Number.isFinite(value));
@@ -63,5 +61,3 @@ export function menuItemProblem(item: unknown): Problem {
     attributesProblem(item.customization, 'customization', false)
   );
 }
-
-export const isMenuItem = (item: unknown): item is MenuItem => menuItemProblem(item) === null;

@@ -1,5 +1,6 @@
 // The rules of the category and item lists, apart from their views.
 import { displayName } from './MenuKeyCodec';
+import { isObject } from '../lib/checks';
 
 export interface CategoryEntry {
   readonly name: string;
@@ -23,11 +24,7 @@ export const NAME_MAX_LENGTH = 26;
 export const NAME_CUT_SUFFIX = ' ..';
 
 function isNamed(entry: unknown): entry is { name: string } {
-  return (
-    typeof entry === 'object' &&
-    entry !== null &&
-    typeof (entry as { name?: unknown }).name === 'string'
-  );
+  return isObject(entry) && typeof (entry as { name?: unknown }).name === 'string';
 }
 
 /**
@@ -37,7 +34,7 @@ function isNamed(entry: unknown): entry is { name: string } {
 export function listEntries<T extends { name: string }>(data: unknown): readonly T[] {
   let entries: unknown[];
   if (Array.isArray(data)) entries = data;
-  else if (typeof data === 'object' && data !== null)
+  else if (isObject(data))
     entries = Object.keys(data)
       .sort((a, b) => Number(a) - Number(b))
       .map((key) => (data as Record<string, unknown>)[key]);

@@ -3,10 +3,6 @@ import { useAppSelector } from '../state/hooks';
 
 export const selectProduct = (s: AppState) => s.product;
 export const selectDeal = (s: AppState) => s.deal;
-export const selectSelectedCategoryName = (s: AppState) => s.selectedCategoryName;
-export const selectSelectedItemName = (s: AppState) => s.selectedItemName;
 
 export const useProduct = () => useAppSelector(selectProduct);
 export const useDeal = () => useAppSelector(selectDeal);
-export const useSelectedCategoryName = () => useAppSelector(selectSelectedCategoryName);
-export const useSelectedItemName = () => useAppSelector(selectSelectedItemName);

@@ -272,13 +272,3 @@ export function isCardInvalid(card: CreditCardInfo, now: Date = new Date()): str
 
   return '';
 }
-
-export const CardChecks = {
-  CARD_TYPES,
-  findCardType,
-  findEarlyCardType,
-  luhnValid,
-  cardDigits,
-  normaliseCardNumber,
-  isCardInvalid,
-};

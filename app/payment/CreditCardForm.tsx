@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { TextBox } from '../widgets/TextBox';
 import { CreditCardNumberTextBox } from './CreditCardNumberTextBox';
+import { Space } from '../widgets/Theme';
 
 export interface CreditCardFormProps {
   cardNumber: string;
@@ -70,9 +71,9 @@ export function CreditCardForm(props: CreditCardFormProps) {
 export default CreditCardForm;
 
 const styles = StyleSheet.create({
-  form: { paddingHorizontal: 15, paddingTop: 15 },
-  row: { flexDirection: 'row', marginTop: 8 },
+  form: { paddingHorizontal: Space.xxl, paddingTop: Space.xxl },
+  row: { flexDirection: 'row', marginTop: Space.m },
   month: { flex: 67 },
-  year: { flex: 86, marginHorizontal: 8 },
+  year: { flex: 86, marginHorizontal: Space.m },
   cvc: { flex: 108 },
 });

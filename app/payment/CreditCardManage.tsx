@@ -6,6 +6,7 @@ import { DeleteCardTexts, onDeleteStripeCustomer } from './deleteSavedCard';
 import { PaymentServiceLine } from './PaymentServiceLine';
 import { useStripeCustomerList } from './selectors';
 import { StripeCustomerListItem } from './StripeCustomerListItem';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export function CreditCardManage() {
   const stripeCustomerList = useStripeCustomerList();
@@ -36,5 +37,10 @@ export default CreditCardManage;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
-  hint: { fontSize: 13, color: Colors.mutedText, paddingHorizontal: 15, paddingVertical: 12 },
+  hint: {
+    fontSize: TypeSize.note,
+    color: Colors.mutedText,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.xl,
+  },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TextBox } from '../widgets/TextBox';
 import { CardBrandIcon } from './CardBrandIcon';
 import { cardDigits, findEarlyCardType, normaliseCardNumber } from './CardChecks';
+import { Space } from '../widgets/Theme';
 
 const PICTURED_BRANDS = ['Visa', 'MasterCard', 'American Express'] as const;
 
@@ -56,6 +57,6 @@ export default CreditCardNumberTextBox;
 const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', justifyContent: 'center' },
   pictures: { position: 'absolute', right: 8, flexDirection: 'row', alignItems: 'center' },
-  picture: { marginLeft: 4 },
+  picture: { marginLeft: Space.xs },
   unseen: { position: 'absolute', width: 1, height: 1, opacity: 0, overflow: 'hidden' },
 });

@@ -5,6 +5,7 @@ import { ServerConfig } from '../clientBuild';
 import { openIfSupported } from '../info/store/openLink';
 import { Colors } from '../widgets/Colors';
 import { Icon } from '../widgets/Icon';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export const SERVICE_LINE = ['Payment processed using secured', 'Stripe Payment Gateway'] as const;
 
@@ -37,9 +38,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 6,
-    paddingHorizontal: 15,
+    paddingVertical: Space.s,
+    paddingHorizontal: Space.xxl,
   },
-  texts: { minHeight: 44, justifyContent: 'center', marginLeft: 10 },
-  text: { fontSize: 12, color: Colors.mutedText },
+  texts: { minHeight: 44, justifyContent: 'center', marginLeft: Space.l },
+  text: { fontSize: TypeSize.small, color: Colors.mutedText },
 });

@@ -2,6 +2,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from '../widgets/Colors';
 import { Checkbox } from '../widgets/Marks';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export interface RememberMeCheckboxProps {
   checked: boolean;
@@ -34,15 +35,15 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
-    marginVertical: 15,
-    padding: 12,
+    marginHorizontal: Space.xxl,
+    marginVertical: Space.xxl,
+    padding: Space.xl,
     borderWidth: 0.5,
     borderColor: Colors.border,
     borderRadius: 4,
     minHeight: 44,
   },
-  texts: { marginLeft: 12, flex: 1 },
-  title: { fontWeight: 'bold', fontSize: 14, color: Colors.strongText },
-  small: { fontSize: 11, color: Colors.mutedText, marginTop: 2 },
+  texts: { marginLeft: Space.xl, flex: 1 },
+  title: { fontWeight: 'bold', fontSize: TypeSize.text, color: Colors.strongText },
+  small: { fontSize: TypeSize.caption, color: Colors.mutedText, marginTop: Space.xxs },
 });

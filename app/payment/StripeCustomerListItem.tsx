@@ -5,6 +5,8 @@ import { Colors } from '../widgets/Colors';
 import { Icon } from '../widgets/Icon';
 import { CardBrandIcon } from './CardBrandIcon';
 import type { SavedCardSource, StripeCustomer } from './PaymentRecords';
+import { isObject } from '../lib/checks';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export interface StripeCustomerListItemProps {
   stripeCustomer: StripeCustomer;
@@ -16,7 +18,7 @@ export function firstSource(stripeCustomer: StripeCustomer): SavedCardSource | u
   const data: unknown = stripeCustomer.sources?.data;
   if (!Array.isArray(data)) return undefined;
   const source: unknown = data[0];
-  return typeof source === 'object' && source !== null ? (source as SavedCardSource) : undefined;
+  return isObject(source) ? (source as SavedCardSource) : undefined;
 }
 
 const shown = (value: unknown): string =>
@@ -58,13 +60,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingVertical: 10,
-    paddingHorizontal: 15,
+    paddingVertical: Space.l,
+    paddingHorizontal: Space.xxl,
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.listBorder,
   },
-  brand: { width: 40, height: 26, marginRight: 12, justifyContent: 'center' },
-  texts: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', marginRight: 12 },
-  text: { fontSize: 15, color: Colors.text },
+  brand: { width: 40, height: 26, marginRight: Space.xl, justifyContent: 'center' },
+  texts: { flex: 1, flexDirection: 'row', justifyContent: 'space-between', marginRight: Space.xl },
+  text: { fontSize: TypeSize.body, color: Colors.text },
   strong: { fontWeight: 'bold' },
 });

@@ -5,7 +5,9 @@ import type { FlowDeps } from '../shell/flowDeps';
 import type { AppState } from '../state/AppState';
 import { isCardInvalid, type CreditCardInfo } from './CardChecks';
 import type { StripeCustomer, StripeTokenReply } from './PaymentRecords';
-import { CHECKOUT_ROUTE, CREDIT_CARD_ROUTE } from './paymentRoutes';
+import { checkoutRoute } from '../cart/orderRoutes';
+import { creditCardRoute } from './paymentRoutes';
+import { isObject } from '../lib/checks';
 
 export const FOUND_CARD_TITLE = 'Found Credit Card';
 export const FOUND_CARD_MESSAGE =
@@ -26,11 +28,11 @@ export function hasRecentToken(state: Pick<AppState, 'cart' | 'stripeToken'>, no
 }
 
 export function gotoCheckout(deps: Pick<FlowDeps, 'actions'>): void {
-  deps.actions.navigatorPush(CHECKOUT_ROUTE);
+  deps.actions.navigatorPush(checkoutRoute());
 }
 
 export function gotoCreditCardPayment(deps: Pick<FlowDeps, 'actions'>): void {
-  deps.actions.navigatorPush(CREDIT_CARD_ROUTE);
+  deps.actions.navigatorPush(creditCardRoute());
 }
 
 /** A row of the payment type screen: the cart takes the choice first, whatever follows. */
@@ -63,7 +65,7 @@ export function choosePaymentType(
 }
 
 function readToken(body: unknown): StripeTokenReply | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
+  if (!isObject(body)) return undefined;
   const id: unknown = (body as { id?: unknown }).id;
   return typeof id === 'string' && id !== '' ? (body as StripeTokenReply) : undefined;
 }

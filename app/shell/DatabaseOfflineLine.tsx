@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../widgets/Colors';
 import type { RealtimeDatabaseApi } from './services/RealtimeDatabaseCore';
 import { RealtimeDatabase } from './services/RealtimeDatabase';
+import { Space, TypeSize } from '../widgets/Theme';
 
 export const OFFLINE_TEXT = 'Offline: showing the menu as last seen';
 const GRACE_MS = 1000;
@@ -55,8 +56,8 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.sectionBackground,
     borderBottomColor: Colors.border,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.xl,
     paddingVertical: 3,
   },
-  text: { color: Colors.secondaryText, fontSize: 12, textAlign: 'center' },
+  text: { color: Colors.secondaryText, fontSize: TypeSize.small, textAlign: 'center' },
 });

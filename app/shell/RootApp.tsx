@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-import { StatusBar, StyleSheet, Text, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
@@ -9,10 +9,9 @@ import { registerHardwareBackHandler, unregisterHardwareBackHandler } from '../s
 import { Navigator } from '../state/Navigator';
 import type { NavigatorApi } from '../state/NavigatorApi';
 import { syncNavigator } from '../state/onChange';
-import type { Route } from '../state/Route';
+import { homeRoute, type Route } from '../state/Route';
 import { ScreenRegistry } from '../state/ScreenRegistry';
 import { StateStorage } from '../state/StateStorage';
-import { Colors } from '../widgets/Colors';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from './DatabaseOfflineLine';
@@ -23,26 +22,16 @@ import { StoreListSync } from './sync/StoreListSync';
 import { restoreSavedState } from './startUp';
 import { TitleBar } from './TitleBar';
 
-const INITIAL_ROUTE: Route = { index: 0, component: 'Home' };
+const INITIAL_ROUTE = homeRoute(0);
 
 // The push channel's code loads on its own, so the first screen does not wait for it.
 const PushMessaging = lazy(() =>
   import('./sync/PushMessaging').then((module) => ({ default: module.PushMessaging })),
 );
 
-function UnavailableScreen({ name }: { name: string }) {
-  return (
-    <View style={styles.unavailable}>
-      <Text style={styles.unavailableText}>
-        The screen “{name}” is not available in this build.
-      </Text>
-    </View>
-  );
-}
-
 export function renderScene(route: Route) {
   const Screen = ScreenRegistry.get(route.component);
-  if (!Screen) return <UnavailableScreen name={route.component} />;
+  if (!Screen) return null;
   return (
     <Suspense fallback={<SpinnerOverlay />}>
       <Screen {...(route.passProps ?? {})} />
@@ -121,6 +110,4 @@ export function RootApp({ isSimulator }: RootAppProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  unavailableText: { fontSize: 15, color: Colors.mutedText, textAlign: 'center' },
 });

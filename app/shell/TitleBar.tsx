@@ -2,6 +2,9 @@
 // the cart button, the "SIGN UP" ribbon or the "STORE CLOSED" ribbon.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { registerMobileRoute } from '../account/accountRoutes';
+import { cartRoute } from '../cart/orderRoutes';
+import { timingsRoute } from '../info/infoRoutes';
 import { formatMoney } from '../lib/Format';
 import { ActionCreators } from '../state/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
@@ -9,10 +12,9 @@ import { Icon } from '../widgets/Icon';
 import { ScreenReaderText } from '../widgets/ScreenReaderText';
 import { STATUS_BAR_INSET } from '../widgets/statusBarInset';
 import { TagButton } from '../widgets/TagButton';
-import { Theme } from '../widgets/Theme';
+import { Space, Theme, TypeSize } from '../widgets/Theme';
 import {
   BACK_GUARD_MS,
-  CART_ROUTE,
   cartPart,
   cutTitle,
   hasBack,
@@ -20,10 +22,8 @@ import {
   PULSE_DELAY_MS,
   PULSE_DURATION_MS,
   PULSE_SCALE,
-  REGISTER_MOBILE_ROUTE,
   SHOWN_VALUES_LAG_MS,
   showsBar,
-  TIMINGS_ROUTE,
   titleBarInput,
   titleIconName,
 } from './titleBarModel';
@@ -130,9 +130,9 @@ export function TitleBar() {
     timers.add(timer);
   }, [dispatch, timers]);
 
-  const gotoCart = () => dispatch(ActionCreators.navigatorPush(CART_ROUTE));
-  const gotoRegisterMobile = () => dispatch(ActionCreators.navigatorReset([REGISTER_MOBILE_ROUTE]));
-  const gotoStoreTimings = () => dispatch(ActionCreators.navigatorPush(TIMINGS_ROUTE));
+  const gotoCart = () => dispatch(ActionCreators.navigatorPush(cartRoute()));
+  const gotoRegisterMobile = () => dispatch(ActionCreators.navigatorReset([registerMobileRoute()]));
+  const gotoStoreTimings = () => dispatch(ActionCreators.navigatorPush(timingsRoute()));
 
   if (!showsBar(input.top)) return null;
 
@@ -231,18 +231,18 @@ const styles = StyleSheet.create({
     height: 46 + STATUS_BAR_INSET,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingHorizontal: 12,
-    paddingBottom: 10,
+    paddingHorizontal: Space.xl,
+    paddingBottom: Space.l,
   },
   titlePart: { flex: 1, minWidth: 0 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   // At least 44 high to tap, without moving what the bar draws.
   target: { minHeight: 44, justifyContent: 'center', marginVertical: -8 },
-  icon: { marginRight: 10 },
+  icon: { marginRight: Space.l },
   title: { flexShrink: 1, fontSize: 18, fontWeight: '500' },
-  cartPart: { marginLeft: 8, justifyContent: 'center', minHeight: 28 },
+  cartPart: { marginLeft: Space.m, justifyContent: 'center', minHeight: 28 },
   cart: { flexDirection: 'row', alignItems: 'center' },
-  basket: { paddingTop: 4, paddingRight: 8 },
+  basket: { paddingTop: Space.xs, paddingRight: Space.m },
   badge: {
     position: 'absolute',
     top: -4,
@@ -256,6 +256,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { fontSize: 10, fontWeight: 'bold' },
-  separator: { width: StyleSheet.hairlineWidth, height: 24, marginHorizontal: 8, opacity: 0.7 },
-  total: { fontSize: 15 },
+  separator: {
+    width: StyleSheet.hairlineWidth,
+    height: 24,
+    marginHorizontal: Space.m,
+    opacity: 0.7,
+  },
+  total: { fontSize: TypeSize.body },
 });

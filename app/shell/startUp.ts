@@ -1,5 +1,6 @@
 import type { AppActionsApi } from '../state/AppActions';
 import { restoreKeys } from '../state/savedState';
+import { errorText } from '../lib/checks';
 
 interface StartDeps {
   readSaved: () => Promise<unknown>;
@@ -10,7 +11,7 @@ interface StartDeps {
 // Never echo the saved text or a parser message quoting it: it may hold customer data.
 function describe(error: unknown): string {
   if (error instanceof SyntaxError) return 'the saved text is not valid JSON';
-  return error instanceof Error ? error.message : String(error);
+  return errorText(error);
 }
 
 /**

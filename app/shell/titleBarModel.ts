@@ -18,14 +18,6 @@ export const PULSE_SCALE = 1.6;
 export const SHOWN_VALUES_LAG_MS = 600;
 export const BACK_GUARD_MS = 450;
 
-export const CART_ROUTE: Route = { title: 'Review Items', component: 'Cart', cart: false };
-export const REGISTER_MOBILE_ROUTE: Route = {
-  title: 'Mobile Registration',
-  component: 'MobileRegistration',
-  nav: false,
-};
-export const TIMINGS_ROUTE: Route = { title: 'Timings', component: 'Timings', cart: false };
-
 /** The right-hand part of the bar. */
 export type CartPart = 'none' | 'signUp' | 'storeClosed' | 'cart';
 

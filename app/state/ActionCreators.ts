@@ -59,7 +59,6 @@ export const ActionTypes = Object.freeze(
 );
 
 export const ActionCreators = {
-  ...ActionTypes,
   restore: (state: unknown) => ({ type: ActionTypes.RESTORE, state }),
   toggleCreditCardRememberMe: () => ({ type: ActionTypes.TOGGLE_CREDIT_CARD_REMEMBER_ME }),
   addToCart: (cartItem: CartLine) => ({ type: ActionTypes.ADD_TO_CART, cartItem }),

@@ -6,7 +6,8 @@ import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords
 import { toIsoInstant } from '../lib/Format';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
 import { AppStore, type AppStoreApi } from './AppStore';
-import { HOME_ROUTE, type Route, type ScreenName } from './Route';
+import { itemListRoute } from '../menu/menuRoutes';
+import { homeRoute, type Route, type ScreenName } from './Route';
 
 /** The dispatch helpers, bound to one store (the app's own unless a test gives another). */
 export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
@@ -74,11 +75,11 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));
-      d(A.navigatorPush({ title: categoryName, component: 'ItemList' }));
+      d(A.navigatorPush(itemListRoute(categoryName)));
     },
 
     /** Start-up with nothing saved. */
-    init: () => d(A.navigatorReset([HOME_ROUTE])),
+    init: () => d(A.navigatorReset([homeRoute()])),
   };
 }
 

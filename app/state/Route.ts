@@ -1,73 +1,16 @@
-// Routes are typed by the screen they name: one map from screen name to what its route hands the
-// screen as properties. Routes are saved with the tree, so passProps stay plain data.
-import type { StoreRecord } from '../cart/StoreRecords';
-import type { OrderRecord } from '../info/orders/OrderRecords';
-import type { DealChoice, MenuItem } from '../menu/MenuRecords';
+// Routes are typed by the screen they name: the screen table (screens.ts) says what each route
+// hands its screen as properties. Routes are saved with the tree, so passProps stay plain data.
+import { fixedRouteFields, type NoProps, type ScreenName, type ScreenProps } from './screens';
 
-type NoProps = Record<never, never>;
-
-/** What a Home link hands to its screen: the store list as Home read it. */
-export interface LinkProps {
-  readonly storeList?: readonly StoreRecord[];
-}
-
-export interface ItemProps {
-  readonly item: MenuItem;
-}
-
-/** One position of one choice of a deal: 0 the whole choice or its first half, 1 the second. */
-export interface DealChoiceProps {
-  readonly item: MenuItem;
-  readonly choice: DealChoice;
-  readonly optionIndex: 0 | 1;
-}
-
-/** Names the address screen waiting for the suburb choice (see cart/suburbChoice.ts). */
-export interface SuburbChoiceProps {
-  readonly choiceKey: string;
-}
-
-export interface OrderProps {
-  readonly order: OrderRecord;
-}
-
-export interface ScreenProps {
-  Home: NoProps;
-  CategoryList: LinkProps;
-  ItemList: NoProps;
-  Item: NoProps;
-  ProductExtension: ItemProps;
-  ProductCustomization: ItemProps;
-  DealExtension: ItemProps;
-  DealCustomization: DealChoiceProps;
-  ChoiceOptionSelector: DealChoiceProps;
-  Cart: NoProps;
-  DeliveryTypeSelector: NoProps;
-  DeliveryTimeSelector: NoProps;
-  DeliveryStoreSelector: LinkProps;
-  DeliveryAddress: NoProps;
-  DeliverySuburbSelector: SuburbChoiceProps;
-  CartComments: NoProps;
-  CustomerName: NoProps;
-  RedeemCoupon: NoProps;
-  Checkout: NoProps;
-  PaymentTypeSelector: NoProps;
-  CreditCardPayment: NoProps;
-  CreditCardManage: NoProps;
-  MobileRegistration: NoProps;
-  MobileConfirmation: NoProps;
-  Settings: LinkProps;
-  OrderSuccess: OrderProps;
-  OrderViewPage: OrderProps;
-  OrderHistory: LinkProps;
-  Offers: LinkProps;
-  LoyaltyPage: LinkProps;
-  Timings: LinkProps;
-  Location: LinkProps;
-  AboutUs: NoProps;
-}
-
-export type ScreenName = keyof ScreenProps;
+export type {
+  DealChoiceProps,
+  ItemProps,
+  LinkProps,
+  OrderProps,
+  ScreenName,
+  ScreenProps,
+  SuburbChoiceProps,
+} from './screens';
 
 interface RouteFields {
   title?: string;
@@ -89,4 +32,22 @@ export type RouteTo<S extends ScreenName> = RouteFields & { component: S } & Pas
 
 export type Route = { [S in ScreenName]: RouteTo<S> }[ScreenName];
 
-export const HOME_ROUTE: Route = Object.freeze({ title: 'Home', component: 'Home' });
+/** What a builder adds to the screen's fixed fields; the fields it names win. */
+type RouteArgs<S extends ScreenName> = NoProps extends ScreenProps[S]
+  ? [fields?: RouteFields & PassProps<ScreenProps[S]>]
+  : [fields: RouteFields & PassProps<ScreenProps[S]>];
+
+/** The route to a screen: the title and flags of its table entry, then the given fields. */
+export function routeTo<S extends ScreenName>(component: S, ...[fields]: RouteArgs<S>): RouteTo<S> {
+  const { title, ...flags } = fixedRouteFields(component);
+  return {
+    ...(title !== undefined ? { title } : {}),
+    component,
+    ...flags,
+    ...fields,
+  } as RouteTo<S>;
+}
+
+/** Home; `index` 0 where a first route carries it. */
+export const homeRoute = (index?: 0): RouteTo<'Home'> =>
+  routeTo('Home', index === undefined ? {} : { index });

@@ -1,16 +1,13 @@
 import type { AppAction } from './ActionCreators';
-import { HOME_ROUTE, type Route, type ScreenName } from './Route';
+import { homeRoute, type Route, type ScreenName } from './Route';
+import { isObject } from '../lib/checks';
 
 type Routes = readonly Route[];
 
 // Routes come from the app's own code; anything else (no screen name) is refused, so the list
 // never holds a route the navigator can't draw and never becomes empty.
 function isRoute(value: unknown): value is Route {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as { component?: unknown }).component === 'string'
-  );
+  return isObject(value) && typeof (value as { component?: unknown }).component === 'string';
 }
 
 export const RoutesReducer = {
@@ -18,7 +15,7 @@ export const RoutesReducer = {
     const current = routes ?? [];
     switch (action.type) {
       case 'RESTORE':
-        return [HOME_ROUTE];
+        return [homeRoute()];
       case 'NAVIGATOR_PUSH':
         return isRoute(action.route) ? [...current, action.route] : current;
       case 'NAVIGATOR_POP':

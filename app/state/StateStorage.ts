@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SecureTokenStore } from './SecureTokenStore';
+import { errorText, isObject, isRecord } from '../lib/checks';
 
 export const STORAGE_KEY = 'REDUX_APP_STATE';
 /** A saved text that could not be read, kept for one run before the fresh tree overwrote it. */
@@ -20,8 +21,6 @@ let queue: Promise<void> = Promise.resolve();
 // found in this run stays until the next.
 let dropKept = true;
 
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 async function write(text: string, token: string): Promise<void> {
   if (token !== secureToken) {
     await SecureTokenStore.set(token);
@@ -33,7 +32,7 @@ async function write(text: string, token: string): Promise<void> {
       await AsyncStorage.removeItem(UNREADABLE_KEY);
       dropKept = false;
     } catch (error) {
-      console.log('Could not drop the kept unreadable state:', message(error));
+      console.log('Could not drop the kept unreadable state:', errorText(error));
     }
   }
 }
@@ -71,7 +70,7 @@ async function keepUnreadable(text: string): Promise<void> {
     if ((await AsyncStorage.getItem(UNREADABLE_KEY)) !== null) return;
     await AsyncStorage.setItem(UNREADABLE_KEY, unreadableCopy(text));
   } catch (error) {
-    console.log('Could not keep the unreadable saved state:', message(error));
+    console.log('Could not keep the unreadable saved state:', errorText(error));
   }
 }
 
@@ -100,7 +99,7 @@ export const StateStorage = {
       await keepUnreadable(text);
       throw error;
     }
-    if (tree === null || typeof tree !== 'object' || Array.isArray(tree)) {
+    if (!isRecord(tree)) {
       await keepUnreadable(text);
       throw new Error('Saved state is not an object');
     }
@@ -116,11 +115,11 @@ export const StateStorage = {
     } catch (error) {
       // A keystore that can't be read must not cost the saved cart, store and lists: restore
       // them without the token, and leave the keystore entry alone (no delete on the next write).
-      console.log('Could not read the saved token:', message(error));
+      console.log('Could not read the saved token:', errorText(error));
       stored = '';
     }
     secureToken = stored;
-    if (stored === '' || typeof plain.user !== 'object' || plain.user === null) return plain;
+    if (stored === '' || !isObject(plain.user)) return plain;
     return { ...plain, user: { ...(plain.user as PlainTree), token: stored } };
   },
 

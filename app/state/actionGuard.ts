@@ -4,15 +4,13 @@
 // can't give back as it was.
 import type { AppAction } from './ActionCreators';
 import { restoreKeys } from './savedState';
+import { isRecord } from '../lib/checks';
 
 type Check = (action: Record<string, unknown>) => string | null;
 
 const MAX_AMOUNT = 1e9;
 const MAX_QUANTITY = 10_000;
 const MAX_DEPTH = 32;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** JSON gives it back unchanged: finite numbers, no functions, no holes in lists. */
 function plainProblem(value: unknown, depth = 0): string | null {

@@ -4,15 +4,13 @@
 import { UserStatus } from '../account/UserRecords';
 import type { AppStateKey } from './AppState';
 import { initialState } from './rootReducer';
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isRecord } from '../lib/checks';
 
 type Check = (v: unknown) => boolean;
 
 const text: Check = (v) => typeof v === 'string';
 const list: Check = (v) => Array.isArray(v);
-const record: Check = isObject;
+const record: Check = isRecord;
 // The recent lists as this app writes them: at most five entries of one kind, none twice.
 const recent =
   (entry: Check): Check =>
@@ -23,13 +21,13 @@ const recent =
     new Set(v.map((e) => JSON.stringify(e))).size === v.length;
 
 const CHECKS: Record<AppStateKey, Check> = {
-  cart: (v) => isObject(v) && Array.isArray(v.cartItems),
+  cart: (v) => isRecord(v) && Array.isArray(v.cartItems),
   storeList: list,
   selectedCategoryName: text,
   selectedItemName: text,
   product: record,
   deal: record,
-  user: (v) => isObject(v) && text(v.mobile) && text(v.token) && text(v.status),
+  user: (v) => isRecord(v) && text(v.mobile) && text(v.token) && text(v.status),
   offerCount: (v) => typeof v === 'number',
   routes: list,
   selectedStore: record,
@@ -47,7 +45,7 @@ const CHECKS: Record<AppStateKey, Check> = {
  * without a token it had not. Anything else is left for the kind check.
  */
 function withStatus(user: unknown): unknown {
-  if (!isObject(user) || user.status !== undefined) return user;
+  if (!isRecord(user) || user.status !== undefined) return user;
   const registered =
     typeof user.token === 'string' &&
     user.token !== '' &&
@@ -65,7 +63,7 @@ export interface RestoredTree {
 
 /** The tree to restore from a saved value, or undefined when the value is not an object. */
 export function restoreKeys(saved: unknown): RestoredTree | undefined {
-  if (!isObject(saved)) return undefined;
+  if (!isRecord(saved)) return undefined;
   const initial = initialState() as unknown as Record<string, unknown>;
   const tree: Record<string, unknown> = { ...saved };
   const replaced: string[] = [];

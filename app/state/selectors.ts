@@ -1,11 +1,10 @@
 // The route stack as screens read it.
 import type { AppState } from './AppState';
 import { useAppSelector } from './hooks';
+import type { ScreenName } from './Route';
 
-export const selectRoutes = (s: AppState) => s.routes;
 export const selectTopRoute = (s: AppState) => s.routes[s.routes.length - 1];
 
-export const useRoutes = () => useAppSelector(selectRoutes);
 export const useTopRoute = () => useAppSelector(selectTopRoute);
-export const useIsTopScreen = (component: string) =>
+export const useIsTopScreen = (component: ScreenName) =>
   useAppSelector((s) => selectTopRoute(s)?.component === component);

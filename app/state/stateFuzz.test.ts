@@ -7,7 +7,7 @@ import { checkInvariants } from '../test/stateInvariants';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
 import { createAppActions } from './AppActions';
 import { createAppStore } from './AppStore';
-import { SCREEN_NAMES } from './ScreenRegistry';
+import { SCREEN_NAMES } from './screens';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : 20261223;

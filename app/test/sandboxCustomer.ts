@@ -2,11 +2,10 @@
 // client sends, with the sandbox's first store selected.
 import { beforeAll, beforeEach } from 'vitest';
 import type { StoreRecord } from '../cart/StoreRecords';
-import { ClientConfig } from '../clientBuild';
 import { ServerApi } from '../shell/services/ServerApi';
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
-import { HOME_ROUTE, type Route } from '../state/Route';
+import { homeRoute, type Route } from '../state/Route';
 import { dialogQueue } from '../widgets/dialogQueue';
 import type { TestSandbox } from './sandbox';
 import { testStore } from './testStore';
@@ -16,9 +15,7 @@ export async function registerInSandbox(
   store: AppStoreType,
   mobileNumber = '0412345678',
 ): Promise<StoreRecord> {
-  const listing = (await (
-    await fetch(`${sandbox.dbUrl}/client_meta/${ClientConfig.clientCode}/store_listing.json`)
-  ).json()) as StoreRecord[];
+  const listing = await sandbox.storeListing();
   const first = listing[0];
   await ServerApi.register(mobileNumber, first.code);
   const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
@@ -49,7 +46,7 @@ export function registeredForFile(sandbox: TestSandbox, route: Route): () => App
     dialogQueue.clear();
     await sandbox.admin('DELETE', '/faults');
     get().dispatch(ActionCreators.resetCart());
-    get().dispatch(ActionCreators.navigatorReset([HOME_ROUTE, route]));
+    get().dispatch(ActionCreators.navigatorReset([homeRoute(), route]));
   });
   return get;
 }

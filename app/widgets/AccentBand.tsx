@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ColorValue, type ViewProps, type ViewStyle } from 'react-native';
 import { Colors } from './Colors';
+import { Space } from './Theme';
 
 export interface AccentBandProps {
   color: ColorValue;
@@ -29,7 +30,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
     backgroundColor: Colors.sectionBackground,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
+    paddingVertical: Space.m,
+    paddingHorizontal: Space.l,
   },
 });

@@ -1,39 +1,30 @@
-import { ClientColors } from '../clientBuild';
+import { ClientColors, type ColorPalette } from '../clientBuild';
 
 // The palette, by what each colour is for. A client build may set any of them (`colors`).
-export const BaseColors = {
+const BaseColors: ColorPalette = {
   // Darker than the original shades where those fell short of AA contrast on white (4.5:1 for
   // text, 3:1 for glyphs): the test beside this file checks every pair a view draws.
   green: '#138A72',
   blue: '#4F8EF7',
   onSwitchGreen: '#0A8F16',
-  /** a screen's or a card's ground */
   background: 'white',
-  /** text and glyphs on a coloured ground */
   onColor: 'white',
   text: '#333',
-  /** a title stronger than body text */
   strongText: '#222',
   secondaryText: '#555',
   mutedText: '#666',
-  /** labels, notes and quiet glyphs */
   faintText: '#767676',
-  /** the "Powered by" line */
   footnote: '#767676',
   placeholder: '#767676',
   disabledText: '#6E6E6E',
   disabledBackground: '#FBFBFB',
   link: '#1d62f0',
-  /** dialog buttons and headings */
   accent: '#0B6BDB',
-  /** large headings (24 and over), which need 3:1 only */
   heading: '#0D74ED',
-  /** hairlines between rows and around fields */
   border: '#ccc',
   listBorder: '#c8c7cc',
   dash: '#DADADA',
   sectionBackground: '#F5F5F5',
-  /** the translucent band over the hero picture */
   heroBand: 'grey',
   heroTitle: '#4A4A4A',
   heroInput: '#9B9B9B',
@@ -42,7 +33,6 @@ export const BaseColors = {
   mark: '#0063D7',
   deal: '#0A6ED1',
   badge: '#B35900',
-  /** minus and remove */
   destructive: '#cc0000',
   closed: '#D80F45',
   stripe: '#F7F6F6',
@@ -74,23 +64,17 @@ export const BaseColors = {
   couponSuccess: '#3DBE7D',
   couponFailure: '#F56B62',
   couponInfo: '#63A4F0',
-  /** the discount on a coupon card: a darker green, readable at its large size */
   couponHeading: '#2E9E63',
-  /** outlined "go on" controls: dark enough for small text on white */
   positive: '#12805C',
-} as const;
-
-export type ColorName = keyof typeof BaseColors;
-export type ColorPalette = { readonly [K in ColorName]: string };
+};
 
 /** The base palette with a client build's colours over it. */
 export function mergePalette(clientColors: Partial<ColorPalette> | undefined): ColorPalette {
-  const palette: Record<string, string> = { ...BaseColors };
-  for (const [name, value] of Object.entries(clientColors ?? {})) {
-    // An unset name keeps the base colour.
-    if (value !== undefined) palette[name] = value;
-  }
-  return palette as ColorPalette;
+  const palette: { -readonly [K in keyof ColorPalette]: string } = { ...BaseColors };
+  const chosen = Object.entries(clientColors ?? {}) as [keyof ColorPalette, string | undefined][];
+  // An unset name keeps the base colour.
+  for (const [name, value] of chosen) if (value !== undefined) palette[name] = value;
+  return palette;
 }
 
 export const Colors: ColorPalette = mergePalette(ClientColors);

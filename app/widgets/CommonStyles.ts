@@ -1,12 +1,13 @@
 import { StyleSheet } from 'react-native';
 import { Colors } from './Colors';
+import { Space } from './Theme';
 
 export const CommonStyles = StyleSheet.create({
   linkColor: { color: Colors.link },
   br: {
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.border,
-    paddingBottom: 10,
-    marginBottom: 10,
+    paddingBottom: Space.l,
+    marginBottom: Space.l,
   },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { AlertHelper } from './AlertHelper';
 import { Colors } from './Colors';
 import { MIN_TARGET } from './IconButton';
+import { TypeSize } from './Theme';
 
 export interface DealBadgeProps {
   discounted?: boolean;
@@ -69,6 +70,6 @@ const styles = StyleSheet.create({
     marginVertical: -SLOP_VERTICAL,
     marginHorizontal: -SLOP_HORIZONTAL,
   },
-  text: { color: Colors.deal, fontSize: 9, fontWeight: 'bold' },
+  text: { color: Colors.deal, fontSize: TypeSize.tag, fontWeight: 'bold' },
   gap: { flexGrow: 1, minWidth: 6 },
 });

@@ -11,6 +11,7 @@ import { createPortal } from 'react-dom';
 import type { AlertButton } from './alertButtons';
 import { dialogQueue, type OpenDialog } from './dialogQueue';
 import { Colors } from './Colors';
+import { Space, TypeSize } from './Theme';
 
 // The browser has no alert dialog of its own for react-native-web, so the root view hosts this
 // modal layer. Plain DOM elements: it is web-only and wants real buttons and dialog roles. It is
@@ -170,21 +171,21 @@ const styles: Record<string, CSSProperties> = {
     fontFamily: font,
     color: Colors.strongText,
   },
-  title: { fontSize: 19, fontWeight: 600, marginBottom: 12, overflowWrap: 'anywhere' },
+  title: { fontSize: 19, fontWeight: 600, marginBottom: Space.xl, overflowWrap: 'anywhere' },
   message: {
-    fontSize: 15,
+    fontSize: TypeSize.body,
     lineHeight: '21px',
     color: Colors.secondaryText,
     whiteSpace: 'pre-line',
     overflowWrap: 'anywhere',
-    marginBottom: 8,
+    marginBottom: Space.m,
   },
   buttons: {
     display: 'flex',
     flexWrap: 'wrap',
     justifyContent: 'flex-end',
-    gap: 4,
-    marginTop: 10,
+    gap: Space.xs,
+    marginTop: Space.l,
   },
   button: {
     minHeight: 44,
@@ -195,7 +196,7 @@ const styles: Record<string, CSSProperties> = {
     background: 'transparent',
     color: Colors.accent,
     fontFamily: font,
-    fontSize: 15,
+    fontSize: TypeSize.body,
     fontWeight: 600,
     cursor: 'pointer',
   },

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from './Colors';
 import { Fonts } from './fonts';
-import { Theme } from './Theme';
+import { Theme, TypeSize } from './Theme';
 
 export interface DoubleFooterButtonProps {
   leftLabel: string;
@@ -35,5 +35,10 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch', justifyContent: 'flex-start' },
   half: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   rule: { width: 1, backgroundColor: Colors.onColor },
-  label: { fontSize: 20, fontWeight: '300', fontFamily: Fonts.light, textAlign: 'center' },
+  label: {
+    fontSize: TypeSize.title,
+    fontWeight: '300',
+    fontFamily: Fonts.light,
+    textAlign: 'center',
+  },
 });

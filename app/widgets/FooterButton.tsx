@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Fonts } from './fonts';
-import { Theme } from './Theme';
+import { Theme, TypeSize } from './Theme';
 
 export interface FooterButtonProps {
   onPress?: () => void;
@@ -38,5 +38,10 @@ export function FooterButton({ onPress, children, disabled, disabledText }: Foot
 
 const styles = StyleSheet.create({
   bar: { alignSelf: 'stretch' },
-  label: { fontSize: 24, fontWeight: '300', fontFamily: Fonts.light, textAlign: 'center' },
+  label: {
+    fontSize: TypeSize.heading,
+    fontWeight: '300',
+    fontFamily: Fonts.light,
+    textAlign: 'center',
+  },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Fonts } from './fonts';
 import { Colors } from './Colors';
+import { Space, TypeSize } from './Theme';
 
 export interface HeroFooterProps {
   title: string;
@@ -24,10 +25,20 @@ export function HeroFooter({ title, subtitle, footerIcon, centred }: HeroFooterP
 }
 
 const styles = StyleSheet.create({
-  block: { alignItems: 'flex-end', paddingHorizontal: 20, paddingVertical: 15 },
-  title: { fontSize: 20, fontWeight: '300', fontFamily: Fonts.light, color: Colors.text },
-  subtitle: { fontSize: 13, textAlign: 'right', color: Colors.mutedText, marginTop: 4 },
-  icon: { fontSize: 20, marginTop: 6 },
+  block: { alignItems: 'flex-end', paddingHorizontal: Space.xxxl, paddingVertical: Space.xxl },
+  title: {
+    fontSize: TypeSize.title,
+    fontWeight: '300',
+    fontFamily: Fonts.light,
+    color: Colors.text,
+  },
+  subtitle: {
+    fontSize: TypeSize.note,
+    textAlign: 'right',
+    color: Colors.mutedText,
+    marginTop: Space.xs,
+  },
+  icon: { fontSize: TypeSize.title, marginTop: Space.s },
   centredBlock: { alignItems: 'center' },
   centredText: { textAlign: 'center' },
 });

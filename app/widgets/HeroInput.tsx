@@ -2,6 +2,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { Fonts } from './fonts';
 import { Colors } from './Colors';
 import { MIN_TARGET } from './IconButton';
+import { Space, TypeSize } from './Theme';
 
 export interface HeroInputProps {
   value: string;
@@ -49,10 +50,10 @@ const styles = StyleSheet.create({
     color: Colors.faintText,
     fontFamily: Fonts.thin,
     padding: 0,
-    paddingBottom: 4,
+    paddingBottom: Space.xs,
   },
   filled: { fontSize: 38, fontWeight: '200' },
   // Smaller while empty, so the placeholder sits lower and lighter than typed digits.
   // The room above the smaller text keeps it on the underline.
-  empty: { fontSize: 24, textAlignVertical: 'bottom', paddingTop: 12 },
+  empty: { fontSize: TypeSize.heading, textAlignVertical: 'bottom', paddingTop: Space.xl },
 });

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Colors } from './Colors';
 import { IconButton } from './IconButton';
 import { STATUS_BAR_INSET } from './statusBarInset';
+import { Space } from './Theme';
 
 export interface HeroNavProps {
   onBack?: () => void;
@@ -47,7 +48,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingTop: 1 + STATUS_BAR_INSET,
-    paddingHorizontal: 15,
+    paddingHorizontal: Space.xxl,
   },
   side: { flex: 1, flexDirection: 'row' },
   right: { justifyContent: 'flex-end' },

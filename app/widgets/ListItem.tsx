@@ -2,6 +2,7 @@ import type { ColorValue } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from './Colors';
 import { Icon, type GlyphName } from './Icon';
+import { Space, TypeSize } from './Theme';
 
 /** "on" ticks the chosen entry, "arrow" marks a row that opens another screen. */
 export type ChevronStyle = 'on' | 'arrow' | 'off';
@@ -117,7 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 15,
+    marginHorizontal: Space.xxl,
   },
   indent: { width: 20 },
   // The rule runs under the texts, the badge and the end mark, not under the tile.
@@ -126,22 +127,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
-    paddingVertical: 10,
-    paddingRight: 15,
+    paddingVertical: Space.l,
+    paddingRight: Space.xxl,
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.listBorder,
   },
   texts: { flex: 1 },
-  title: { fontSize: 17, color: Colors.strongText },
-  meta: { fontSize: 13, color: Colors.mutedText, marginTop: 2 },
+  title: { fontSize: TypeSize.lead, color: Colors.strongText },
+  meta: { fontSize: TypeSize.note, color: Colors.mutedText, marginTop: Space.xxs },
   badge: {
     width: 35,
     height: 20,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: Space.m,
   },
-  badgeText: { fontSize: 12, fontWeight: 'bold' },
-  endMark: { marginLeft: 10 },
+  badgeText: { fontSize: TypeSize.small, fontWeight: 'bold' },
+  endMark: { marginLeft: Space.l },
 });

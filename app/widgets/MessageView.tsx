@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { HeroFooter } from './HeroFooter';
 import { HeroTitle } from './HeroTitle';
+import { Space } from './Theme';
 
 export interface MessageViewProps {
   heading: string;
@@ -22,5 +23,5 @@ export function MessageView({ heading, title, subTitle }: MessageViewProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'space-between' },
-  upper: { flex: 1, justifyContent: 'center', paddingHorizontal: 10 },
+  upper: { flex: 1, justifyContent: 'center', paddingHorizontal: Space.l },
 });

@@ -3,6 +3,7 @@
 import type { ReactElement } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { Colors } from './Colors';
+import { Space } from './Theme';
 
 export interface RefreshableListProps<T> {
   items: readonly T[];
@@ -34,5 +35,5 @@ export function RefreshableList<T>({
 }
 
 const styles = StyleSheet.create({
-  content: { paddingBottom: 10 },
+  content: { paddingBottom: Space.l },
 });

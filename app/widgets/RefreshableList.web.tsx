@@ -15,6 +15,7 @@ import {
 import { Colors } from './Colors';
 import { Icon } from './Icon';
 import type { RefreshableListProps } from './RefreshableList';
+import { Space, TypeSize } from './Theme';
 
 export type { RefreshableListProps } from './RefreshableList';
 
@@ -103,14 +104,14 @@ export function RefreshableList<T>({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  content: { paddingBottom: 10 },
+  content: { paddingBottom: Space.l },
   header: { height: 44, alignItems: 'center', justifyContent: 'center' },
   button: {
     minHeight: 44,
     minWidth: 44,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.xl,
   },
-  label: { color: Colors.link, fontSize: 14, marginLeft: 6 },
+  label: { color: Colors.link, fontSize: TypeSize.text, marginLeft: Space.s },
 });

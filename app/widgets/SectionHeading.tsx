@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type GlyphName } from './Icon';
-import { Theme } from './Theme';
+import { Space, Theme, TypeSize } from './Theme';
 import { Colors } from './Colors';
 
 export interface SectionHeadingProps {
@@ -24,9 +24,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: Colors.sectionBackground,
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.xxl,
   },
-  icon: { marginRight: 12 },
-  title: { fontSize: 24, fontWeight: '300' },
+  icon: { marginRight: Space.xl },
+  title: { fontSize: TypeSize.heading, fontWeight: '300' },
 });

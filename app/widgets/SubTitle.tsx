@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
+import { Space, TypeSize } from './Theme';
 
 export interface SubTitleProps {
   title: string;
@@ -20,8 +21,8 @@ const styles = StyleSheet.create({
   band: {
     alignSelf: 'stretch',
     backgroundColor: Colors.sectionBackground,
-    paddingVertical: 8,
-    paddingHorizontal: 15,
+    paddingVertical: Space.m,
+    paddingHorizontal: Space.xxl,
   },
-  title: { fontSize: 13, fontWeight: 'bold', color: Colors.secondaryText },
+  title: { fontSize: TypeSize.note, fontWeight: 'bold', color: Colors.secondaryText },
 });

@@ -2,6 +2,7 @@ import type { ColorValue } from 'react-native';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { Colors } from './Colors';
 import { MIN_TARGET } from './IconButton';
+import { Space, TypeSize } from './Theme';
 
 export interface TagButtonProps {
   text: string;
@@ -31,6 +32,6 @@ const styles = StyleSheet.create({
     marginVertical: -SLOP,
     paddingVertical: SLOP,
   },
-  tag: { borderWidth: 2, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1 },
-  text: { fontSize: 9, fontWeight: 'bold' },
+  tag: { borderWidth: 2, borderRadius: 4, paddingHorizontal: Space.xs, paddingVertical: 1 },
+  text: { fontSize: TypeSize.tag, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import type { KeyboardTypeOptions, ReturnKeyTypeOptions } from 'react-native';
 import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
 import { Colors } from './Colors';
 import { MIN_TARGET } from './IconButton';
+import { Space, TypeSize } from './Theme';
 
 export interface TextBoxProps {
   placeholder?: string;
@@ -91,13 +92,13 @@ const styles = StyleSheet.create({
     position: 'relative',
     alignSelf: 'stretch',
     borderWidth: 0,
-    paddingHorizontal: 10,
+    paddingHorizontal: Space.l,
     paddingVertical: 0,
-    fontSize: 15,
+    fontSize: TypeSize.body,
     color: Colors.text,
     backgroundColor: 'transparent',
   },
-  multiline: { paddingVertical: 8, textAlignVertical: 'top' },
+  multiline: { paddingVertical: Space.m, textAlignVertical: 'top' },
   disabled: { backgroundColor: Colors.disabledBackground },
   disabledText: { color: Colors.disabledText },
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BaseTheme, mergeTheme, Theme, type ThemeOverrides } from './Theme';
+import type { ThemeOverrides } from '../clientBuild';
+import { BaseTheme, mergeTheme, Theme } from './Theme';
 
 describe('mergeTheme', () => {
   it('keeps the base height and label colours when a client sets only the footer background', () => {

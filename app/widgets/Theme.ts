@@ -1,49 +1,11 @@
-import type { ColorValue, ImageStyle, TextStyle, ViewStyle } from 'react-native';
-import { ClientTheme } from '../clientBuild';
+import { ClientTheme, type DeepPartial, type ThemeRecord } from '../clientBuild';
 import { Colors } from './Colors';
 import { Fonts } from './fonts';
+import { isRecord } from '../lib/checks';
 
-export interface FooterButtonTheme {
-  container: ViewStyle;
-  text: TextStyle;
-  doubleText: TextStyle;
-}
-
-export interface ThemeRecord {
-  primaryBgColor: ColorValue;
-  primaryFont: TextStyle;
-  h1Font: TextStyle;
-  navBgColor: ColorValue;
-  navFgColor: ColorValue;
-  navCartCount: { bgColor: ColorValue };
-  navCartTotalText: TextStyle;
-  footerButton: FooterButtonTheme;
-  heroImageTransitionContainer: ViewStyle;
-  registrationLogo: ImageStyle;
-  cartParamContainer: ViewStyle;
-  cartParamKeyText: TextStyle;
-  cartParamValueText: TextStyle;
-  cartParamArrow: { color: ColorValue; size: number; style: TextStyle };
-  cartItemContainer: ViewStyle;
-  cartItemNameText: TextStyle;
-  cartItemDescriptionText: TextStyle;
-  cartItemDenominationText: TextStyle;
-  cartItemCountText: TextStyle;
-  cartItemPriceText: TextStyle;
-}
-
-/** Every key optional, at every depth; lists and plain values are replaced whole. */
-export type DeepPartial<T> = T extends readonly unknown[] | symbol | ((...args: never[]) => unknown)
-  ? T
-  : T extends object
-    ? { [K in keyof T]?: DeepPartial<T[K]> }
-    : T;
-
-/** What a client build may set over the base theme. */
-export type ThemeOverrides = DeepPartial<ThemeRecord>;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+// Only plain records merge: a class instance or a list replaces what it stands over.
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
@@ -55,7 +17,8 @@ function mergeInto(base: Record<string, unknown>, over: Record<string, unknown>)
     // An unset key keeps the base value.
     if (value === undefined) continue;
     const current = merged[key];
-    merged[key] = isRecord(current) && isRecord(value) ? mergeInto(current, value) : value;
+    merged[key] =
+      isPlainRecord(current) && isPlainRecord(value) ? mergeInto(current, value) : value;
   }
   return merged;
 }
@@ -68,9 +31,28 @@ export function mergeTheme<T extends object>(
   base: T,
   over: NoInfer<DeepPartial<T>> | undefined,
 ): T {
-  if (!isRecord(over)) return base;
+  if (!isPlainRecord(over)) return base;
   return mergeInto(base as Record<string, unknown>, over) as T;
 }
+
+/**
+ * The sizes text is set in, by what the text is. A size that one view alone draws (the hero
+ * title, the loyalty card's balance, a status heading) stays a number beside that view.
+ */
+export const TypeSize = {
+  tag: 9,
+  caption: 11,
+  small: 12,
+  note: 13,
+  text: 14,
+  body: 15,
+  lead: 17,
+  title: 20,
+  heading: 24,
+} as const;
+
+/** The spaces around and between views, smallest first; a space one view alone needs stays a number. */
+export const Space = { xxs: 2, xs: 4, s: 6, m: 8, l: 10, xl: 12, xxl: 15, xxxl: 20 } as const;
 
 export const BaseTheme: ThemeRecord = {
   primaryBgColor: Colors.background,
@@ -95,20 +77,25 @@ export const BaseTheme: ThemeRecord = {
   cartParamContainer: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.xxl,
     borderBottomWidth: 0.5,
     borderBottomColor: Colors.border,
   },
-  cartParamKeyText: { flex: 1, fontSize: 14, color: Colors.text },
-  cartParamValueText: { fontSize: 14, color: Colors.mutedText, textAlign: 'right' },
-  cartParamArrow: { color: Colors.blue, size: 14, style: { marginLeft: 8 } },
-  cartItemContainer: { paddingVertical: 10, paddingHorizontal: 15 },
-  cartItemNameText: { fontSize: 15, fontWeight: 'bold', color: Colors.text },
-  cartItemDescriptionText: { fontSize: 12, color: Colors.faintText, marginTop: 3 },
-  cartItemDenominationText: { fontSize: 13, color: Colors.mutedText },
-  cartItemCountText: { fontSize: 15, minWidth: 24, textAlign: 'center', color: Colors.text },
-  cartItemPriceText: { fontSize: 15, textAlign: 'right', color: Colors.text },
+  cartParamKeyText: { flex: 1, fontSize: TypeSize.text, color: Colors.text },
+  cartParamValueText: { fontSize: TypeSize.text, color: Colors.mutedText, textAlign: 'right' },
+  cartParamArrow: { color: Colors.blue, size: 14, style: { marginLeft: Space.m } },
+  cartItemContainer: { paddingVertical: Space.l, paddingHorizontal: Space.xxl },
+  cartItemNameText: { fontSize: TypeSize.body, fontWeight: 'bold', color: Colors.text },
+  cartItemDescriptionText: { fontSize: TypeSize.small, color: Colors.faintText, marginTop: 3 },
+  cartItemDenominationText: { fontSize: TypeSize.note, color: Colors.mutedText },
+  cartItemCountText: {
+    fontSize: TypeSize.body,
+    minWidth: 24,
+    textAlign: 'center',
+    color: Colors.text,
+  },
+  cartItemPriceText: { fontSize: TypeSize.body, textAlign: 'right', color: Colors.text },
 };
 
 export const Theme: ThemeRecord = mergeTheme(BaseTheme, ClientTheme);

@@ -1,4 +1,4 @@
-import type { ColorPalette } from '../../app/widgets/Colors';
+import type { ColorPalette } from '../../app/clientBuild/ClientBuild';
 
 // Over the base palette: headings and dialog buttons in the house teal, count badges in chilli red
 // (the base badge is another restaurant's orange-brown).

@@ -1,4 +1,4 @@
-import type { ThemeOverrides } from '../../app/widgets/Theme';
+import type { ThemeOverrides } from '../../app/clientBuild/ClientBuild';
 
 // The HALDEN colours, merged over the base theme at start: steamer teal and chilli red.
 export const Theme = {

@@ -1,4 +1,4 @@
-import type { ThemeOverrides } from '../../app/widgets/Theme';
+import type { ThemeOverrides } from '../../app/clientBuild/ClientBuild';
 
 // The TAVRO colours, merged over the base theme at start.
 export const Theme = {

@@ -1,4 +1,4 @@
-import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
+import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Linking } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -234,7 +234,7 @@ describe('Home', () => {
   });
 
   it('fetches the picture only once Home is on top, not under the store chooser', () => {
-    const store = storeWith({ storeList: [carlton, carlton], routes: [...CHOOSE_STORE_ROUTES] });
+    const store = storeWith({ storeList: [carlton, carlton], routes: chooseStoreRoutes() });
     renderWithStore(store, <Home />);
     expect(screen.queryByTestId('home_hero')).toBeNull();
     expect(document.querySelector('img')).toBeNull();

@@ -11,18 +11,18 @@ import {
   View,
 } from 'react-native';
 import { useIsRegistered } from '../../account/selectors';
+import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import { useSelectedStore, useStoreList } from '../../cart/selectors';
 import { Pictures, ServerConfig } from '../../clientBuild';
 import { useFlowDeps } from '../../shell/flowDeps';
 import { useIsTopScreen } from '../../state/selectors';
 import { ClientInfoSync } from '../../shell/sync/ClientInfoSync';
 import { OfferCountUpdater } from '../../shell/sync/OfferCountUpdater';
-import { CHOOSE_STORE_ROUTES } from '../../shell/sync/StoreSelection';
 import { Colors } from '../../widgets/Colors';
 import { useLoyaltyEnabled, useOfferCount } from '../selectors';
 import { ListItem } from '../../widgets/ListItem';
 import { MIN_TARGET } from '../../widgets/IconButton';
-import { Theme } from '../../widgets/Theme';
+import { Space, Theme, TypeSize } from '../../widgets/Theme';
 import { HomeLinks, isLinkHidden, linkCount, linkRoute, type HomeLink } from './HomeLinks';
 import { openIfSupported } from '../store/openLink';
 
@@ -52,7 +52,7 @@ export function Home() {
   if (stores.length === 0) return <View />;
 
   const gotoLink = (link: HomeLink) => actions.navigatorPush(linkRoute(link, stores));
-  const gotoDeliveryStoreSelector = () => actions.navigatorReset(CHOOSE_STORE_ROUTES);
+  const gotoDeliveryStoreSelector = () => actions.navigatorReset(chooseStoreRoutes());
 
   const getHeroTextContainer = () => {
     if (!selectedStore.code) return null;
@@ -164,10 +164,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingHorizontal: 15,
-    paddingVertical: 12,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.xl,
   },
-  poweredText: { fontSize: 11, color: Colors.footnote },
+  poweredText: { fontSize: TypeSize.caption, color: Colors.footnote },
   poweredTarget: {
     minWidth: MIN_TARGET,
     minHeight: MIN_TARGET,

@@ -1,7 +1,13 @@
 // The links of the home screen, in the order shown, and the rules that hide them.
 import type { ColorValue } from 'react-native';
 import type { StoreRecord } from '../../cart/StoreRecords';
-import type { LinkProps, Route, ScreenName, ScreenProps } from '../../state/Route';
+import {
+  routeTo,
+  type LinkProps,
+  type Route,
+  type ScreenName,
+  type ScreenProps,
+} from '../../state/Route';
 import { Colors } from '../../widgets/Colors';
 import type { GlyphName } from '../../widgets/Icon';
 
@@ -17,10 +23,6 @@ export interface HomeLink {
   readonly requireRegistration: boolean;
   readonly icon: GlyphName;
   readonly bg: ColorValue;
-  /** copied into the route: absent shows the cart area, false hides it */
-  readonly cart?: boolean;
-  /** copied into the route: false hides the title bar */
-  readonly nav?: boolean;
 }
 
 export const HomeLinks: readonly HomeLink[] = Object.freeze([
@@ -37,7 +39,6 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     requireRegistration: true,
     icon: 'gift',
     bg: Colors.tileRed,
-    cart: false,
   },
   {
     name: 'Loyalty Card',
@@ -45,8 +46,6 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     requireRegistration: true,
     icon: 'credit-card',
     bg: Colors.tileGreen,
-    cart: false,
-    nav: false,
   },
   {
     name: 'Order History',
@@ -54,7 +53,6 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     requireRegistration: true,
     icon: 'history',
     bg: Colors.tileGrey,
-    cart: false,
   },
   {
     name: 'Trading Hours',
@@ -62,7 +60,6 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     requireRegistration: false,
     icon: 'clock-o',
     bg: Colors.tileOrange,
-    cart: false,
   },
   {
     name: 'Location',
@@ -70,7 +67,6 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     requireRegistration: false,
     icon: 'map-marker',
     bg: Colors.tileBlue,
-    cart: false,
   },
   {
     name: 'Settings',
@@ -78,7 +74,6 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     requireRegistration: true,
     icon: 'cog',
     bg: Colors.tileRed,
-    cart: false,
   },
   {
     name: 'Choose Store',
@@ -86,7 +81,6 @@ export const HomeLinks: readonly HomeLink[] = Object.freeze([
     requireRegistration: false,
     icon: 'globe',
     bg: Colors.tileOrange,
-    cart: false,
   },
 ] satisfies HomeLink[]);
 
@@ -109,13 +103,7 @@ export function linkCount(link: HomeLink, offerCount: number | null | undefined)
   return link.name === 'Offers' && typeof offerCount === 'number' ? offerCount : 0;
 }
 
-/** The route a link pushes: its flags are copied only when the link sets them. */
+/** The route a link pushes, titled as the link; its flags are its screen's. */
 export function linkRoute(link: HomeLink, storeList: readonly StoreRecord[]): Route {
-  return {
-    title: link.name,
-    component: link.component,
-    ...(link.cart !== undefined ? { cart: link.cart } : {}),
-    ...(link.nav !== undefined ? { nav: link.nav } : {}),
-    passProps: { storeList },
-  };
+  return routeTo(link.component, { title: link.name, passProps: { storeList } });
 }

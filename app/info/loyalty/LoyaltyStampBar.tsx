@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../widgets/Colors';
+import { Space } from '../../widgets/Theme';
 
 export interface LoyaltyStampBarProps {
   current?: number;
@@ -43,7 +44,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.stampFrame,
     borderRadius: 3,
-    padding: 2,
+    padding: Space.xxs,
   },
   inner: {
     flexDirection: 'row',

@@ -4,6 +4,7 @@ import { AccentBand } from '../../widgets/AccentBand';
 import { Colors } from '../../widgets/Colors';
 import { Fonts } from '../../widgets/fonts';
 import type { OfferRecord } from './OfferRecords';
+import { Space, TypeSize } from '../../widgets/Theme';
 
 export interface OfferCardProps {
   offer: OfferRecord;
@@ -43,16 +44,16 @@ export function OfferCard({ offer }: OfferCardProps) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    marginHorizontal: 10,
-    marginTop: 10,
+    marginHorizontal: Space.l,
+    marginTop: Space.l,
     backgroundColor: Colors.background,
   },
-  title: { flexShrink: 1, fontSize: 14, fontWeight: 'bold', color: Colors.text },
-  subTitle: { fontSize: 12, color: Colors.mutedText, marginLeft: 10 },
+  title: { flexShrink: 1, fontSize: TypeSize.text, fontWeight: 'bold', color: Colors.text },
+  subTitle: { fontSize: TypeSize.small, color: Colors.mutedText, marginLeft: Space.l },
   body: {
     alignItems: 'center',
-    paddingVertical: 15,
-    paddingHorizontal: 15,
+    paddingVertical: Space.xxl,
+    paddingHorizontal: Space.xxl,
     borderWidth: 0.5,
     borderTopWidth: 0,
     borderColor: Colors.border,
@@ -64,12 +65,17 @@ const styles = StyleSheet.create({
     color: Colors.waitingTitle,
     textAlign: 'center',
   },
-  description: { fontSize: 13, color: Colors.text, textAlign: 'center', marginTop: 6 },
+  description: {
+    fontSize: TypeSize.note,
+    color: Colors.text,
+    textAlign: 'center',
+    marginTop: Space.s,
+  },
   tnc: {
-    fontSize: 11,
+    fontSize: TypeSize.caption,
     fontStyle: 'italic',
     color: Colors.mutedText,
     textAlign: 'center',
-    marginTop: 8,
+    marginTop: Space.m,
   },
 });

@@ -3,8 +3,10 @@
 import { Linking } from 'react-native';
 import type { FlowDeps } from '../../shell/flowDeps';
 import type { PushNotification } from '../../shell/services/RNMessagingApi';
+import { orderViewRoute } from '../infoRoutes';
 import { loadList } from '../loadList';
 import type { OrderRecord } from './OrderRecords';
+import { errorText, isObject } from '../../lib/checks';
 
 export const CallTexts = {
   sorryTitle: 'Sorry',
@@ -22,12 +24,7 @@ export function loadOrders({ api }: Pick<FlowDeps, 'api'>): Promise<OrderRecord[
 }
 
 export function viewOrder({ actions }: Pick<FlowDeps, 'actions'>, order: OrderRecord): void {
-  actions.navigatorPush({
-    title: 'View Order',
-    component: 'OrderViewPage',
-    cart: false,
-    passProps: { order },
-  });
+  actions.navigatorPush(orderViewRoute(order));
 }
 
 export type Dialler = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
@@ -55,7 +52,7 @@ export async function callStore(
       return;
     }
   } catch (error) {
-    console.log(`Could not open ${url}:`, error instanceof Error ? error.message : String(error));
+    console.log(`Could not open ${url}:`, errorText(error));
   }
   alert.show(CallTexts.sorryTitle, CallTexts.sorry(phone), CallTexts.close);
 }
@@ -66,7 +63,7 @@ export async function callStore(
  */
 export function isOrderMessage(message: PushNotification | null | undefined): boolean {
   const data: unknown = message?.data;
-  if (typeof data !== 'object' || data === null) return false;
+  if (!isObject(data)) return false;
   const id: unknown = (data as Record<string, unknown>).orderId;
   return (typeof id === 'string' && id !== '') || typeof id === 'number';
 }

@@ -6,6 +6,7 @@ import { Colors } from '../../widgets/Colors';
 import { Fonts } from '../../widgets/fonts';
 import type { OrderRecord } from './OrderRecords';
 import { orderStatusView } from './orderStatus';
+import { Space, TypeSize } from '../../widgets/Theme';
 
 export interface OrderStatusCardProps {
   order: OrderRecord;
@@ -97,29 +98,29 @@ export function OrderStatusCard({ order, onViewOrder, onCallStore }: OrderStatus
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    marginHorizontal: 10,
-    marginTop: 10,
+    marginHorizontal: Space.l,
+    marginTop: Space.l,
     backgroundColor: Colors.background,
   },
   // The order's type and date sit at the top of the band, not centred.
   band: { alignItems: 'stretch' },
-  headerText: { fontSize: 13, color: Colors.text },
+  headerText: { fontSize: TypeSize.note, color: Colors.text },
   body: {
     alignItems: 'center',
-    paddingVertical: 15,
-    paddingHorizontal: 15,
+    paddingVertical: Space.xxl,
+    paddingHorizontal: Space.xxl,
     borderWidth: 0.5,
     borderTopWidth: 0,
     borderColor: Colors.border,
   },
   title: { fontSize: 28, fontWeight: '200', fontFamily: Fonts.thin, textAlign: 'center' },
   message: {
-    fontSize: 12,
+    fontSize: TypeSize.small,
     color: Colors.mutedText,
     textAlign: 'center',
-    marginTop: 6,
+    marginTop: Space.s,
   },
-  buttons: { flexDirection: 'row', marginTop: 12 },
+  buttons: { flexDirection: 'row', marginTop: Space.xl },
   gap: { width: 10 },
   // Small outlined buttons, still a full 44 high to tap.
   button: {
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: 1,
     borderRadius: 4,
-    paddingHorizontal: 12,
+    paddingHorizontal: Space.xl,
   },
-  buttonText: { fontSize: 13 },
+  buttonText: { fontSize: TypeSize.note },
 });

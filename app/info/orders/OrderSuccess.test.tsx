@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { orderPlacedRoutes } from '../../cart/placeOrder';
+import { orderPlacedRoutes } from '../infoRoutes';
 import { ActionCreators as A } from '../../state/ActionCreators';
 import { renderWithStore, storeWith } from '../../test/fixtures';
 import type { OrderRecord } from './OrderRecords';

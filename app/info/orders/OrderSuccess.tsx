@@ -1,22 +1,22 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useUser } from '../../account/selectors';
-import { ORDER_HISTORY_ROUTE } from '../../cart/placeOrder';
 import type { AppActionsApi } from '../../state/AppActions';
 import type { ClientInfo } from '../../state/AppState';
 import { useFlowDeps } from '../../shell/flowDeps';
-import { HOME_ROUTE, type OrderProps } from '../../state/Route';
+import type { OrderProps } from '../../state/Route';
 import { FooterButton } from '../../widgets/FooterButton';
 import { HeroFooter } from '../../widgets/HeroFooter';
 import { HeroNav } from '../../widgets/HeroNav';
 import { HeroTitle } from '../../widgets/HeroTitle';
 import { Theme } from '../../widgets/Theme';
+import { orderHistoryRoutes } from '../infoRoutes';
 import { LoyaltyCardView } from '../loyalty/LoyaltyCardView';
 import { useClientConfig } from '../selectors';
 import type { OrderRecord } from './OrderRecords';
 
 /** Home with the order history on top, where the new order is read again from the server. */
 export function gotoOrderHistory(actions: Pick<AppActionsApi, 'navigatorReset'>): void {
-  actions.navigatorReset([HOME_ROUTE, ORDER_HISTORY_ROUTE]);
+  actions.navigatorReset(orderHistoryRoutes());
 }
 
 /** The card when this order counted on it and the client runs the programme. */

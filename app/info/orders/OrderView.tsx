@@ -7,7 +7,7 @@ import { Colors } from '../../widgets/Colors';
 import { DealBadge } from '../../widgets/DealBadge';
 import { Line } from '../../widgets/Line';
 import { SubTitle } from '../../widgets/SubTitle';
-import { Theme } from '../../widgets/Theme';
+import { Space, Theme, TypeSize } from '../../widgets/Theme';
 import type { OrderRecord } from './OrderRecords';
 import { orderViewRows, type PaymentValue, type Section } from './orderViewRows';
 
@@ -89,13 +89,18 @@ const styles = StyleSheet.create({
   itemLine: { flexDirection: 'row', alignItems: 'center' },
   itemName: { flex: 1 },
   gap: { height: 12 },
-  pair: { alignItems: 'flex-end', paddingHorizontal: 15, paddingBottom: 12 },
-  heading: { fontSize: 12, fontWeight: 'bold', color: Colors.text, textAlign: 'right' },
-  value: { fontSize: 14, color: Colors.mutedText, textAlign: 'right', marginTop: 2 },
+  pair: { alignItems: 'flex-end', paddingHorizontal: Space.xxl, paddingBottom: Space.xl },
+  heading: { fontSize: TypeSize.small, fontWeight: 'bold', color: Colors.text, textAlign: 'right' },
+  value: {
+    fontSize: TypeSize.text,
+    color: Colors.mutedText,
+    textAlign: 'right',
+    marginTop: Space.xxs,
+  },
   paymentValue: { flexDirection: 'row', alignItems: 'center' },
-  brand: { marginRight: 5, marginTop: 2 },
-  amounts: { paddingHorizontal: 15, paddingVertical: 10 },
+  brand: { marginRight: 5, marginTop: Space.xxs },
+  amounts: { paddingHorizontal: Space.xxl, paddingVertical: Space.l },
   amount: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 3 },
-  amountText: { fontSize: 15, color: Colors.text },
+  amountText: { fontSize: TypeSize.body, color: Colors.text },
   bold: { fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AboutContent } from '../../clientBuild';
 import { Separator } from '../../widgets/Separator';
+import { Space, TypeSize } from '../../widgets/Theme';
 
 export function renderP(text: string, position: number) {
   return (
@@ -28,7 +29,7 @@ export function AboutUs() {
 export default AboutUs;
 
 const styles = StyleSheet.create({
-  column: { margin: 15 },
-  title: { fontWeight: 'bold', fontSize: 15 },
-  p: { lineHeight: 20, marginTop: 15 },
+  column: { margin: Space.xxl },
+  title: { fontWeight: 'bold', fontSize: TypeSize.body },
+  p: { lineHeight: 20, marginTop: Space.xxl },
 });

@@ -7,6 +7,7 @@ import { CommonStyles } from '../../widgets/CommonStyles';
 import { openIfSupported } from './openLink';
 import { Colors } from '../../widgets/Colors';
 import { MIN_TARGET } from '../../widgets/IconButton';
+import { Space, TypeSize } from '../../widgets/Theme';
 
 const present = (text: unknown): text is string => typeof text === 'string' && text !== '';
 
@@ -81,10 +82,10 @@ export default Location;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  block: { paddingHorizontal: 15, paddingTop: 15 },
-  name: { fontWeight: 'bold', fontSize: 17, marginBottom: 10 },
-  label: { fontSize: 12, color: Colors.faintText, marginTop: 8 },
-  value: { fontSize: 15, color: Colors.text, marginTop: 2 },
+  block: { paddingHorizontal: Space.xxl, paddingTop: Space.xxl },
+  name: { fontWeight: 'bold', fontSize: TypeSize.lead, marginBottom: Space.l },
+  label: { fontSize: TypeSize.small, color: Colors.faintText, marginTop: Space.m },
+  value: { fontSize: TypeSize.body, color: Colors.text, marginTop: Space.xxs },
   email: { textDecorationLine: 'underline' },
   emailTarget: { minHeight: MIN_TARGET, justifyContent: 'center' },
 });

@@ -5,6 +5,7 @@ import { useAppSelector } from '../../state/hooks';
 import { SectionHeading } from '../../widgets/SectionHeading';
 import { dayRows, type DayRow } from './timingRows';
 import { Colors } from '../../widgets/Colors';
+import { Space, TypeSize } from '../../widgets/Theme';
 
 function DayRowView({ row, position }: { row: DayRow; position: number }) {
   return (
@@ -61,13 +62,13 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    paddingVertical: 12,
-    paddingHorizontal: 15,
+    paddingVertical: Space.xl,
+    paddingHorizontal: Space.xxl,
   },
   stripe: { backgroundColor: Colors.stripe },
-  day: { flex: 1, fontSize: 15, color: Colors.text },
+  day: { flex: 1, fontSize: TypeSize.body, color: Colors.text },
   hours: { alignItems: 'flex-end' },
-  time: { fontSize: 15, color: Colors.text, textAlign: 'right' },
+  time: { fontSize: TypeSize.body, color: Colors.text, textAlign: 'right' },
   secondLine: { marginTop: 5 },
   closed: { color: Colors.closed },
 });

@@ -1,11 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import {
-  createDatabaseCache,
-  DATABASE_CACHE_KEY,
-  isKeptPath,
-  type KeyValueStorage,
-} from './DatabaseCache';
+import { createDatabaseCache, DATABASE_CACHE_KEY, type KeyValueStorage } from './DatabaseCache';
+import { isKeptPath } from './databasePaths';
 
 const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 

@@ -2,7 +2,9 @@
 // start draws the menu at once and browsing works without the network. Only database values of
 // the paths the screens read are kept (never the state tree, so never card or user data), under
 // their own storage key, newest first, at most `maxPaths` of them.
+import { isKeptPath } from './databasePaths';
 import { pathSegments } from './DatabaseTree';
+import { errorText, isRecord } from '../../lib/checks';
 
 export const DATABASE_CACHE_KEY = 'DATABASE_VALUES';
 const FORMAT = 1;
@@ -41,27 +43,6 @@ export interface DatabaseCacheOptions {
   log?: (...parts: unknown[]) => void;
 }
 
-// The shapes of the paths the screens show: store list, client info, categories, a category's
-// items, an item's record, a store's suburbs.
-const KEPT_SHAPES: readonly (readonly string[])[] = [
-  ['client_meta', '*', 'store_listing'],
-  ['client_meta', '*', 'client_info'],
-  ['client_meta', '*', 'store_menu', '*', 'COMMON', 'category_listing'],
-  ['client_meta', '*', 'store_menu', '*', 'COMMON', 'category_items', '*'],
-  ['client_meta', '*', 'store_menu', '*', 'COMMON', 'item_info', '*'],
-  ['client_meta', '*', 'store_delivery_suburbs', '*'],
-];
-
-export function isKeptPath(segments: readonly string[]): boolean {
-  return KEPT_SHAPES.some(
-    (shape) =>
-      shape.length === segments.length &&
-      shape.every((step, i) => (step === '*' ? segments[i] !== '' : step === segments[i])),
-  );
-}
-
-const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCacheApi {
   const key = options.key ?? DATABASE_CACHE_KEY;
   const maxPaths = Math.max(1, options.maxPaths ?? 200);
@@ -91,10 +72,7 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
       log('Kept database values thrown away: the stored text is not valid JSON');
       return;
     }
-    const list =
-      typeof stored === 'object' && stored !== null && !Array.isArray(stored)
-        ? (stored as { format?: unknown; entries?: unknown })
-        : null;
+    const list = isRecord(stored) ? (stored as { format?: unknown; entries?: unknown }) : null;
     if (list?.format !== FORMAT || !Array.isArray(list.entries)) {
       log('Kept database values thrown away: not in the expected form');
       return;
@@ -150,7 +128,7 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
       try {
         await options.storage.setItem(key, text);
       } catch (error) {
-        log('Kept database values could not be written:', message(error));
+        log('Kept database values could not be written:', errorText(error));
       }
     });
     return writing;
@@ -171,7 +149,7 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
           const text = await options.storage.getItem(key);
           if (text !== null) readStored(text);
         } catch (error) {
-          log('Kept database values could not be read:', message(error));
+          log('Kept database values could not be read:', errorText(error));
         }
       })();
       return loading;

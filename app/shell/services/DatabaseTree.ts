@@ -2,12 +2,11 @@
 // database's own rules: null deletes, a node left without children is gone too, and a node whose
 // keys are mostly the integers 0..n reads as a list. Values are never changed in place; every
 // change copies the nodes on its path and shares the rest.
+import { isObject } from '../../lib/checks';
 
 type Node = Readonly<Record<string, unknown>> | readonly unknown[];
 
-function isNode(value: unknown): value is Node {
-  return typeof value === 'object' && value !== null;
-}
+const isNode = (value: unknown): value is Node => isObject(value);
 
 /** The segments of a database path: "/a/b/" and "a/b" are both ["a", "b"]. */
 export function pathSegments(path: string): string[] {

@@ -14,6 +14,7 @@ import type {
   PushSubscription,
 } from './RNMessagingApi';
 import { SseParser, type SseEvent } from './SseParser';
+import { errorText, isRecord } from '../../lib/checks';
 
 export type { MessagingModule, PushNotification } from './RNMessagingApi';
 
@@ -39,16 +40,10 @@ export interface WebMessaging extends MessagingModule {
 
 type Listeners = { [E in PushEventName]: Set<(payload: PushEvents[E]) => void> };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function parseRecord(data: string): Record<string, unknown> | null {
   try {
     const value: unknown = JSON.parse(data);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : null;
+    return isRecord(value) ? value : null;
   } catch {
     return null;
   }
@@ -149,7 +144,7 @@ export function createWebMessaging(options: WebMessagingOptions): WebMessaging {
       if (response.status === 404) await replaceDevice(device);
       else if (!response.ok) console.log(`push topic ${method} answered ${response.status}`);
     } catch (error) {
-      console.log(`push topic ${method} failed: ${describe(error)}`);
+      console.log(`push topic ${method} failed: ${errorText(error)}`);
     }
   }
 
@@ -163,7 +158,7 @@ export function createWebMessaging(options: WebMessagingOptions): WebMessaging {
       keep(fresh);
       restartStream();
       void followTopics(fresh).catch((error: unknown) => {
-        console.log(`push topics after a token refresh failed: ${describe(error)}`);
+        console.log(`push topics after a token refresh failed: ${errorText(error)}`);
       });
       emit('FCMTokenRefreshed', fresh);
     }
@@ -214,7 +209,7 @@ export function createWebMessaging(options: WebMessagingOptions): WebMessaging {
     })().catch((error: unknown) => {
       if (closed || stream !== handle) return;
       stream = null;
-      console.log(`push stream lost: ${describe(error)}`);
+      console.log(`push stream lost: ${errorText(error)}`);
       const delay = Math.min(maxRetryDelayMs, retryDelayMs * 2 ** failures);
       failures += 1;
       retryTimer = setTimeout(() => {

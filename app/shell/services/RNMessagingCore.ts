@@ -7,6 +7,7 @@ import type {
   PushNotification,
   PushSubscription,
 } from './RNMessagingApi';
+import { errorText } from '../../lib/checks';
 
 /** A received message, as far as the app reads it. */
 export interface ReceivedMessage {
@@ -45,10 +46,6 @@ export interface NativeMessaging extends MessagingModule {
 
 const UNAVAILABLE = 'Push messaging is not available';
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -81,7 +78,7 @@ export function createNativeMessaging<M>(options: NativeMessagingOptions<M>): Na
       connection = { library, messaging };
     } catch (error) {
       connection = null;
-      log(`${UNAVAILABLE}: ${describe(error)}`);
+      log(`${UNAVAILABLE}: ${errorText(error)}`);
     }
     return connection;
   }
@@ -92,7 +89,7 @@ export function createNativeMessaging<M>(options: NativeMessagingOptions<M>): Na
     if (!c) return;
     Promise.resolve()
       .then(() => call(c.library, c.messaging))
-      .catch((error: unknown) => log(`Push ${what} failed: ${describe(error)}`));
+      .catch((error: unknown) => log(`Push ${what} failed: ${errorText(error)}`));
   }
 
   function guarded<T>(event: PushEventName, listener: (payload: T) => void) {
@@ -100,7 +97,7 @@ export function createNativeMessaging<M>(options: NativeMessagingOptions<M>): Na
       try {
         listener(payload);
       } catch (error) {
-        log(`${event} listener failed: ${describe(error)}`);
+        log(`${event} listener failed: ${errorText(error)}`);
       }
     };
   }
@@ -139,7 +136,7 @@ export function createNativeMessaging<M>(options: NativeMessagingOptions<M>): Na
           (token) => callback(null, token),
           (error: unknown) => callback(error),
         )
-        .catch((error: unknown) => log(`Push token callback failed: ${describe(error)}`));
+        .catch((error: unknown) => log(`Push token callback failed: ${errorText(error)}`));
     },
 
     addListener<E extends PushEventName>(

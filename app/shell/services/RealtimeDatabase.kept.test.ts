@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { openBrowserEventStream } from './RealtimeDatabase.web';
 import { createDatabaseCache, type KeyValueStorage } from './DatabaseCache';
-import { databaseRootOf } from './databaseRoots';
+import { databaseRootOf } from './databasePaths';
 import { countedDatabase, listenTo } from '../../test/databaseListener';
 import { sandboxForFile } from '../../test/sandboxForFile';
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 // The phone's file by name: tests resolve the bare name to the web file.
 import { openNativeEventStream } from './RealtimeDatabase.ts';
 import { openBrowserEventStream } from './RealtimeDatabase.web';
-import { databaseRootOf } from './databaseRoots';
+import { databaseRootOf } from './databasePaths';
 import type { OpenEventStream, RealtimeDatabaseApi } from './RealtimeDatabaseCore';
 import { countedDatabase, listenTo } from '../../test/databaseListener';
 import { sandboxForFile } from '../../test/sandboxForFile';

@@ -1,7 +1,7 @@
 // The database client of the phone, on react-native-sse.
 import EventSource from 'react-native-sse';
 import { ServerConfig } from '../../clientBuild';
-import { databaseRootOf } from './databaseRoots';
+import { databaseRootOf } from './databasePaths';
 import { DeviceDatabaseCache } from './deviceDatabaseCache';
 import {
   createRealtimeDatabase,

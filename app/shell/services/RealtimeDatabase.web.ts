@@ -1,6 +1,6 @@
 // The database client of the web build, on the browser's EventSource.
 import { ServerConfig } from '../../clientBuild';
-import { databaseRootOf } from './databaseRoots';
+import { databaseRootOf } from './databasePaths';
 import { DeviceDatabaseCache } from './deviceDatabaseCache';
 import { openBrowserEventStream } from './browserEventStream';
 import { createRealtimeDatabase, type RealtimeDatabaseApi } from './RealtimeDatabaseCore';

@@ -4,6 +4,7 @@
 import { deepEqual } from '../sync/plainData';
 import type { DatabaseCacheApi } from './DatabaseCache';
 import { mergeAt, pathSegments, setAt, valueAt } from './DatabaseTree';
+import { isRecord } from '../../lib/checks';
 
 export interface DatabaseSnapshot {
   /** the path holds data */
@@ -92,10 +93,6 @@ interface Stream {
   failures: number;
   /** the last attempt to open it failed, or it was lost, and no event has come since */
   down: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isPrefix(prefix: readonly string[], segments: readonly string[]): boolean {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_CARDS } from '../../../sandbox/cards';
+import { pickupCart } from '../../../sandbox/testkit';
 import type { CartRecord } from '../../cart/CartRecords';
 import { cardDigits, isCardInvalid, normaliseCardNumber } from '../../payment/CardChecks';
 import { sandboxForFile } from '../../test/sandboxForFile';
@@ -124,21 +125,12 @@ describe('test cards through the app', () => {
 
 describe('a declined card at placement', () => {
   const cart = (stripeToken: string) =>
-    ({
+    pickupCart({
       cartItems: [{ name: 'Margherita', description: 'Size: Large', quantity: 1, unitPrice: 17.9 }],
-      storeCode: 'NEWTOWN',
-      deliveryType: 'PICKUP',
       deliveryTime: NOW.toISOString(),
-      deliveryHhmm: 'ASAP',
-      deliveryAddress: { deliveryCharges: 0 },
-      deliveryCharges: 0,
       grandTotal: 17.9,
       paymentType: 'CREDIT_CARD',
       stripeToken,
-      stripeCustomerId: '',
-      saveCard: false,
-      customerName: 'Sam',
-      comments: '',
     }) as unknown as CartRecord;
 
   it('is tokenised, then the order answers FAILURE with the decline message and no dialog', async () => {

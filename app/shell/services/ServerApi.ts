@@ -4,6 +4,7 @@ import type { CartRecord } from '../../cart/CartRecords';
 import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { AlertHelper } from '../../widgets/AlertHelper';
 import { isNetworkFailure } from './networkFailure';
+import { errorText, isObject } from '../../lib/checks';
 
 /**
  * The result of every server call: the HTTP answer whatever its status, or, when the request could
@@ -98,9 +99,9 @@ function readAnswer(ok: boolean, status: number, text: string): ServerResponse {
 function cardErrorMessage(text: string): string | null {
   try {
     const body: unknown = JSON.parse(text);
-    if (typeof body !== 'object' || body === null) return null;
+    if (!isObject(body)) return null;
     const error: unknown = (body as { error?: unknown }).error;
-    if (typeof error !== 'object' || error === null) return null;
+    if (!isObject(error)) return null;
     const message: unknown = (error as { message?: unknown }).message;
     return typeof message === 'string' ? message : null;
   } catch {
@@ -121,7 +122,7 @@ async function call(url: string, request: ServerRequest): Promise<ServerResponse
       console.log(`${request.method} ${url} failed: network`);
       AlertHelper.show(Messages.slowNetworkTitle, Messages.slowNetwork, Messages.close);
     } else {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       console.log(`${request.method} ${url} failed: ${message}`);
       AlertHelper.show(Messages.errorTitle, message, Messages.close);
     }

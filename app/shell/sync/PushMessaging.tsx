@@ -11,6 +11,7 @@ import { PushTopics } from '../services/PushTopics';
 import { RNMessaging, type MessagingModule } from '../services/RNMessaging';
 import type { PushNotification } from '../services/RNMessagingApi';
 import { ServerApi } from '../services/ServerApi';
+import { errorText } from '../../lib/checks';
 
 /** The store topic followed at start: the selected store's, else the only store's, else none. */
 export function storeTopicAtStart(
@@ -27,7 +28,7 @@ export function saveFcmTokenInServer(messaging: MessagingModule, userStatus: str
   if (userStatus !== UserStatus.REGISTERED) return;
   messaging.getFcmToken((error, token) => {
     if (error || typeof token !== 'string' || token === '') {
-      console.log('No push token:', error instanceof Error ? error.message : String(error));
+      console.log('No push token:', errorText(error));
       return;
     }
     void ServerApi.registerGcmToken({ token });

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators, type AppAction } from '../../state/ActionCreators';
 import { StoreListSync } from './StoreListSync';
-import { CHOOSE_STORE_ROUTES } from './StoreSelection';
+import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { testStore } from '../../test/testStore';
 import { ClientConfig } from '../../clientBuild';
@@ -52,7 +52,7 @@ describe('StoreListSync', () => {
   it('three stores on first start: Home with the store chooser on top', async () => {
     await sandbox.db('PUT', LISTING, [s1, s2, s3]);
     const { store } = start();
-    await waitFor(() => expect(store.getState().routes).toEqual(CHOOSE_STORE_ROUTES));
+    await waitFor(() => expect(store.getState().routes).toEqual(chooseStoreRoutes()));
     expect(store.getState().storeList).toEqual([s1, s2, s3]);
     expect(store.getState().selectedStore).toEqual({});
   });

@@ -1,15 +1,13 @@
 // Keeps `storeList` equal to the database's store listing and the selected store valid.
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ClientConfig } from '../../clientBuild';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators } from '../../state/ActionCreators';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { FirebaseConnect } from '../FirebaseConnect';
+import { DatabasePaths } from '../services/databasePaths';
 import { deepEqual } from './plainData';
 import { storeSelectionActions, toStoreList } from './StoreSelection';
-
-export const storeListingPath = () => `/client_meta/${ClientConfig.clientCode}/store_listing`;
 
 function StoreListFollower({ storeList }: { storeList: unknown }) {
   const store = useAppStore();
@@ -30,7 +28,10 @@ function StoreListFollower({ storeList }: { storeList: unknown }) {
   return null;
 }
 
-const ListingFollower = FirebaseConnect(storeListingPath, 'storeList')(StoreListFollower);
+const ListingFollower = FirebaseConnect(
+  DatabasePaths.storeListing.build,
+  'storeList',
+)(StoreListFollower);
 
 /** Nothing once the listing is loaded; the spinner or the invalid-path view over the app before. */
 export function StoreListSync() {

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { EMPTY_RECORD } from '../../state/AppState';
 import { deepCopy, deepEqual } from './plainData';
-import { CHOOSE_STORE_ROUTES, storeSelectionActions, toStoreList } from './StoreSelection';
+import { chooseStoreRoutes } from '../../cart/orderRoutes';
+import { storeSelectionActions, toStoreList } from './StoreSelection';
 
 const s1: StoreRecord = { code: 'S1', name: 'Centre', hours: { open: '11:00', close: '22:00' } };
 const s2: StoreRecord = { code: 'S2', name: 'Beach', hours: { open: '16:00', close: '23:00' } };
@@ -10,7 +11,7 @@ const s3: StoreRecord = { code: 'S3', name: 'Hills' };
 const s2LaterHours: StoreRecord = { ...s2, hours: { open: '17:00', close: '23:00' } };
 
 const select = (store: StoreRecord) => ({ type: 'SELECT_STORE', store });
-const chooser = { type: 'NAVIGATOR_RESET', routes: CHOOSE_STORE_ROUTES };
+const chooser = { type: 'NAVIGATOR_RESET', routes: chooseStoreRoutes() };
 const clear = { type: 'CLEAR_STORE' };
 
 describe('store selection rule', () => {
@@ -38,7 +39,7 @@ describe('store selection rule', () => {
   });
 
   it('the chooser routes are Home with "Choose Store" on top, without the cart', () => {
-    expect(CHOOSE_STORE_ROUTES).toEqual([
+    expect(chooseStoreRoutes()).toEqual([
       { title: 'Home', component: 'Home' },
       { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false },
     ]);

@@ -1,26 +1,15 @@
 // Which store is selected once the store listing is known.
+import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators, type AppAction } from '../../state/ActionCreators';
 import type { AppState } from '../../state/AppState';
-import { HOME_ROUTE, type Route } from '../../state/Route';
 import { deepEqual } from './plainData';
-
-export const CHOOSE_STORE_ROUTES: readonly Route[] = [
-  HOME_ROUTE,
-  { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false },
-];
+import { isObject, isRecord } from '../../lib/checks';
 
 /** The entries of a listing that are store records (a list with holes reads them as null). */
 export function toStoreList(data: unknown): StoreRecord[] {
-  const entries: unknown[] = Array.isArray(data)
-    ? data
-    : typeof data === 'object' && data !== null
-      ? Object.values(data)
-      : [];
-  return entries.filter(
-    (entry): entry is StoreRecord =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  const entries: unknown[] = Array.isArray(data) ? data : isObject(data) ? Object.values(data) : [];
+  return entries.filter((entry): entry is StoreRecord => isRecord(entry));
 }
 
 /**
@@ -35,7 +24,7 @@ export function storeSelectionActions(
   const choose = (): AppAction[] =>
     listing.length === 1
       ? [ActionCreators.selectStore(listing[0])]
-      : [ActionCreators.navigatorReset(CHOOSE_STORE_ROUTES)];
+      : [ActionCreators.navigatorReset(chooseStoreRoutes())];
   const code = selected.code;
   if (!code) return choose();
   const current = listing.find((store) => store.code === code);

@@ -1,9 +1,6 @@
 // Deep comparison and copying of plain data (what the database and JSON give: records, lists,
 // texts, numbers, booleans, null).
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '../../lib/checks';
 
 /** Equal values at every depth; records must also list their fields in the same order. */
 export function deepEqual(a: unknown, b: unknown): boolean {
