@@ -67,10 +67,17 @@ test.describe('keyboard', () => {
     await restartWith(page, (tree) => {
       tree.cart.cartItems = [MARGHERITA];
     });
+    // Home draws its rows once the store list is read again; Tab would only find the title bar.
+    await expect(scene(page, 'Home').getByTestId('home_store_name')).toBeVisible();
     await tabTo(page, NEWTOWN);
     await page.keyboard.press('Enter');
     const chooser = scene(page, 'DeliveryStoreSelector');
     await expect(chooser).toBeVisible();
+    // Home beneath is out of the keyboard's reach at once, not only once the chooser is in place.
+    await expect(page.getByTestId('scene-Home')).toHaveJSProperty('inert', true);
+    // The rows are drawn once the chooser has slid in.
+    const row = chooser.getByTestId('list_item').filter({ hasText: SURRY_HILLS });
+    await expect(row).toBeVisible();
 
     await tabTo(page, SURRY_HILLS);
     await page.keyboard.press('Enter');
@@ -89,7 +96,6 @@ test.describe('keyboard', () => {
 
     // The app behind is inert: it cannot take the focus.
     await expect(page.locator('#root')).toHaveAttribute('inert', '');
-    const row = chooser.getByTestId('list_item').filter({ hasText: SURRY_HILLS });
     await row.evaluate((el) => (el as HTMLElement).focus());
     await expect(dialog.getByRole('button', { name: 'Cancel' })).toBeFocused();
 

@@ -2,9 +2,11 @@ import {
   forwardRef,
   memo,
   useCallback,
+  useEffect,
   useImperativeHandle,
   useRef,
   useState,
+  type ComponentProps,
   type ReactNode,
 } from 'react';
 import {
@@ -17,6 +19,7 @@ import {
 } from 'react-native';
 import type { NavigatorApi } from './NavigatorApi';
 import type { Route } from './Route';
+import { setSceneInert } from './sceneInert';
 import { SceneSettledContext } from './sceneSettled';
 import { sceneTransition } from './sceneTransition';
 
@@ -46,6 +49,30 @@ const makeScene = (route: Route, entering: boolean): Scene => ({
   settled: !entering,
   leaving: false,
 });
+
+// A covered or leaving scene is out of reach for the keyboard at once, not only once hidden.
+function SceneFrame(props: {
+  style: ComponentProps<typeof Animated.View>['style'];
+  covered: boolean;
+  leaving: boolean;
+  testID: string;
+  children: ReactNode;
+}) {
+  const frame = useRef<View>(null);
+  const inert = props.leaving || props.covered;
+  useEffect(() => setSceneInert(frame.current, inert), [inert]);
+  return (
+    <Animated.View
+      ref={frame}
+      style={props.style}
+      pointerEvents={props.leaving || props.covered ? 'none' : 'auto'}
+      importantForAccessibility={props.covered ? 'no-hide-descendants' : 'auto'}
+      testID={props.testID}
+    >
+      {props.children}
+    </Animated.View>
+  );
+}
 
 // A scene's content renders once per route, not on every move of the stack.
 const SceneContent = memo(function SceneContent(props: {
@@ -147,17 +174,17 @@ export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
                 ],
               };
         return (
-          <Animated.View
+          <SceneFrame
             key={scene.key}
             style={[StyleSheet.absoluteFill, { backgroundColor }, motion, hidden && styles.hidden]}
-            pointerEvents={scene.leaving || covered ? 'none' : 'auto'}
-            importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+            covered={covered}
+            leaving={scene.leaving}
             testID={`scene-${scene.route.component}`}
           >
             <SceneSettledContext.Provider value={scene.settled}>
               <SceneContent route={scene.route} render={renderScene} />
             </SceneSettledContext.Provider>
-          </Animated.View>
+          </SceneFrame>
         );
       })}
     </View>
