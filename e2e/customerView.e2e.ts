@@ -16,7 +16,15 @@ import {
 } from './customer';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import { NEWTOWN, SURRY_HILLS } from './seed';
-import { button, dialog, onTop, titleBar } from './steps';
+import {
+  answerOrderQuestions,
+  button,
+  dialog,
+  onTop,
+  openCart,
+  PICKUP_BY_SAM,
+  titleBar,
+} from './steps';
 
 const COKE: Line = { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 };
 const DEAL: Line = {
@@ -63,24 +71,9 @@ async function expectTapTarget(locator: Locator, what: string) {
   expect.soft(onTopThere, `${what}: drawn on top where it is tapped`).toBe(true);
 }
 
-async function openCart(page: Page) {
-  await titleBar(page).getByTestId('shopping_cart').click();
-  return onTop(page, 'Cart', 'Review Items');
-}
-
 /** From the cart to checkout: pickup by Sam at the first time, no comments or coupon, cash. */
 async function pickupCashCheckout(page: Page) {
-  await tap(await openCart(page), 'Continue');
-  const types = await onTop(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
-  await types.getByText('Pickup', { exact: true }).click();
-  const times = await onTop(page, 'DeliveryTimeSelector', 'Pickup Time');
-  await times.getByTestId('delivery_time').first().click();
-  const name = await onTop(page, 'CustomerName', 'Pickup Name');
-  await name.getByLabel('Enter Name').fill('Sam');
-  await tap(name, 'Continue');
-  await tap(await onTop(page, 'CartComments', 'Comments'), 'Continue');
-  await tap(await onTop(page, 'RedeemCoupon', 'Redeem Coupon'), 'Continue');
-  const payment = await onTop(page, 'PaymentTypeSelector', 'Payment Type');
+  const payment = await answerOrderQuestions(page, PICKUP_BY_SAM, 'PaymentTypeSelector');
   await payment.getByText('Cash on delivery', { exact: true }).click();
   return onTop(page, 'Checkout', 'Checkout');
 }
