@@ -4,6 +4,7 @@ import { ClientConfig, ServerConfig } from '../clientBuild';
 import type { Fault, LoggedRequest as SandboxRequest } from '../../sandbox/control';
 import type { Clock } from '../../sandbox/clock';
 import { startSandbox } from '../../sandbox/server';
+import { sandboxTestClient } from '../../sandbox/testClient';
 
 export type LoggedRequest = Omit<SandboxRequest, 'id' | 'at'>;
 
@@ -48,35 +49,18 @@ export async function startTestSandbox(now?: Clock): Promise<TestSandbox> {
     pushChannel: `${sandbox.apiUrl}/push`,
   } satisfies Settings);
 
-  async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await fetch(`${sandbox.apiUrl}/__admin${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${text}`);
-    return text === '' ? null : (JSON.parse(text) as unknown);
-  }
+  const { admin, db } = sandboxTestClient(sandbox.apiUrl, sandbox.dbUrl, fetch);
 
   return {
     apiUrl: sandbox.apiUrl,
     dbUrl: sandbox.dbUrl,
     admin,
+    db,
     async fault(spec) {
       await admin('POST', '/faults', spec);
     },
     async requests() {
       return (await admin('GET', '/requests')) as LoggedRequest[];
-    },
-    async db(method, path, value) {
-      const segments = path.split('/').filter(Boolean).map(encodeURIComponent).join('/');
-      const response = await fetch(`${sandbox.dbUrl}/${segments}.json`, {
-        method,
-        body: value === undefined ? undefined : JSON.stringify(value),
-      });
-      if (!response.ok) throw new Error(`database ${method} ${path}: ${response.status}`);
-      await response.text();
     },
     async storeListing() {
       const response = await fetch(

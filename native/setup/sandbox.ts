@@ -2,6 +2,7 @@
 // clock and module resets never touch it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { join } from 'node:path';
+import { sandboxTestClient } from '../../sandbox/testClient';
 import { nodeFetch } from './phoneGlobals';
 
 export interface NativeSandbox {
@@ -37,29 +38,14 @@ export async function startNativeSandbox(env: Record<string, string> = {}): Prom
     child.once('exit', (code) => reject(new Error(`The sandbox stopped (${code}): ${output}`)));
   });
 
-  async function admin(method: string, path: string, body?: unknown): Promise<unknown> {
-    const response = await nodeFetch()(`${urls.apiUrl}/__admin${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    const text = await response.text();
-    if (!response.ok) throw new Error(`admin ${method} ${path}: ${response.status} ${text}`);
-    return text === '' ? null : (JSON.parse(text) as unknown);
-  }
+  // The test's own calls keep Node's fetch, whatever the phone's globals are at the time.
+  const client = sandboxTestClient(urls.apiUrl, urls.dbUrl, (input, init) =>
+    nodeFetch()(input, init),
+  );
 
   return {
     ...urls,
-    admin,
-    async db(method, path, value) {
-      const segments = path.split('/').filter(Boolean).map(encodeURIComponent).join('/');
-      const response = await nodeFetch()(`${urls.dbUrl}/${segments}.json`, {
-        method,
-        body: value === undefined ? undefined : JSON.stringify(value),
-      });
-      if (!response.ok) throw new Error(`database ${method} ${path}: ${response.status}`);
-      await response.text();
-    },
+    ...client,
     close: () =>
       new Promise<void>((resolve) => {
         if (child.exitCode !== null) return resolve();
