@@ -229,6 +229,22 @@ describe('TitleBar', () => {
     expect(screen.queryByTestId('go_back')).toBeNull();
   });
 
+  it('a tap on back after a new screen opened pops it, however soon after the last one', () => {
+    const store = storeWith({ routes: [HOME, MENU] });
+    renderWithStore(store, <TitleBar />);
+    act(() => {
+      fireEvent.click(screen.getByTestId('go_back'));
+    });
+    act(() => {
+      vi.advanceTimersByTime(100);
+      store.dispatch(ActionCreators.navigatorPush(MENU));
+    });
+    act(() => {
+      fireEvent.click(screen.getByTestId('go_back'));
+    });
+    expect(store.getState().routes).toEqual([HOME]);
+  });
+
   it('names the back control "Back" and its title; the title is the heading only outside it', () => {
     const store = storeWith({ routes: [HOME, MENU] });
     renderWithStore(store, <TitleBar />);

@@ -112,6 +112,13 @@ export function TitleBar() {
 
   const { shown, scale } = useShownCart(count, total, timers);
   const backing = useRef(false);
+  // A screen opened since the last tap on back: the next tap is a new one, not a double tap.
+  const depth = routes.length;
+  const lastDepth = useRef(depth);
+  useEffect(() => {
+    if (depth > lastDepth.current) backing.current = false;
+    lastDepth.current = depth;
+  }, [depth]);
 
   const input = useMemo(
     () => titleBarInput({ routes, user, selectedStore }),
