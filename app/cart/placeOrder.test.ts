@@ -18,7 +18,17 @@ import {
   getCclast4,
   minimumOrderMessage,
   placeOrder,
+  type SendPlacement,
 } from './placeOrder';
+
+/** As the screen's request tool runs a placement: the spinner on, then off once it is done. */
+const runs =
+  (spinner: boolean[]): SendPlacement =>
+  (placement) => {
+    spinner.push(true);
+    void placement().then(() => spinner.push(false));
+  };
+const runsQuietly: SendPlacement = (placement) => void placement();
 
 // 15:00 local time on a Monday.
 const AT_THREE = new Date(2026, 0, 5, 15, 0);
@@ -93,7 +103,7 @@ const unusedApi = {
 function checkOnly(store: AppStoreType) {
   const { shown, alert } = recorder();
   const deps = createFlowDeps(store, { alert, api: unusedApi, now: () => AT_THREE });
-  confirmPlaceOrder(deps, () => {});
+  confirmPlaceOrder(deps, runsQuietly);
   return { shown, deps };
 }
 
@@ -331,7 +341,7 @@ async function placeWith(store: AppStoreType) {
   const spinner: boolean[] = [];
   // During the opening hours whatever the machine's clock says.
   const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
-  confirmPlaceOrder(deps, (on) => spinner.push(on));
+  confirmPlaceOrder(deps, runs(spinner));
   return { deps, spinner };
 }
 
@@ -370,15 +380,15 @@ describe('placing the order', () => {
     const store = newtownCart();
     const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
     const spinner: boolean[] = [];
-    confirmPlaceOrder(deps, (on) => spinner.push(on));
-    confirmPlaceOrder(deps, (on) => spinner.push(on));
+    confirmPlaceOrder(deps, runs(spinner));
+    confirmPlaceOrder(deps, runs(spinner));
     expect(dialogs()).toHaveLength(1);
     press('Confirm');
     // A tap while the order is on its way asks nothing.
-    confirmPlaceOrder(deps, (on) => spinner.push(on));
+    confirmPlaceOrder(deps, runs(spinner));
     expect(dialogs()).toEqual([]);
     // The flow entered twice at once sends once.
-    const again = placeOrder(deps, () => {});
+    const again = placeOrder(deps);
     await again;
     await untilIdle(spinner);
     expect(await placed()).toBe(before + 1);
@@ -388,11 +398,11 @@ describe('placing the order', () => {
     const before = await placed();
     const store = newtownCart();
     const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
-    confirmPlaceOrder(deps, () => {});
+    confirmPlaceOrder(deps, runsQuietly);
     press('Cancel');
     await settled();
     expect(await placed()).toBe(before);
-    confirmPlaceOrder(deps, () => {});
+    confirmPlaceOrder(deps, runsQuietly);
     expect(dialogs()).toEqual([['Place Order', 'Your order will be placed now.']]);
   });
 

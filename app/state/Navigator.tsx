@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import type { NavigatorApi } from './NavigatorApi';
 import type { Route } from './Route';
+import { SceneRouteContext } from './sceneRoute';
 import { SceneSettledContext } from './sceneSettled';
 import { sceneTransition } from './sceneTransition';
 
@@ -154,9 +155,11 @@ export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
             importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
             testID={`scene-${scene.route.component}`}
           >
-            <SceneSettledContext.Provider value={scene.settled}>
-              <SceneContent route={scene.route} render={renderScene} />
-            </SceneSettledContext.Provider>
+            <SceneRouteContext.Provider value={scene.route}>
+              <SceneSettledContext.Provider value={scene.settled}>
+                <SceneContent route={scene.route} render={renderScene} />
+              </SceneSettledContext.Provider>
+            </SceneRouteContext.Provider>
           </Animated.View>
         );
       })}
