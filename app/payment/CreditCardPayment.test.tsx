@@ -180,12 +180,43 @@ describe('"Continue"', () => {
   });
 });
 
+describe('an unreadable success', () => {
+  it.each([
+    ['not JSON', 'tok_abc'],
+    ['without an id', { object: 'token', card: { last4: '4242' } }],
+  ])('%s: the error dialog without the body, and the form as it was', async (_, body) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithStore(store, <CreditCardPayment />);
+    fillCard(VISA);
+    await sandbox.fault({ path: '/v1/tokens', status: 200, body });
+    await pressContinue();
+    await waitFor(() =>
+      expect(dialogs()).toEqual([
+        {
+          title: 'Error',
+          message: 'The card service answer could not be read. Please try again.',
+          buttons: ['Close'],
+        },
+      ]),
+    );
+    expect(field('Card number').value).toBe('4242 4242 4242 4242');
+    expect(field('Security code (CVC)').value).toBe('123');
+    expect(top()).toEqual(CARD_ROUTE);
+    expect(store.getState().cart.stripeToken).toBe('');
+  });
+});
+
 describe('an answer after the customer left', () => {
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   it('a token that comes after going back changes nothing, also once cash was chosen', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    store.dispatch(ActionCreators.navigatorReset([{ component: 'Home' }, PAYMENT_TYPE_ROUTE, CARD_ROUTE]));
+    store.dispatch(
+      ActionCreators.navigatorReset([{ component: 'Home' }, PAYMENT_TYPE_ROUTE, CARD_ROUTE]),
+    );
+    const tokenRequests = async () =>
+      (await sandbox.requests()).filter((r) => r.path === '/v1/tokens').length;
+    const before = await tokenRequests();
     renderWithStore(store, <CreditCardPayment />);
     fillCard(VISA);
     await sandbox.fault({ path: '/v1/tokens', delayMs: 300 });
@@ -199,9 +230,7 @@ describe('an answer after the customer left', () => {
       choosePaymentType(createFlowDeps(store), 'CASH_ON_DELIVERY');
     });
     const routes = store.getState().routes;
-    await waitFor(async () =>
-      expect((await sandbox.requests()).filter((r) => r.path === '/v1/tokens')).toHaveLength(1),
-    );
+    await waitFor(async () => expect(await tokenRequests()).toBe(before + 1));
     await act(() => pause(500));
     expect(store.getState().routes).toBe(routes);
     expect(routes.map((r) => r.component)).toEqual(['Home', 'PaymentTypeSelector', 'Checkout']);

@@ -55,12 +55,13 @@ export function useRequest(kind: string): RequestState {
       running.current = true;
       try {
         const sent = send();
-        if (sent instanceof Promise) {
-          setPending(true);
-          result = await sent;
-        } else {
-          result = sent;
+        if (!(sent instanceof Promise)) {
+          // Nothing went out, so nothing can be late.
+          apply?.(sent);
+          return 'applied';
         }
+        setPending(true);
+        result = await sent;
       } catch (error) {
         console.log(`The ${kind} request failed: ${errorText(error)}`);
         return 'failed';

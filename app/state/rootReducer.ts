@@ -60,8 +60,7 @@ const reducers = {
         return { unused: true, createdAt: action.createdAt, value: action.stripeToken };
       case 'FORGET_STRIPE_TOKEN':
         // Only that token: one got since (the customer went back and entered a card) stays.
-        return (value as { value?: { id?: unknown } } | undefined)?.value?.id ===
-          action.stripeToken
+        return (value as { value?: { id?: unknown } } | undefined)?.value?.id === action.stripeToken
           ? EMPTY_RECORD
           : (value ?? EMPTY_RECORD);
       case 'ORDER_SUCCESS':
