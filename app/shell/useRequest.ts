@@ -69,12 +69,14 @@ export function useRequest(kind: string): RequestState {
         running.current = false;
         setPending(false);
       }
+      // A flow that handles its whole answer itself (a placement) leaves nothing to drop.
+      if (apply === undefined) return 'applied';
       if (route === undefined || !store.getState().routes.includes(route)) {
         // The kind only: the answer may carry a token or the customer's details.
         console.log(`A late ${kind} answer changed nothing: its screen had gone`);
         return 'late';
       }
-      apply?.(result);
+      apply(result);
       return 'applied';
     },
     [drawnOn, kind, sceneRoute, store],
