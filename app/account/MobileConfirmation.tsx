@@ -14,16 +14,17 @@ import {
   confirm,
   gotoHomeFromConfirmation,
   groupedMobile,
+  registered,
 } from './registration';
 import { useUser } from './selectors';
-import { useRequestProgress } from './useRequestProgress';
+import { useRequest } from '../shell/useRequest';
 import { Space, TypeSize } from '../widgets/Theme';
 
 export function MobileConfirmation() {
   const deps = useFlowDeps();
   const user = useUser();
   const [code, setCode] = useState('');
-  const { inProgress, start } = useRequestProgress();
+  const { pending, run } = useRequest('verification');
 
   const updateVerificationCode = (text: string) => {
     setCode(text);
@@ -40,8 +41,13 @@ export function MobileConfirmation() {
       }
       footer={
         <FooterButton
-          onPress={() => start((progress) => confirm(deps, code, progress))}
-          disabled={inProgress}
+          onPress={() =>
+            void run(
+              () => confirm(deps, code),
+              (token) => token !== null && registered(deps, token),
+            )
+          }
+          disabled={pending}
           disabledText="Verifying..."
         >
           Confirm

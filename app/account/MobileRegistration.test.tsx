@@ -10,6 +10,7 @@ import { testStore } from '../test/testStore';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { MobileConfirmation } from './MobileConfirmation';
 import { MobileRegistration } from './MobileRegistration';
+import { ServerApi } from '../shell/services/ServerApi';
 
 const sandbox = sandboxForFile();
 
@@ -193,5 +194,55 @@ describe('MobileConfirmation', () => {
     tap(confirmation.getByTestId('close'));
     expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home', index: 0 }]);
     expect(store.getState().user.status).toBe('AWAITING_CONFIRMATION');
+  });
+});
+
+describe('an answer after the customer left', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const CONFIRMATION: Route = {
+    title: 'Verification Code',
+    component: 'MobileConfirmation',
+    nav: false,
+  };
+
+  it('close during "Registering...": the late answer neither awaits a code nor pushes its screen', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = testStore();
+    store.dispatch(A.selectStore(newtown));
+    store.dispatch(A.navigatorReset([REGISTRATION]));
+    renderWithStore(store, <MobileRegistration />);
+    await sandbox.fault({ path: '/api/mobile/unsecure/register', delayMs: 300 });
+    type(screen.getByLabelText('Mobile number') as HTMLInputElement, MOBILE);
+    tap(screen.getByRole('button', { name: 'Register' }));
+    expect(screen.getByRole('button', { name: 'Registering...' })).toBeTruthy();
+    tap(screen.getByTestId('close'));
+    await waitFor(async () => expect(await sent('register')).toHaveLength(1));
+    await act(() => pause(500));
+    expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
+    expect(store.getState().user.status).toBe('UNREGISTERED');
+    expect(log.mock.calls.flat()).toContain(
+      'A late registration answer changed nothing: its screen had gone',
+    );
+  });
+
+  it('back during "Verifying...": the late token registers no one with an empty number', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = testStore();
+    store.dispatch(A.selectStore(newtown));
+    store.dispatch(A.updateMobile(MOBILE));
+    await ServerApi.register(MOBILE, newtown.code);
+    const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
+    store.dispatch(A.setUserStatus('AWAITING_CONFIRMATION'));
+    store.dispatch(A.navigatorReset([REGISTRATION, CONFIRMATION]));
+    renderWithStore(store, <MobileConfirmation />);
+    await sandbox.fault({ path: '/api/mobile/unsecure/verify', delayMs: 300 });
+    type(screen.getByLabelText('Verification code') as HTMLInputElement, sms.code);
+    tap(screen.getByRole('button', { name: 'Confirm' }));
+    expect(screen.getByRole('button', { name: 'Verifying...' })).toBeTruthy();
+    tap(screen.getByTestId('go_back'));
+    await waitFor(async () => expect(await sent('verify')).toHaveLength(1));
+    await act(() => pause(500));
+    expect(store.getState().user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
+    expect(store.getState().routes).toEqual([REGISTRATION]);
   });
 });

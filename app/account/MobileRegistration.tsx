@@ -7,16 +7,22 @@ import { HeroInput } from '../widgets/HeroInput';
 import { HeroNav } from '../widgets/HeroNav';
 import { HeroTitle } from '../widgets/HeroTitle';
 import { HeroForm } from './HeroForm';
-import { gotoHomeFromRegistration, MOBILE_LENGTH, mobileDigits, register } from './registration';
+import { useRequest } from '../shell/useRequest';
+import {
+  gotoConfirmationPage,
+  gotoHomeFromRegistration,
+  MOBILE_LENGTH,
+  mobileDigits,
+  register,
+} from './registration';
 import { useUser } from './selectors';
-import { useRequestProgress } from './useRequestProgress';
 
 export function MobileRegistration() {
   const deps = useFlowDeps();
   const user = useUser();
   // A number sent before is shown again.
   const [mobile, setMobile] = useState(user.mobile);
-  const { inProgress, start } = useRequestProgress();
+  const { pending, run } = useRequest('registration');
 
   const updateMobile = (text: string) => {
     // Spaces and dashes as people write a number are dropped as they are typed.
@@ -30,8 +36,13 @@ export function MobileRegistration() {
       nav={<HeroNav onClose={() => gotoHomeFromRegistration(deps)} />}
       footer={
         <FooterButton
-          onPress={() => start((progress) => register(deps, mobile, progress))}
-          disabled={inProgress}
+          onPress={() =>
+            void run(
+              () => register(deps, mobile),
+              (accepted) => accepted && gotoConfirmationPage(deps),
+            )
+          }
+          disabled={pending}
           disabledText="Registering..."
         >
           Register

@@ -11,8 +11,10 @@ import {
   changeMobileNumber,
   confirm,
   isValidCode,
+  gotoConfirmationPage,
   isValidMobile,
   register,
+  registered,
   RegistrationTexts as T,
 } from './registration';
 
@@ -37,8 +39,24 @@ function setUp(options: { store?: StoreRecord | null; routes?: Route[] } = {}) {
   if (options.store !== null) store.dispatch(A.selectStore(options.store ?? newtown));
   store.dispatch(A.addToCart(line('Margherita', 2, 18)));
   store.dispatch(A.navigatorReset(options.routes ?? [REGISTRATION]));
-  const steps: boolean[] = [];
-  return { store, deps: createFlowDeps(store), steps, progress: (on: boolean) => steps.push(on) };
+  const steps: string[] = [];
+  return { store, deps: createFlowDeps(store), steps };
+}
+
+type Deps = ReturnType<typeof createFlowDeps>;
+
+/** As the screen runs it: the flow, told whether it sent anything, then what follows its answer. */
+async function registerAs(deps: Deps, steps: string[], mobile: string) {
+  const sent = register(deps, mobile);
+  if (sent instanceof Promise) steps.push('sent');
+  if (await sent) gotoConfirmationPage(deps);
+}
+
+async function confirmAs(deps: Deps, steps: string[], code: string) {
+  const sent = confirm(deps, code);
+  if (sent instanceof Promise) steps.push('sent');
+  const token = await sent;
+  if (token !== null) registered(deps, token);
 }
 
 const dialogs = () => dialogQueue.current().map((d) => [d.title, d.message]);
@@ -90,9 +108,9 @@ describe('the number and code rules', () => {
 
 describe('register', () => {
   it('an accepted number: stored, the cart emptied, awaiting confirmation on the code screen', async () => {
-    const { store, deps, steps, progress } = setUp();
-    await register(deps, MOBILE, progress);
-    expect(steps).toEqual([true, false]);
+    const { store, deps, steps } = setUp();
+    await registerAs(deps, steps, MOBILE);
+    expect(steps).toEqual(['sent']);
     expect(store.getState().user).toEqual({
       mobile: MOBILE,
       token: '',
@@ -108,9 +126,9 @@ describe('register', () => {
   it.each(['041234567', '1412345678', '0412 45678'])(
     'a number like %j: "Invalid Mobile", nothing sent or changed',
     async (mobile) => {
-      const { store, deps, steps, progress } = setUp();
+      const { store, deps, steps } = setUp();
       const before = store.getState();
-      await register(deps, mobile, progress);
+      await registerAs(deps, steps, mobile);
       expect(dialogs()).toEqual([[T.invalidMobileTitle, T.invalidMobile]]);
       expect(dialogQueue.current()[0].buttons.map((b) => b.text)).toEqual(['Close']);
       expect(store.getState()).toBe(before);
@@ -120,19 +138,19 @@ describe('register', () => {
   );
 
   it('a refused number: the server client’s dialog, the number kept, the status unchanged', async () => {
-    const { store, deps, steps, progress } = setUp();
+    const { store, deps, steps } = setUp();
     await sandbox.fault({ path: '/api/mobile/unsecure/register', status: 500, body: 'down' });
-    await register(deps, MOBILE, progress);
+    await registerAs(deps, steps, MOBILE);
     expect(dialogs()).toEqual([['Error', 'Message: down.']]);
-    expect(steps).toEqual([true, false]);
+    expect(steps).toEqual(['sent']);
     expect(store.getState().user).toEqual({ mobile: MOBILE, token: '', status: 'UNREGISTERED' });
     expect(store.getState().routes).toEqual([REGISTRATION]);
   });
 
   it('without a store: asks to choose one, sends nothing, and the button comes back', async () => {
-    const { store, deps, steps, progress } = setUp({ store: null });
-    await register(deps, MOBILE, progress);
-    expect(steps).toEqual([true, false]);
+    const { store, deps, steps } = setUp({ store: null });
+    await registerAs(deps, steps, MOBILE);
+    expect(steps).toEqual(['sent']);
     expect(await requestsTo('register')).toEqual([]);
     expect(dialogs()).toEqual([[T.noStoreTitle, T.noStore]]);
     expect(dialogQueue.current()[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Choose Store']);
@@ -149,27 +167,26 @@ describe('register', () => {
 describe('confirm', () => {
   async function awaiting() {
     const f = setUp({ routes: [REGISTRATION] });
-    await register(f.deps, MOBILE, f.progress);
+    await registerAs(f.deps, f.steps, MOBILE);
     f.steps.length = 0;
     return f;
   }
 
   it('the texted code registers with the token and returns to the single Home route', async () => {
-    const { store, deps, steps, progress } = await awaiting();
-    await confirm(deps, await sentCode(MOBILE), progress);
+    const { store, deps, steps } = await awaiting();
+    await confirmAs(deps, steps, await sentCode(MOBILE));
     const { user, routes } = store.getState();
     expect(user.status).toBe('REGISTERED');
     expect(user.mobile).toBe(MOBILE);
     expect(user.token).toMatch(/^\S{16,}$/);
     expect(routes).toEqual([{ ...HOME, index: 0 }]);
-    // The screen is gone: its button is not handed back.
-    expect(steps).toEqual([true]);
+    expect(steps).toEqual(['sent']);
     expect(dialogs()).toEqual([]);
   });
 
   it('sends the stored number, not anything typed since', async () => {
-    const { deps, progress } = await awaiting();
-    await confirm(deps, '0000', progress);
+    const { deps, steps } = await awaiting();
+    await confirmAs(deps, steps, '0000');
     const [sent] = await requestsTo('verify');
     expect(JSON.parse(sent.body)).toEqual({ mobileNumber: MOBILE, verificationCode: '0000' });
   });
@@ -177,9 +194,9 @@ describe('confirm', () => {
   it.each(['123', '12345', '12a4'])(
     'a code like %j: "Invalid Code", nothing sent',
     async (code) => {
-      const { store, deps, steps, progress } = await awaiting();
+      const { store, deps, steps } = await awaiting();
       const before = store.getState();
-      await confirm(deps, code, progress);
+      await confirmAs(deps, steps, code);
       expect(dialogs()).toEqual([[T.invalidCodeTitle, T.invalidCode]]);
       expect(store.getState()).toBe(before);
       expect(steps).toEqual([]);
@@ -188,13 +205,13 @@ describe('confirm', () => {
   );
 
   it('a wrong code: "Invalid Verification Code", and the right one works after it', async () => {
-    const { store, deps, steps, progress } = await awaiting();
+    const { store, deps, steps } = await awaiting();
     const code = await sentCode(MOBILE);
-    await confirm(deps, code === '0000' ? '1111' : '0000', progress);
+    await confirmAs(deps, steps, code === '0000' ? '1111' : '0000');
     expect(dialogs().map(([title]) => title)).toEqual(['Invalid Verification Code']);
-    expect(steps).toEqual([true, false]);
+    expect(steps).toEqual(['sent']);
     expect(store.getState().user.status).toBe('AWAITING_CONFIRMATION');
-    await confirm(deps, code, progress);
+    await confirmAs(deps, steps, code);
     expect(store.getState().user.status).toBe('REGISTERED');
   });
 
@@ -206,11 +223,11 @@ describe('confirm', () => {
   ])(
     'a success with %s: "could not be checked", the button back, not registered',
     async (_, body) => {
-      const { store, deps, steps, progress } = await awaiting();
+      const { store, deps, steps } = await awaiting();
       await sandbox.fault({ path: '/api/mobile/unsecure/verify', status: 200, body });
-      await confirm(deps, await sentCode(MOBILE), progress);
+      await confirmAs(deps, steps, await sentCode(MOBILE));
       expect(dialogs()).toEqual([[T.uncheckedTitle, T.unchecked]]);
-      expect(steps).toEqual([true, false]);
+      expect(steps).toEqual(['sent']);
       expect(store.getState().user).toEqual({
         mobile: MOBILE,
         token: '',
@@ -227,10 +244,10 @@ describe('confirm', () => {
         lines.push(args.map(String).join(' '));
       });
     }
-    const { store, deps, progress } = await awaiting();
+    const { store, deps, steps } = await awaiting();
     const code = await sentCode(MOBILE);
-    await confirm(deps, code === '0000' ? '1111' : '0000', progress);
-    await confirm(deps, code, progress);
+    await confirmAs(deps, steps, code === '0000' ? '1111' : '0000');
+    await confirmAs(deps, steps, code);
     const { token } = store.getState().user;
     expect(token).not.toBe('');
     expect(lines.length).toBeGreaterThan(0);

@@ -44,30 +44,31 @@ export const isValidMobile = (text: string): boolean => /^0[0-9]{9}$/.test(text)
 export const isValidCode = (text: string): boolean => /^[0-9]{4}$/.test(text);
 
 export type RegistrationDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert'>;
-/** Told when the screen's request starts (true) and when its button comes back (false). */
-export type Progress = (inProgress: boolean) => void;
 
-/** "Register": sends the typed number with the selected store; on success, the code screen. */
-export async function register(
-  deps: RegistrationDeps,
-  mobile: string,
-  progress: Progress,
-): Promise<void> {
-  const { store, actions, api, alert } = deps;
+/**
+ * "Register": sends the typed number with the selected store. True when the server took it and
+ * texted a code; then `gotoConfirmationPage` follows, while the screen is still there. A number
+ * that fails the check answers at once, with nothing sent.
+ */
+export function register(deps: RegistrationDeps, mobile: string): false | Promise<boolean> {
   const t = RegistrationTexts;
   if (!isValidMobile(mobile)) {
-    alert.show(t.invalidMobileTitle, t.invalidMobile, t.close);
-    return;
+    deps.alert.show(t.invalidMobileTitle, t.invalidMobile, t.close);
+    return false;
   }
-  actions.updateMobile(mobile);
+  deps.actions.updateMobile(mobile);
+  return sendNumber(deps, mobile);
+}
+
+async function sendNumber(deps: RegistrationDeps, mobile: string): Promise<boolean> {
+  const { store, actions, api, alert } = deps;
+  const t = RegistrationTexts;
   const storeCode = store.getState().selectedStore.code;
-  progress(true);
   let response: ServerResponse;
   try {
     response = await api.register(mobile, storeCode);
   } catch (error) {
     // The server client refuses before sending anything; it shows no dialog of its own.
-    progress(false);
     if (error instanceof Error && error.message === Messages.storeCodeRequired) {
       alert.show(t.noStoreTitle, t.noStore, t.chooseStore, t.cancel, () =>
         actions.navigatorReset(chooseStoreRoutes()),
@@ -75,10 +76,13 @@ export async function register(
     } else {
       alert.show(Messages.errorTitle, errorText(error), t.close);
     }
-    return;
+    return false;
   }
-  progress(false);
-  if (!response.ok) return;
+  return response.ok;
+}
+
+/** The number was taken: the customer awaits the code, on the code screen. */
+export function gotoConfirmationPage({ actions }: Pick<FlowDeps, 'actions'>): void {
   actions.setUserStatus(UserStatus.AWAITING_CONFIRMATION);
   actions.navigatorPush(confirmationRoute());
 }
@@ -93,31 +97,34 @@ async function tokenOf(response: ServerResponse): Promise<string | null> {
   }
 }
 
-/** "Confirm": sends the stored number with the typed code; the token registers the customer. */
-export async function confirm(
-  deps: RegistrationDeps,
-  code: string,
-  progress: Progress,
-): Promise<void> {
-  const { store, actions, api, alert } = deps;
-  const t = RegistrationTexts;
+/**
+ * "Confirm": sends the stored number with the typed code. The token of the answer, or null (a
+ * wrong code has had its dialog from the server client); `registered` follows with a token. A
+ * code that fails the check answers at once, with nothing sent.
+ */
+export function confirm(deps: RegistrationDeps, code: string): null | Promise<string | null> {
   if (!isValidCode(code)) {
-    alert.show(t.invalidCodeTitle, t.invalidCode, t.close);
-    return;
+    const t = RegistrationTexts;
+    deps.alert.show(t.invalidCodeTitle, t.invalidCode, t.close);
+    return null;
   }
+  return sendCode(deps, code);
+}
+
+async function sendCode(deps: RegistrationDeps, code: string): Promise<string | null> {
+  const { store, api, alert } = deps;
+  const t = RegistrationTexts;
   // The number stored when it was sent, not anything typed since.
   const { mobile } = store.getState().user;
-  progress(true);
   const response = await api.confirm(mobile, code);
-  // A wrong code has had its dialog from the server client.
   const token = response.ok ? await tokenOf(response) : null;
-  if (token === null) {
-    progress(false);
-    if (response.ok) alert.show(t.uncheckedTitle, t.unchecked, t.tryAgain);
-    return;
-  }
+  if (token === null && response.ok) alert.show(t.uncheckedTitle, t.unchecked, t.tryAgain);
+  return token;
+}
+
+/** The code was right: the customer is registered, back on Home. */
+export function registered({ actions }: Pick<FlowDeps, 'actions'>, token: string): void {
   actions.setToken(token);
-  // The screen is gone with this reset, so its button stays as it is.
   actions.navigatorReset([homeRoute(0)]);
 }
 

@@ -174,6 +174,10 @@ function setStripeToken(cart: Cart, action: ActionOf<'SET_STRIPE_TOKEN'>): Cart 
   return patch(cart, { stripeCustomerId: '', stripeToken: action.stripeToken.id });
 }
 
+function forgetStripeToken(cart: Cart, action: ActionOf<'FORGET_STRIPE_TOKEN'>): Cart {
+  return cart.stripeToken === action.stripeToken ? patch(cart, { stripeToken: '' }) : cart;
+}
+
 function chooseStripeCustomer(cart: Cart, action: ActionOf<'CHOOSE_STRIPE_CUSTOMER'>): Cart {
   return patch(cart, { stripeToken: '', stripeCustomerId: action.stripeCustomer.id });
 }
@@ -234,6 +238,8 @@ function reduce(cart: Cart | undefined, action: AppAction): Cart {
       return staleCoupon(current);
     case 'SET_STRIPE_TOKEN':
       return setStripeToken(current, action);
+    case 'FORGET_STRIPE_TOKEN':
+      return forgetStripeToken(current, action);
     case 'CHOOSE_STRIPE_CUSTOMER':
       return chooseStripeCustomer(current, action);
     case 'SET_CUSTOMER_NAME':
@@ -266,6 +272,7 @@ export const CartReducer = {
   resetRedeemCoupon,
   staleCoupon,
   setStripeToken,
+  forgetStripeToken,
   chooseStripeCustomer,
   setCustomerName,
   toggleCreditCardRememberMe,

@@ -1,8 +1,8 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { OrderView } from '../info/orders/OrderView';
 import { useStripeCustomerList, useStripeToken } from '../payment/selectors';
 import { useFlowDeps } from '../shell/flowDeps';
+import { useRequest } from '../shell/useRequest';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay';
 import { FooterButton } from '../widgets/FooterButton';
 import { Theme } from '../widgets/Theme';
@@ -15,7 +15,9 @@ export function Checkout() {
   const cart = useCart();
   const stripeToken = useStripeToken();
   const stripeCustomerList = useStripeCustomerList();
-  const [requestInProgress, setRequestInProgress] = useState(false);
+  // An order placed after the customer went back is still placed: the flow handles its answer
+  // whatever the screen, so the placement has nothing for the screen to apply.
+  const { pending: requestInProgress, run } = useRequest('order placement');
 
   // Only the spinner while the order is on its way, so nothing can be tapped twice.
   if (requestInProgress) return <SpinnerOverlay />;
@@ -25,7 +27,7 @@ export function Checkout() {
       <ScrollView style={styles.screen}>
         <OrderView cart={cart} ccbrand={getCcbrand(sources)} cclast4={getCclast4(sources)} />
       </ScrollView>
-      <FooterButton onPress={() => confirmPlaceOrder(deps, setRequestInProgress)}>
+      <FooterButton onPress={() => confirmPlaceOrder(deps, (placement) => void run(placement))}>
         Place Order
       </FooterButton>
     </View>

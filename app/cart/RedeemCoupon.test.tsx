@@ -171,6 +171,45 @@ describe('RedeemCoupon', () => {
   });
 });
 
+describe('an answer after going back', () => {
+  it('still applies the coupon to the cart, which is the one it was priced on', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    show();
+    await proposal();
+    typeCode('FEAST5');
+    await sandbox.fault({ path: '/api/mobile/secure/redeem/', delayMs: 200 });
+    act(() => {
+      fireEvent.click(button('Redeem'));
+    });
+    act(() => void store.dispatch(ActionCreators.navigatorPop()));
+    const routes = store.getState().routes;
+    await waitFor(() => expect(store.getState().cart.coupon).toBe('FEAST5'));
+    expect(store.getState().cart.grandTotal).toBe(31);
+    expect(store.getState().redeemCoupon).toMatchObject({ status: 'SUCCESS', coupon: 'FEAST5' });
+    expect(store.getState().routes).toBe(routes);
+    expect(log.mock.calls.flat()).toContain(
+      'A late coupon answer changed nothing: its screen had gone',
+    );
+  });
+
+  it('a reply without a readable status: the error dialog, and the form as it was', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    show();
+    await proposal();
+    typeCode('FEAST5');
+    await sandbox.fault({ path: '/api/mobile/secure/redeem/', status: 200, body: { ok: 1 } });
+    await tap('Redeem');
+    await waitFor(() => expect(dialogQueue.current().map((d) => d.title)).toEqual(['Error']));
+    expect(dialogQueue.current()[0].message).toBe(
+      'The coupon answer could not be read. Please try again.',
+    );
+    expect(box().value).toBe('FEAST5');
+    expect(box().readOnly).toBe(false);
+    expect(footer()).toBe('Redeem');
+    expect(store.getState().cart.coupon).toBeUndefined();
+  });
+});
+
 describe('CouponResultCard', () => {
   it.each([
     ['success', 'rgb(61, 190, 125)'],

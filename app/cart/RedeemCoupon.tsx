@@ -1,10 +1,11 @@
 // The coupon step: an optional code, the server's proposal for the cart, and the result of a
 // redemption. The screen keeps only the typed code, its own status and the proposal.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { formatMoney } from '../lib/Format';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay';
 import { useFlowDeps } from '../shell/flowDeps';
+import { useRequest } from '../shell/useRequest';
 import { Colors } from '../widgets/Colors';
 import { FooterButton } from '../widgets/FooterButton';
 import { Spacer } from '../widgets/Spacer';
@@ -30,29 +31,25 @@ export function RedeemCoupon() {
   const cart = useCart();
   // A visit always starts afresh, offering the last code redeemed.
   const [status, setStatus] = useState<CouponScreenStatus>('NA');
-  const [inProgess, setInProgess] = useState(false);
+  const redemption = useRequest('coupon');
+  const inProgess = redemption.pending;
+  const proposal = useRequest('suggested coupon');
   const [coupon, setCoupon] = useState(() => record.coupon ?? '');
   const [suggestedCoupon, setSuggestedCoupon] = useState<SuggestedCoupon>();
-  const sending = useRef(false);
 
+  const askForProposal = proposal.run;
   useEffect(() => {
-    let shown = true;
-    void getSuggestedCoupon(deps).then((suggestion) => {
-      if (shown) setSuggestedCoupon(suggestion);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [deps]);
+    void askForProposal(() => getSuggestedCoupon(deps), setSuggestedCoupon);
+  }, [askForProposal, deps]);
 
-  const redeem = async (code: string) => {
-    if (sending.current) return;
-    sending.current = true;
-    const result = await redeemCode(deps, code, () => setInProgess(true));
-    sending.current = false;
-    setInProgess(false);
-    if (result !== undefined) setStatus(result);
-  };
+  // The cart takes a reply also after going back; only the screen's own status waits for it.
+  const redeem = (code: string) =>
+    redemption.run(
+      () => redeemCode(deps, code),
+      (result) => {
+        if (result !== undefined) setStatus(result);
+      },
+    );
 
   const clear = () => {
     clearCoupon(deps);

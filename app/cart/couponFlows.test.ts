@@ -6,6 +6,7 @@ import { testStore } from '../test/testStore';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { registerInSandbox } from '../test/sandboxCustomer';
 import { dialogQueue } from '../widgets/dialogQueue';
+import { Messages } from '../shell/services/ServerApi';
 import type { CartLine } from './CartRecords';
 import {
   INVALID_COUPON_MESSAGE,
@@ -32,6 +33,17 @@ async function redeemRequests() {
   return (await sandbox.requests()).filter((r) => r.path === '/api/mobile/secure/redeem/');
 }
 
+/** The flow as the screen runs it; `started` is told when a request goes out. */
+async function redeemAs(
+  deps: Parameters<typeof redeem>[0],
+  code: string,
+  started: () => void = () => {},
+): Promise<CouponScreenStatus | undefined> {
+  const sent = redeem(deps, code);
+  if (sent instanceof Promise) started();
+  return sent;
+}
+
 beforeEach(async () => {
   dialogQueue.clear();
   await sandbox.admin('POST', '/reset');
@@ -44,7 +56,7 @@ describe('redeeming a code', () => {
       const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
       const started = vi.fn();
       const before = store.getState();
-      expect(await redeem(deps, code, started)).toBeUndefined();
+      expect(await redeemAs(deps, code, started)).toBeUndefined();
       expect(dialogs()).toEqual([`Invalid Coupon: ${INVALID_COUPON_MESSAGE}`]);
       expect(dialogQueue.current()[0].buttons.map((b) => b.text)).toEqual(['Close']);
       expect(started).not.toHaveBeenCalled();
@@ -62,7 +74,7 @@ describe('redeeming a code', () => {
     const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
     const started = vi.fn();
     const cart = JSON.parse(JSON.stringify(store.getState().cart)) as unknown;
-    await redeem(deps, typed, started);
+    await redeemAs(deps, typed, started);
     expect(started).toHaveBeenCalledTimes(1);
     const [request] = await redeemRequests();
     expect(JSON.parse(request.body ?? '')).toEqual({ coupon: sent, orderRequest: cart });
@@ -70,7 +82,7 @@ describe('redeeming a code', () => {
 
   it('a coupon that applies takes its discount off the cart and fills the record', async () => {
     const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
-    expect(await redeem(deps, 'feast5')).toBe<CouponScreenStatus>('SUCCESS');
+    expect(await redeemAs(deps, 'feast5')).toBe<CouponScreenStatus>('SUCCESS');
     const { cart, redeemCoupon } = store.getState();
     expect(cart).toMatchObject({ coupon: 'FEAST5', discount: 5, promotionId: 102, grandTotal: 31 });
     expect(redeemCoupon).toMatchObject({ status: 'SUCCESS', coupon: 'FEAST5', discount: 5 });
@@ -80,8 +92,8 @@ describe('redeeming a code', () => {
 
   it('a refusal keeps the server’s reason and takes an applied coupon off the cart', async () => {
     const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
-    await redeem(deps, 'FEAST5');
-    expect(await redeem(deps, 'WINTER20')).toBe<CouponScreenStatus>('FAILURE');
+    await redeemAs(deps, 'FEAST5');
+    expect(await redeemAs(deps, 'WINTER20')).toBe<CouponScreenStatus>('FAILURE');
     const { cart, redeemCoupon } = store.getState();
     expect(cart.coupon).toBeUndefined();
     expect(cart.grandTotal).toBe(36);
@@ -97,24 +109,42 @@ describe('redeeming a code', () => {
     const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
     await sandbox.fault({ path: '/api/mobile/secure/redeem/', status: 500, body: 'down' });
     const before = store.getState();
-    expect(await redeem(deps, 'FEAST5')).toBeUndefined();
+    expect(await redeemAs(deps, 'FEAST5')).toBeUndefined();
     expect(store.getState()).toBe(before);
     expect(dialogs()).toEqual(['Error: Message: down.']);
   });
 
-  it('a 2xx answer without a readable reply changes nothing', async () => {
+  it.each([
+    ['not JSON', 'not json'],
+    ['no status', { coupon: 'FEAST5', discount: 5 }],
+    ['a status that is no text', { status: true, discount: 5 }],
+  ])('a 2xx answer with %s: the error dialog, never the body; nothing changes', async (_, body) => {
     const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await sandbox.fault({ path: '/api/mobile/secure/redeem/', status: 200, body: 'not json' });
+    await sandbox.fault({ path: '/api/mobile/secure/redeem/', status: 200, body });
     const before = store.getState();
-    expect(await redeem(deps, 'FEAST5')).toBeUndefined();
+    expect(await redeemAs(deps, 'FEAST5')).toBeUndefined();
     expect(store.getState()).toBe(before);
+    expect(dialogs()).toEqual([`Error: ${Messages.unreadable('coupon')}`]);
+    expect(dialogQueue.current()[0].buttons.map((b) => b.text)).toEqual(['Close']);
     log.mockRestore();
+  });
+
+  it('a reply for a cart changed since it was sent is not applied', async () => {
+    const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+    await sandbox.fault({ path: '/api/mobile/secure/redeem/', delayMs: 200 });
+    const answer = redeemAs(deps, 'FEAST5');
+    // Gone back to the cart meanwhile, and one more pizza.
+    store.dispatch(ActionCreators.increaseCount(0));
+    expect(await answer).toBeUndefined();
+    expect(store.getState().cart).toMatchObject({ grandTotal: 54 });
+    expect(store.getState().cart.discount).toBeUndefined();
+    expect(store.getState().redeemCoupon.status).toBe('NA');
   });
 
   it('"Change Coupon" takes the coupon off the cart and starts the record again', async () => {
     const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
-    await redeem(deps, 'FEAST5');
+    await redeemAs(deps, 'FEAST5');
     clearCoupon(deps);
     const { cart, redeemCoupon } = store.getState();
     expect(cart.discount).toBeUndefined();

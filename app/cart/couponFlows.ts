@@ -1,9 +1,10 @@
 // The coupon step of the order: the proposal asked for when the screen opens, redeeming a code,
 // clearing it, and what the screen's button does for each state.
 import type { FlowDeps } from '../shell/flowDeps';
-import type { CartLine, RedeemResponse } from './CartRecords';
+import type { CartLine, CartRecord, RedeemResponse } from './CartRecords';
 import { paymentTypeRoute } from '../payment/paymentRoutes';
 import { errorText, isObject } from '../lib/checks';
+import { showUnreadableAnswer } from '../shell/services/ServerApi';
 
 export const INVALID_COUPON_TITLE = 'Invalid Coupon';
 export const INVALID_COUPON_MESSAGE =
@@ -101,40 +102,53 @@ export async function getSuggestedCoupon(
 function readRedeemResponse(body: unknown): RedeemResponse | undefined {
   if (!isObject(body)) return undefined;
   const reply = body as RedeemResponse;
-  return typeof reply.status === 'string' ? reply : undefined;
+  return typeof reply.status === 'string' && reply.status !== '' ? reply : undefined;
 }
 
 /**
  * Redeems the code against the current cart. Returns the screen's new status, or undefined when
- * nothing changed (a refused code format, or a failed call whose dialog the server client showed).
- * `started` is told when the request goes out.
+ * nothing changed (a failed call whose dialog the server client showed, or an answer without a
+ * reply). A code of the wrong form answers at once, with nothing sent.
  */
-export async function redeem(
+export function redeem(
   deps: Pick<FlowDeps, 'store' | 'api' | 'actions' | 'alert'>,
   code: string,
-  started: () => void = () => {},
-): Promise<CouponScreenStatus | undefined> {
+): undefined | Promise<CouponScreenStatus | undefined> {
   if (!isCouponCodeValid(code)) {
     deps.alert.show(INVALID_COUPON_TITLE, INVALID_COUPON_MESSAGE, 'Close');
     return undefined;
   }
-  const coupon = code.trim();
-  started();
+  return sendCoupon(deps, code.trim());
+}
+
+/** What a redemption was priced on: a reply for other lines, type or store is no reply for this cart. */
+const sameOrder = (sent: CartRecord, now: CartRecord): boolean =>
+  sent.cartItems === now.cartItems &&
+  sent.deliveryType === now.deliveryType &&
+  sent.storeCode === now.storeCode;
+
+async function sendCoupon(
+  deps: Pick<FlowDeps, 'store' | 'api' | 'actions' | 'alert'>,
+  coupon: string,
+): Promise<CouponScreenStatus | undefined> {
+  // The cart as it is now, not as it was when the screen was drawn.
+  const orderRequest = deps.store.getState().cart;
+  const response = await deps.api.redeemCoupon({ coupon, orderRequest });
+  if (!response.ok) return undefined;
   let reply: RedeemResponse | undefined;
   try {
-    // The cart as it is now, not as it was when the screen was drawn.
-    const response = await deps.api.redeemCoupon({
-      coupon,
-      orderRequest: deps.store.getState().cart,
-    });
-    if (!response.ok) return undefined;
     reply = readRedeemResponse(await response.json());
-  } catch (error) {
-    console.log('Coupon answer unreadable:', errorText(error));
-    return undefined;
+  } catch {
+    reply = undefined;
   }
   if (reply === undefined) {
-    console.log('The coupon answer has no status');
+    showUnreadableAnswer(deps.alert, 'coupon');
+    return undefined;
+  }
+  // The reply is the cart's even if the customer has gone back meanwhile, unless the cart was
+  // changed since: then the coupon is stale already and the next visit redeems it again.
+  if (!sameOrder(orderRequest, deps.store.getState().cart)) {
+    console.log('A coupon answer for a cart changed since was not applied');
     return undefined;
   }
   deps.actions.setRedeemResponse(reply);

@@ -3,6 +3,7 @@ import { ClientConfig } from '../clientBuild';
 import type { OrderRecord } from '../info/orders/OrderRecords';
 import { createFlowDeps } from '../shell/flowDeps';
 import { ServerApi } from '../shell/services/ServerApi';
+import { choosePaymentType } from '../payment/paymentFlows';
 import { ActionCreators as A } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
 import { everyDay, line, period, storeWith } from '../test/fixtures';
@@ -18,7 +19,17 @@ import {
   getCclast4,
   minimumOrderMessage,
   placeOrder,
+  type SendPlacement,
 } from './placeOrder';
+
+/** As the screen's request tool runs a placement: the spinner on, then off once it is done. */
+const runs =
+  (spinner: boolean[]): SendPlacement =>
+  (placement) => {
+    spinner.push(true);
+    void placement().then(() => spinner.push(false));
+  };
+const runsQuietly: SendPlacement = (placement) => void placement();
 
 // 15:00 local time on a Monday.
 const AT_THREE = new Date(2026, 0, 5, 15, 0);
@@ -93,7 +104,7 @@ const unusedApi = {
 function checkOnly(store: AppStoreType) {
   const { shown, alert } = recorder();
   const deps = createFlowDeps(store, { alert, api: unusedApi, now: () => AT_THREE });
-  confirmPlaceOrder(deps, () => {});
+  confirmPlaceOrder(deps, runsQuietly);
   return { shown, deps };
 }
 
@@ -331,7 +342,7 @@ async function placeWith(store: AppStoreType) {
   const spinner: boolean[] = [];
   // During the opening hours whatever the machine's clock says.
   const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
-  confirmPlaceOrder(deps, (on) => spinner.push(on));
+  confirmPlaceOrder(deps, runs(spinner));
   return { deps, spinner };
 }
 
@@ -370,15 +381,15 @@ describe('placing the order', () => {
     const store = newtownCart();
     const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
     const spinner: boolean[] = [];
-    confirmPlaceOrder(deps, (on) => spinner.push(on));
-    confirmPlaceOrder(deps, (on) => spinner.push(on));
+    confirmPlaceOrder(deps, runs(spinner));
+    confirmPlaceOrder(deps, runs(spinner));
     expect(dialogs()).toHaveLength(1);
     press('Confirm');
     // A tap while the order is on its way asks nothing.
-    confirmPlaceOrder(deps, (on) => spinner.push(on));
+    confirmPlaceOrder(deps, runs(spinner));
     expect(dialogs()).toEqual([]);
     // The flow entered twice at once sends once.
-    const again = placeOrder(deps, () => {});
+    const again = placeOrder(deps);
     await again;
     await untilIdle(spinner);
     expect(await placed()).toBe(before + 1);
@@ -388,11 +399,11 @@ describe('placing the order', () => {
     const before = await placed();
     const store = newtownCart();
     const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
-    confirmPlaceOrder(deps, () => {});
+    confirmPlaceOrder(deps, runsQuietly);
     press('Cancel');
     await settled();
     expect(await placed()).toBe(before);
-    confirmPlaceOrder(deps, () => {});
+    confirmPlaceOrder(deps, runsQuietly);
     expect(dialogs()).toEqual([['Place Order', 'Your order will be placed now.']]);
   });
 
@@ -482,5 +493,129 @@ describe('placing the order', () => {
     expect(seen.at(-1)).toBe('1:0');
     const [order] = (await sandbox.admin('GET', '/orders')) as OrderRecord[];
     expect(order).toMatchObject({ creditCardBrand: 'Visa', creditCardLast4Digits: '4242' });
+  });
+});
+
+describe('a card token is good for one placement', () => {
+  const CARD_ROUTE = { title: 'Credit Card', component: 'CreditCardPayment', cart: false } as const;
+  const CHECKOUT = { title: 'Checkout', component: 'Checkout', cart: false } as const;
+
+  /** A card order at checkout, its token made at 14:55 from `cardNumber`, over the card screen. */
+  async function cardOrder(cardNumber: string) {
+    const store = newtownCart();
+    const answer = await ServerApi.getStripeToken({
+      cardNumber,
+      expiryMonth: '12',
+      expiryYear: '2040',
+      cvc: '123',
+    });
+    const token = (await answer.json()) as { id: string };
+    store.dispatch(A.selectPaymentType('CREDIT_CARD'));
+    store.dispatch(A.setStripeToken(token, new Date(2026, 0, 5, 14, 55).toISOString()));
+    store.dispatch(
+      A.navigatorReset([
+        { title: 'Home', component: 'Home' },
+        { title: 'Payment Type', component: 'PaymentTypeSelector', cart: false },
+        CARD_ROUTE,
+        CHECKOUT,
+      ]),
+    );
+    return { store, token: token.id };
+  }
+
+  async function place(store: AppStoreType) {
+    const { spinner } = await placeWith(store);
+    press('Confirm');
+    await untilIdle(spinner);
+  }
+
+  it.each([
+    {
+      name: 'declined',
+      card: '4000000000000002',
+      fault: undefined,
+      shown: ['Failure', 'Your card was declined.'],
+    },
+    {
+      name: 'insufficient funds',
+      card: '4000000000009995',
+      fault: undefined,
+      shown: ['Failure', 'Your card has insufficient funds.'],
+    },
+    {
+      name: 'an error answer',
+      card: '4242424242424242',
+      fault: { status: 502, body: 'Bad gateway' },
+      shown: ['Error', 'Message: Bad gateway.'],
+    },
+    {
+      name: 'an answer that is no order',
+      card: '4242424242424242',
+      fault: { status: 200, body: 'accepted' },
+      shown: [T.unknownTitle, T.unknown],
+    },
+  ])('$name: the token is forgotten, not offered again and never sent twice', async (c) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { store, token } = await cardOrder(c.card);
+    if (c.fault) {
+      await sandbox.fault({ method: 'POST', path: '/api/mobile/secure/orders/place', ...c.fault });
+    }
+    await place(store);
+    expect(dialogs()).toEqual([c.shown]);
+    const { cart, stripeToken } = store.getState();
+    expect(cart).toMatchObject({ paymentType: 'CREDIT_CARD', stripeToken: '' });
+    expect(cart.cartItems).toHaveLength(1);
+    expect(stripeToken).toEqual({});
+
+    // Five minutes later the card step offers no "Found Credit Card" for it.
+    dialogQueue.clear();
+    const later = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
+    choosePaymentType(later, 'CREDIT_CARD');
+    expect(dialogs()).toEqual([]);
+    expect(store.getState().routes.at(-1)?.component).toBe('CreditCardPayment');
+
+    // "Place Order" again, from a checkout with no card: back to the card, nothing sent.
+    store.dispatch(A.navigatorReset([...store.getState().routes.slice(0, 3), CHECKOUT]));
+    const sentBefore = (await sandbox.requests()).filter((r) => r.body?.includes(token)).length;
+    confirmPlaceOrder(later, runsQuietly);
+    expect(dialogs()).toEqual([]);
+    expect(store.getState().routes.map((r) => r.component)).toEqual([
+      'Home',
+      'PaymentTypeSelector',
+      'CreditCardPayment',
+    ]);
+    await settled();
+    expect((await sandbox.requests()).filter((r) => r.body?.includes(token))).toHaveLength(
+      sentBefore,
+    );
+  });
+
+  it('a token got since the placement went out stays', async () => {
+    const { store, token } = await cardOrder('4000000000000002');
+    await sandbox.fault({ method: 'POST', path: '/api/mobile/secure/orders/place', delayMs: 200 });
+    const { spinner } = await placeWith(store);
+    press('Confirm');
+    // Back to the card screen meanwhile, and a new card.
+    store.dispatch(A.setStripeToken({ id: 'tok_new' }, new Date(2026, 0, 5, 14, 58).toISOString()));
+    await untilIdle(spinner);
+    expect(token).not.toBe('tok_new');
+    expect(store.getState().cart.stripeToken).toBe('tok_new');
+    expect(store.getState().stripeToken).toMatchObject({ value: { id: 'tok_new' } });
+  });
+
+  it('a cash order and a saved card are not touched', async () => {
+    const store = newtownCart();
+    store.dispatch(A.selectPaymentType('CREDIT_CARD'));
+    store.dispatch(
+      A.chooseStripeCustomer({
+        id: 'cus_gone',
+        sources: {
+          data: [{ brand: 'Visa', last4: '4242', expMonth: 1, expYear: 2040, fingerprint: 'f' }],
+        },
+      }),
+    );
+    await place(store);
+    expect(dialogs().map(([title]) => title)).toEqual(['Failure']);
+    expect(store.getState().cart.stripeCustomerId).toBe('cus_gone');
   });
 });

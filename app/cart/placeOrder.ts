@@ -8,6 +8,7 @@ import type { AppStoreApi } from '../state/AppStore';
 import type { EmptyRecord } from '../state/AppState';
 import { DeliveryTypes, PaymentTypes, type CartRecord } from './CartRecords';
 import { chooseOrderTypeRoute } from './orderRoutes';
+import { creditCardRoute } from '../payment/paymentRoutes';
 import { OrderService } from './OrderService';
 import { getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
 import { errorText, isObject } from '../lib/checks';
@@ -93,13 +94,36 @@ function guardOf(store: AppStoreApi): PlacementGuard {
 
 export type PlacementDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert' | 'now'>;
 
-/** What the screen draws while the call runs. */
-export type SetRequestInProgress = (inProgress: boolean) => void;
+/** How the screen runs the placement: behind its spinner, one at a time. */
+export type SendPlacement = (placement: () => Promise<void>) => void;
 
 const isSavedCard = (value: unknown): value is StripeCustomer =>
   isObject(value) &&
   typeof (value as { id?: unknown }).id === 'string' &&
   Array.isArray((value as { sources?: { data?: unknown } }).sources?.data);
+
+/**
+ * A card token is good for one charge, declined or not. After any answer but a placed order
+ * (whose reset empties the cart anyway) the payment service may have seen it, so the customer
+ * enters the card again rather than sending a spent token.
+ */
+function forgetSpentToken({ actions }: PlacementDeps, sent: CartRecord): void {
+  const token = sent.stripeToken;
+  if (typeof token === 'string' && token !== '') actions.forgetStripeToken(token);
+}
+
+/** A card order with neither a token nor a saved card has nothing to charge. */
+const hasNoCard = (cart: CartRecord): boolean =>
+  cart.paymentType === PaymentTypes.CREDIT_CARD && !cart.stripeToken && !cart.stripeCustomerId;
+
+/** Back to the card screen under checkout, or a new one when there is none. */
+function gotoCardEntry({ store, actions }: PlacementDeps): void {
+  if (store.getState().routes.some((route) => route.component === 'CreditCardPayment')) {
+    actions.navigatorPopToRoute('CreditCardPayment');
+  } else {
+    actions.navigatorPush(creditCardRoute());
+  }
+}
 
 // ---- the checks ----
 
@@ -152,13 +176,14 @@ function passesChecks({ store, actions, alert, now }: PlacementDeps): boolean {
 }
 
 /** "Place Order": the checks, then the confirmation, whose "Confirm" places the order. */
-export function confirmPlaceOrder(
-  deps: PlacementDeps,
-  setRequestInProgress: SetRequestInProgress,
-): void {
+export function confirmPlaceOrder(deps: PlacementDeps, send: SendPlacement): void {
   const guard = guardOf(deps.store);
   // A second tap while the question is open or the order is on its way asks nothing more.
   if (guard.confirming || guard.sending) return;
+  if (hasNoCard(deps.store.getState().cart)) {
+    gotoCardEntry(deps);
+    return;
+  }
   if (!passesChecks(deps)) return;
 
   guard.confirming = true;
@@ -168,7 +193,7 @@ export function confirmPlaceOrder(
     if (answered) return;
     answered = true;
     guard.confirming = false;
-    if (confirmed) void placeOrder(deps, setRequestInProgress);
+    if (confirmed) send(() => placeOrder(deps));
   };
   deps.alert.show(
     CheckoutTexts.placeOrderTitle,
@@ -181,18 +206,15 @@ export function confirmPlaceOrder(
 }
 
 /** Sends the cart as it stands and handles the answer; the cart stays unless the order was placed. */
-export async function placeOrder(
-  deps: PlacementDeps,
-  setRequestInProgress: SetRequestInProgress,
-): Promise<void> {
+export async function placeOrder(deps: PlacementDeps): Promise<void> {
   const { store, actions, api, alert } = deps;
   const guard = guardOf(store);
   if (guard.sending) return;
   guard.sending = true;
   let result;
-  setRequestInProgress(true);
+  const cart = store.getState().cart;
   try {
-    result = await OrderService.placeOrder(api, store.getState().cart);
+    result = await OrderService.placeOrder(api, cart);
   } catch (error) {
     // The server client reports transport failures itself; anything else may have reached the
     // server, so the customer is told the order is uncertain.
@@ -200,8 +222,8 @@ export async function placeOrder(
     result = undefined;
   } finally {
     guard.sending = false;
-    setRequestInProgress(false);
   }
+  if (result?.order?.status !== 'SUCCESS') forgetSpentToken(deps, cart);
   if (result === undefined) {
     alert.show(CheckoutTexts.unknownTitle, CheckoutTexts.unknown, CheckoutTexts.close);
     return;

@@ -1,7 +1,9 @@
 // What a list screen holds of a server list: the last list loaded and whether a load runs.
 // One load at a time: a pull while loading is the same request and is dropped; a change told
 // while loading (a push) loads once more afterwards, since the running load may predate it.
+// A list that comes after the screen left the stack is dropped with it.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRequest } from '../shell/useRequest';
 
 export interface ListLoad<T> {
   readonly items: readonly T[];
@@ -12,34 +14,43 @@ export interface ListLoad<T> {
   reloadAfterChange(): void;
 }
 
-export function useListLoad<T>(load: () => Promise<readonly T[] | null>): ListLoad<T> {
+/** `kind` names the list in the log, e.g. "order history". */
+export function useListLoad<T>(
+  kind: string,
+  load: () => Promise<readonly T[] | null>,
+): ListLoad<T> {
   const [items, setItems] = useState<readonly T[]>([]);
+  const request = useRequest(kind);
   // The first load starts with the screen, so its first drawing already shows it loading.
-  const [loading, setLoading] = useState(true);
+  const [started, setStarted] = useState(false);
   const loadRef = useRef(load);
   const running = useRef(false);
   const again = useRef(false);
-  const alive = useRef(true);
 
   useEffect(() => {
     loadRef.current = load;
   }, [load]);
 
+  const { run: send } = request;
   const run = useCallback(async () => {
     running.current = true;
-    setLoading(true);
+    setStarted(true);
     try {
+      let outcome;
       do {
         again.current = false;
-        const list = await loadRef.current();
         // A failed load (null) keeps the list shown.
-        if (list && alive.current) setItems(list);
-      } while (again.current && alive.current);
+        outcome = await send(
+          () => loadRef.current(),
+          (list) => {
+            if (list) setItems(list);
+          },
+        );
+      } while (again.current && outcome === 'applied');
     } finally {
       running.current = false;
-      if (alive.current) setLoading(false);
     }
-  }, []);
+  }, [send]);
 
   const refresh = useCallback(() => {
     if (!running.current) void run();
@@ -51,12 +62,8 @@ export function useListLoad<T>(load: () => Promise<readonly T[] | null>): ListLo
   }, [run]);
 
   useEffect(() => {
-    alive.current = true;
     refresh();
-    return () => {
-      alive.current = false;
-    };
   }, [refresh]);
 
-  return { items, loading, refresh, reloadAfterChange };
+  return { items, loading: request.pending || !started, refresh, reloadAfterChange };
 }

@@ -9,11 +9,18 @@ import { registeredForFile } from '../test/sandboxCustomer';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { CardMessages } from './CardChecks';
 import { CreditCardPayment } from './CreditCardPayment';
+import { choosePaymentType } from './paymentFlows';
+import { createFlowDeps } from '../shell/flowDeps';
 import type { StripeCustomer } from './PaymentRecords';
 
 const sandbox = sandboxForFile();
 
 const CARD_ROUTE: Route = { title: 'Credit Card', component: 'CreditCardPayment', cart: false };
+const PAYMENT_TYPE_ROUTE: Route = {
+  title: 'Payment Type',
+  component: 'PaymentTypeSelector',
+  cart: false,
+};
 
 const saved = (id: string, brand: string, last4: string): StripeCustomer => ({
   id,
@@ -170,6 +177,71 @@ describe('"Continue"', () => {
     expect(field('Security code (CVC)').value).toBe('123');
     expect(top()).toEqual(CARD_ROUTE);
     expect(store.getState().cart.stripeToken).toBe('');
+  });
+});
+
+describe('an unreadable success', () => {
+  it.each([
+    ['not JSON', 'tok_abc'],
+    ['without an id', { object: 'token', card: { last4: '4242' } }],
+  ])('%s: the error dialog without the body, and the form as it was', async (_, body) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    renderWithStore(store, <CreditCardPayment />);
+    fillCard(VISA);
+    await sandbox.fault({ path: '/v1/tokens', status: 200, body });
+    await pressContinue();
+    await waitFor(() =>
+      expect(dialogs()).toEqual([
+        {
+          title: 'Error',
+          message: 'The card service answer could not be read. Please try again.',
+          buttons: ['Close'],
+        },
+      ]),
+    );
+    expect(field('Card number').value).toBe('4242 4242 4242 4242');
+    expect(field('Security code (CVC)').value).toBe('123');
+    expect(top()).toEqual(CARD_ROUTE);
+    expect(store.getState().cart.stripeToken).toBe('');
+  });
+});
+
+describe('an answer after the customer left', () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('a token that comes after going back changes nothing, also once cash was chosen', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    store.dispatch(
+      ActionCreators.navigatorReset([{ component: 'Home' }, PAYMENT_TYPE_ROUTE, CARD_ROUTE]),
+    );
+    const tokenRequests = async () =>
+      (await sandbox.requests()).filter((r) => r.path === '/v1/tokens').length;
+    const before = await tokenRequests();
+    renderWithStore(store, <CreditCardPayment />);
+    fillCard(VISA);
+    await sandbox.fault({ path: '/v1/tokens', delayMs: 300 });
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
+    });
+    expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
+    // Back to the payment types, and cash this time.
+    act(() => {
+      store.dispatch(ActionCreators.navigatorPop());
+      choosePaymentType(createFlowDeps(store), 'CASH_ON_DELIVERY');
+    });
+    const routes = store.getState().routes;
+    await waitFor(async () => expect(await tokenRequests()).toBe(before + 1));
+    await act(() => pause(500));
+    expect(store.getState().routes).toBe(routes);
+    expect(routes.map((r) => r.component)).toEqual(['Home', 'PaymentTypeSelector', 'Checkout']);
+    expect(store.getState().cart).toMatchObject({
+      paymentType: 'CASH_ON_DELIVERY',
+      stripeToken: '',
+    });
+    expect(store.getState().stripeToken).toEqual({});
+    expect(log.mock.calls.flat()).toContain(
+      'A late card token answer changed nothing: its screen had gone',
+    );
   });
 });
 

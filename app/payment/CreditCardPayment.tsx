@@ -1,9 +1,10 @@
 // The card screen. The typed card lives only in this screen's own state, for as long as the screen
 // is on the stack; the tree receives the token the payment service returns, or a saved card.
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay';
 import { useFlowDeps } from '../shell/flowDeps';
+import { useRequest } from '../shell/useRequest';
 import { FooterButton } from '../widgets/FooterButton';
 import { SubTitle } from '../widgets/SubTitle';
 import { Theme } from '../widgets/Theme';
@@ -13,7 +14,12 @@ import { PaymentServiceLine } from './PaymentServiceLine';
 import type { StripeCustomer } from './PaymentRecords';
 import { RememberMeCheckbox } from './RememberMeCheckbox';
 import { StripeCustomerListItem } from './StripeCustomerListItem';
-import { payWithCard, selectSavedStripeCustomer, toggleRememberMe } from './paymentFlows';
+import {
+  gotoCheckoutWithToken,
+  payWithCard,
+  selectSavedStripeCustomer,
+  toggleRememberMe,
+} from './paymentFlows';
 import { useSaveCard, useStripeCustomerList } from './selectors';
 
 export function CreditCardPayment() {
@@ -24,18 +30,18 @@ export function CreditCardPayment() {
   const [expiryMonth, setExpiryMonth] = useState('');
   const [expiryYear, setExpiryYear] = useState('');
   const [cvc, setCvc] = useState('');
-  const [stripeRequestInProgress, setStripeRequestInProgress] = useState(false);
-  const sending = useRef(false);
+  const { pending: stripeRequestInProgress, run } = useRequest('card token');
 
   const getCreditCardInfo = (): CreditCardInfo => ({ cardNumber, expiryMonth, expiryYear, cvc });
 
-  const next = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    await payWithCard(deps, getCreditCardInfo(), () => setStripeRequestInProgress(true));
-    sending.current = false;
-    setStripeRequestInProgress(false);
-  };
+  // A token that comes after the customer left goes nowhere: no cart, no checkout.
+  const next = () =>
+    run(
+      () => payWithCard(deps, getCreditCardInfo()),
+      (token) => {
+        if (token !== undefined) gotoCheckoutWithToken(deps, token);
+      },
+    );
 
   const renderCreditCardSavedList = () => {
     if (stripeCustomerList.length === 0) return null;

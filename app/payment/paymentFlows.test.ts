@@ -9,12 +9,14 @@ import { testStore } from '../test/testStore';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { registerInSandbox } from '../test/sandboxCustomer';
 import { dialogQueue } from '../widgets/dialogQueue';
+import { Messages } from '../shell/services/ServerApi';
 import { CardMessages, type CreditCardInfo } from './CardChecks';
 import type { StripeCustomer } from './PaymentRecords';
 import {
   FOUND_CARD_MESSAGE,
   FOUND_CARD_TITLE,
   choosePaymentType,
+  gotoCheckoutWithToken,
   payWithCard,
   selectSavedStripeCustomer,
 } from './paymentFlows';
@@ -54,6 +56,19 @@ const press = (text: string) =>
     ?.onPress();
 
 beforeEach(() => dialogQueue.clear());
+
+/** As the card screen runs it: the flow, told when it sends, then checkout with the token. */
+async function pay(
+  deps: ReturnType<typeof createFlowDeps>,
+  card: CreditCardInfo,
+  started: () => void = () => {},
+): Promise<boolean> {
+  const sent = payWithCard(deps, card);
+  if (sent instanceof Promise) started();
+  const token = await sent;
+  if (token !== undefined) gotoCheckoutWithToken(deps, token);
+  return token !== undefined;
+}
 
 describe('choosing the payment type', () => {
   /** A cart that got a token at NOW, as the card screen leaves it. */
@@ -156,7 +171,7 @@ describe('paying with a typed card', () => {
   it('a good card becomes a token in the tree, stamped by the clock, and checkout opens', async () => {
     const { store, deps } = await customer();
     const started = vi.fn();
-    expect(await payWithCard(deps, VISA, started)).toBe(true);
+    expect(await pay(deps, VISA, started)).toBe(true);
     expect(started).toHaveBeenCalledTimes(1);
     expect(await tokenRequests()).toHaveLength(1);
     const { cart, stripeToken } = store.getState();
@@ -181,7 +196,7 @@ describe('paying with a typed card', () => {
     const { store, deps } = await customer();
     const before = store.getState();
     const started = vi.fn();
-    expect(await payWithCard(deps, { ...VISA, ...change }, started)).toBe(false);
+    expect(await pay(deps, { ...VISA, ...change }, started)).toBe(false);
     expect(dialogs()).toEqual([{ title: 'Invalid Card Number', message, buttons: ['Close'] }]);
     expect(started).not.toHaveBeenCalled();
     expect(await tokenRequests()).toEqual([]);
@@ -198,7 +213,7 @@ describe('paying with a typed card', () => {
       },
     });
     const before = store.getState();
-    expect(await payWithCard(deps, VISA)).toBe(false);
+    expect(await pay(deps, VISA)).toBe(false);
     expect(dialogs()).toEqual([
       { title: 'Card Error', message: 'Your card was declined.', buttons: ['Try Again'] },
     ]);
@@ -210,19 +225,28 @@ describe('paying with a typed card', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await sandbox.fault({ path: '/v1/tokens', drop: true });
     const before = store.getState();
-    expect(await payWithCard(deps, VISA)).toBe(false);
+    expect(await pay(deps, VISA)).toBe(false);
     expect(dialogs().map((d) => d.title)).toEqual(['Slow Network']);
     expect(store.getState()).toBe(before);
     log.mockRestore();
   });
 
-  it('an answer without a token keeps nothing', async () => {
+  it.each([
+    ['not JSON', 'tok_123'],
+    ['no id', { object: 'token' }],
+    ['an empty id', { id: '', object: 'token' }],
+    ['an id that is no text', { id: 7, object: 'token' }],
+  ])('an answer with %s: the error dialog, never the body; nothing kept', async (_, body) => {
     const { store, deps } = await customer();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await sandbox.fault({ path: '/v1/tokens', status: 200, body: { object: 'token' } });
+    await sandbox.fault({ path: '/v1/tokens', status: 200, body });
     const before = store.getState();
-    expect(await payWithCard(deps, VISA)).toBe(false);
+    expect(await pay(deps, VISA)).toBe(false);
     expect(store.getState()).toBe(before);
+    expect(dialogs()).toEqual([
+      { title: 'Error', message: Messages.unreadable('card service'), buttons: ['Close'] },
+    ]);
+    expect(JSON.stringify(dialogs())).not.toContain('tok_123');
     log.mockRestore();
   });
 
@@ -235,9 +259,9 @@ describe('paying with a typed card', () => {
       expiryYear: '2030',
       cvc: '7392',
     };
-    expect(await payWithCard(deps, amex)).toBe(true);
+    expect(await pay(deps, amex)).toBe(true);
     await sandbox.fault({ path: '/v1/tokens', status: 500, body: 'down' });
-    expect(await payWithCard(deps, amex)).toBe(false);
+    expect(await pay(deps, amex)).toBe(false);
     const written = [JSON.stringify(store.getState()), JSON.stringify(log.mock.calls)].join('\n');
     for (const secret of ['378282246310005', '3782 822463 10005', '822463', '7392']) {
       expect(written).not.toContain(secret);

@@ -8,6 +8,7 @@ import type { StripeCustomer, StripeTokenReply } from './PaymentRecords';
 import { checkoutRoute } from '../cart/orderRoutes';
 import { creditCardRoute } from './paymentRoutes';
 import { isObject } from '../lib/checks';
+import { showUnreadableAnswer } from '../shell/services/ServerApi';
 
 export const FOUND_CARD_TITLE = 'Found Credit Card';
 export const FOUND_CARD_MESSAGE =
@@ -71,38 +72,46 @@ function readToken(body: unknown): StripeTokenReply | undefined {
 }
 
 /**
- * "Continue" on the card screen: checks the card, trades it for a token and opens checkout.
- * Returns whether it got there; on false the form keeps its values (any dialog has been shown).
- * `started` is told when the request goes out.
+ * "Continue" on the card screen: checks the card and trades it for a token. The token, or
+ * undefined when there is none (the dialog has been shown); the form keeps its values. A card
+ * that fails a check answers at once, with nothing sent. `gotoCheckoutWithToken` follows.
  */
-export async function payWithCard(
-  deps: Pick<FlowDeps, 'api' | 'actions' | 'alert' | 'now'>,
+export function payWithCard(
+  deps: Pick<FlowDeps, 'api' | 'alert' | 'now'>,
   card: CreditCardInfo,
-  started: () => void = () => {},
-): Promise<boolean> {
+): undefined | Promise<StripeTokenReply | undefined> {
   const problem = isCardInvalid(card, deps.now());
   if (problem !== '') {
     deps.alert.show(INVALID_CARD_TITLE, problem, 'Close');
-    return false;
+    return undefined;
   }
-  started();
+  return requestToken(deps, card);
+}
+
+async function requestToken(
+  deps: Pick<FlowDeps, 'api' | 'alert'>,
+  card: CreditCardInfo,
+): Promise<StripeTokenReply | undefined> {
+  const response = await deps.api.getStripeToken(card);
+  if (!response.ok) return undefined;
   let token: StripeTokenReply | undefined;
   try {
-    const response = await deps.api.getStripeToken(card);
-    if (!response.ok) return false;
     token = readToken(await response.json());
   } catch {
-    // Nothing of the request or the answer goes to the log.
-    console.log('The card token answer could not be read');
-    return false;
+    token = undefined;
   }
-  if (token === undefined) {
-    console.log('The card token answer has no token');
-    return false;
-  }
+  // Nothing of the request or the answer goes to the log or the dialog.
+  if (token === undefined) showUnreadableAnswer(deps.alert, 'card service');
+  return token;
+}
+
+/** The token the card screen got goes into the cart, and checkout opens. */
+export function gotoCheckoutWithToken(
+  deps: Pick<FlowDeps, 'actions' | 'now'>,
+  token: StripeTokenReply,
+): void {
   deps.actions.setStripeToken(token, deps.now());
   gotoCheckout(deps);
-  return true;
 }
 
 /** A saved card row: the order goes with that card's customer id; nothing is checked or sent. */

@@ -23,6 +23,7 @@ const types = [
   'SELECT_STORE',
   'UPDATE_STORE',
   'SET_STRIPE_TOKEN',
+  'FORGET_STRIPE_TOKEN',
   'ADD_STRIPE_CUSTOMER',
   'CHOOSE_STRIPE_CUSTOMER',
   'DELETE_STRIPE_CUSTOMER',
@@ -97,6 +98,11 @@ export const ActionCreators = {
     type: ActionTypes.SET_STRIPE_TOKEN,
     stripeToken,
     createdAt,
+  }),
+  /** The token with this id has been sent with a placement: it is spent, or may be. */
+  forgetStripeToken: (stripeToken: string) => ({
+    type: ActionTypes.FORGET_STRIPE_TOKEN,
+    stripeToken,
   }),
   addStripeCustomer: (stripeCustomer: StripeCustomer) => ({
     type: ActionTypes.ADD_STRIPE_CUSTOMER,

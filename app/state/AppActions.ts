@@ -56,6 +56,7 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     /** The token's `createdAt` is the clock's reading, as it is saved. */
     setStripeToken: (stripeToken: StripeTokenReply, now: Date = new Date()) =>
       d(A.setStripeToken(stripeToken, toIsoInstant(now))),
+    forgetStripeToken: (stripeToken: string) => d(A.forgetStripeToken(stripeToken)),
     chooseStripeCustomer: (stripeCustomer: StripeCustomer) =>
       d(A.chooseStripeCustomer(stripeCustomer)),
     toggleCreditCardRememberMe: () => d(A.toggleCreditCardRememberMe()),

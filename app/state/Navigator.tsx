@@ -20,6 +20,7 @@ import {
 import type { NavigatorApi } from './NavigatorApi';
 import type { Route } from './Route';
 import { setSceneInert } from './sceneInert';
+import { SceneRouteContext } from './sceneRoute';
 import { SceneSettledContext } from './sceneSettled';
 import { sceneTransition } from './sceneTransition';
 
@@ -181,9 +182,11 @@ export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
             leaving={scene.leaving}
             testID={`scene-${scene.route.component}`}
           >
-            <SceneSettledContext.Provider value={scene.settled}>
-              <SceneContent route={scene.route} render={renderScene} />
-            </SceneSettledContext.Provider>
+            <SceneRouteContext.Provider value={scene.route}>
+              <SceneSettledContext.Provider value={scene.settled}>
+                <SceneContent route={scene.route} render={renderScene} />
+              </SceneSettledContext.Provider>
+            </SceneRouteContext.Provider>
           </SceneFrame>
         );
       })}

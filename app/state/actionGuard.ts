@@ -116,6 +116,7 @@ const CHECKS: Partial<Record<AppAction['type'], Check>> = {
     (a) => need(isRecord(a.stripeToken) && typeof a.stripeToken.id === 'string', 'no token id'),
     text('createdAt'),
   ),
+  FORGET_STRIPE_TOKEN: text('stripeToken'),
   ADD_STRIPE_CUSTOMER: (a) =>
     need(isRecord(a.stripeCustomer) && typeof a.stripeCustomer.id === 'string', 'no card id'),
   CHOOSE_STRIPE_CUSTOMER: (a) =>

@@ -58,6 +58,11 @@ const reducers = {
     switch (action.type) {
       case 'SET_STRIPE_TOKEN':
         return { unused: true, createdAt: action.createdAt, value: action.stripeToken };
+      case 'FORGET_STRIPE_TOKEN':
+        // Only that token: one got since (the customer went back and entered a card) stays.
+        return (value as { value?: { id?: unknown } } | undefined)?.value?.id === action.stripeToken
+          ? EMPTY_RECORD
+          : (value ?? EMPTY_RECORD);
       case 'ORDER_SUCCESS':
       case 'RESET_CART':
       case 'UPDATE_MOBILE':

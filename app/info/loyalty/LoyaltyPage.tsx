@@ -1,9 +1,10 @@
 // The customer's loyalty card, loaded once per opening. The route has no title bar, so the back
 // arrow is drawn here at all times, also over the spinner, and a failed load can be tried again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useUser } from '../../account/selectors';
 import { useFlowDeps } from '../../shell/flowDeps';
+import { useRequest } from '../../shell/useRequest';
 import { SpinnerOverlay } from '../../shell/SpinnerOverlay';
 import { Colors } from '../../widgets/Colors';
 import { HeroFooter } from '../../widgets/HeroFooter';
@@ -29,31 +30,27 @@ export function LoyaltyPage() {
   const { mobile } = useUser();
   const drawable = usableProgram(program);
   const [loyaltyCard, setLoyaltyCard] = useState<LoyaltyCardRecord | undefined>(undefined);
-  const [requestInProgress, setRequestInProgress] = useState(drawable);
+  const { pending: requestInProgress, run } = useRequest('loyalty card');
   const [failed, setFailed] = useState(false);
-  const running = useRef(false);
-  const alive = useRef(true);
 
-  const load = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    setRequestInProgress(true);
-    setFailed(false);
-    const card = await fetchLoayltyCard(deps);
-    running.current = false;
-    if (!alive.current) return;
-    setRequestInProgress(false);
-    if (card) setLoyaltyCard(card);
-    else setFailed(true);
-  }, [deps]);
+  const load = useCallback(
+    () =>
+      run(
+        () => {
+          setFailed(false);
+          return fetchLoayltyCard(deps);
+        },
+        (card) => {
+          if (card) setLoyaltyCard(card);
+          else setFailed(true);
+        },
+      ),
+    [deps, run],
+  );
 
   useEffect(() => {
-    alive.current = true;
     // Without a programme there is no card to draw, so nothing to ask for.
     if (drawable) void load();
-    return () => {
-      alive.current = false;
-    };
   }, [drawable, load]);
 
   const goBack = () => actions.navigatorPop();

@@ -12,7 +12,7 @@ import { loadOffers } from './offersFlows';
 export function Offers() {
   const deps = useFlowDeps();
   const load = useCallback(() => loadOffers(deps), [deps]);
-  const { items: offers, loading: loadingOffers, refresh } = useListLoad(load);
+  const { items: offers, loading: loadingOffers, refresh } = useListLoad('offers', load);
 
   const renderOffer = (offer: OfferRecord, position: number) => (
     <OfferCard key={position} offer={offer} />

@@ -5,6 +5,7 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { RNMessaging } from '../../shell/services/RNMessaging';
 import type { PushNotification } from '../../shell/services/RNMessagingApi';
 import { ServerApi } from '../../shell/services/ServerApi';
+import { ActionCreators } from '../../state/ActionCreators';
 import { renderWithStore, storeWith } from '../../test/fixtures';
 import type { FaultSpec } from '../../test/sandbox';
 import { sandboxForFile } from '../../test/sandboxForFile';
@@ -150,5 +151,29 @@ describe('OrderHistory', () => {
       ]),
     );
     expect(open).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a list that comes after going back', () => {
+  it('is not drawn, and the load is logged by its kind', async () => {
+    const log = vi.mocked(console.log);
+    const store = storeWith({
+      storeList: [newtown],
+      selected: newtown,
+      registered: true,
+      routes: [
+        { title: 'Home', component: 'Home' },
+        { title: 'Order History', component: 'OrderHistory', cart: false },
+      ],
+    });
+    await sandbox.fault({ method: 'GET', path: HISTORY, delayMs: 200 });
+    renderWithStore(store, <OrderHistory />);
+    store.dispatch(ActionCreators.navigatorPop());
+    await waitFor(() =>
+      expect(log.mock.calls.flat()).toContain(
+        'A late order history answer changed nothing: its screen had gone',
+      ),
+    );
+    expect(cards()).toEqual([]);
   });
 });

@@ -13,7 +13,12 @@ import { OrderStatusCard } from './OrderStatusCard';
 export function OrderHistory() {
   const deps = useFlowDeps();
   const load = useCallback(() => loadOrders(deps), [deps]);
-  const { items: orders, loading: loadingOrders, refresh, reloadAfterChange } = useListLoad(load);
+  const {
+    items: orders,
+    loading: loadingOrders,
+    refresh,
+    reloadAfterChange,
+  } = useListLoad('order history', load);
 
   const { push } = deps;
   useEffect(() => {

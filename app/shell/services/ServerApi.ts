@@ -3,6 +3,7 @@
 import type { CartRecord } from '../../cart/CartRecords';
 import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { AlertHelper } from '../../widgets/AlertHelper';
+import type { AlertHelperApi } from '../../widgets/alertButtons';
 import { isNetworkFailure } from './networkFailure';
 import { errorText, isObject } from '../../lib/checks';
 
@@ -48,7 +49,17 @@ export const Messages = {
   storeCodeRequired: 'Store code required to resend sms',
   close: 'Close',
   tryAgain: 'Try Again',
+  unreadable: (what: string) => `The ${what} answer could not be read. Please try again.`,
 } as const;
+
+/**
+ * A success whose body can't be read (not JSON, or without what the caller needs): the error
+ * dialog, with a short reason and never the body. The caller keeps everything as it was.
+ */
+export function showUnreadableAnswer(alert: AlertHelperApi, what: string): void {
+  console.log(`A ${what} answer was a success that could not be read`);
+  alert.show(Messages.errorTitle, Messages.unreadable(what), Messages.close);
+}
 
 function requestHeaders(): RequestHeaders {
   return {
