@@ -44,8 +44,7 @@ function canonical(value: unknown): string {
 }
 
 /** Whether two carts make the same order request. */
-export const sameRequest = (a: CartRecord, b: CartRecord): boolean =>
-  canonical(a) === canonical(b);
+export const sameRequest = (a: CartRecord, b: CartRecord): boolean => canonical(a) === canonical(b);
 
 /** The attempt's key when it was for this very cart. */
 export function keptKeyFor(attempt: unknown, cart: CartRecord): string | undefined {

@@ -2,7 +2,13 @@
 // or the app killed while it was on its way) is found out before the customer orders again: it is
 // sent again with its key, so the server answers with the first outcome and places nothing new.
 import { UserStatus } from '../account/UserRecords';
-import { CheckoutTexts, guardOf, orderPlaced, sendPlacement, type PlacementDeps } from './placeOrder';
+import {
+  CheckoutTexts,
+  guardOf,
+  orderPlaced,
+  sendPlacement,
+  type PlacementDeps,
+} from './placeOrder';
 import { isPlacementAttempt, KEY_KEPT_MS, sameRequest } from './PlacementAttempt';
 
 export const RecoveryTexts = {

@@ -101,7 +101,12 @@ export function stripePublishableKeyFor(clientCode: string): string {
 
 function failureResult(mayHaveReached = false): ServerResponse {
   const unreadable = () => Promise.reject(new Error('The request could not be carried out'));
-  return { ok: false, ...(mayHaveReached ? { mayHaveReached } : {}), json: unreadable, text: unreadable };
+  return {
+    ok: false,
+    ...(mayHaveReached ? { mayHaveReached } : {}),
+    json: unreadable,
+    text: unreadable,
+  };
 }
 
 /** An error answer whose body `call` has already read, readable again by the caller. */
