@@ -152,6 +152,24 @@ test.describe('one order, however often it is sent', () => {
     expect(again).toBe(first);
   });
 
+  test('offline before sending: "Slow Network", nothing reached the server, then one order', async ({
+    page,
+    context,
+    request,
+    sandbox,
+  }) => {
+    const checkout = await atCashCheckout(page, request);
+    await context.setOffline(true);
+    await placeAndConfirm(page, checkout);
+    await expect(dialog(page)).toContainText('Slow Network');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    expect(await keysSent(sandbox)).toEqual([]);
+    await context.setOffline(false);
+    await placeAndConfirm(page, checkout);
+    await expect(thanks(page)).toBeVisible();
+    expect(await ours(sandbox)).toHaveLength(1);
+  });
+
   test('a saved-card order sent twice: one charge', async ({ page, request, sandbox }) => {
     await chooseFirstStore(page, NEWTOWN);
     const user = await registeredUser(request, 'NEWTOWN');
