@@ -242,10 +242,11 @@ test.describe('checkout and order placement', () => {
     },
     {
       // The browser sends a POST again once when a reused connection drops: every try drops.
+      // Once sent, the order may have reached the server: its outcome is unknown.
       name: 'a dropped connection',
       fault: { drop: true, times: -1 },
-      title: 'Slow Network',
-      message: 'Please check your internet connection.',
+      title: 'Order Not Confirmed',
+      message: 'may or may not have been placed. Please check Order History',
     },
     {
       name: 'a slow answer that fails',

@@ -13,6 +13,8 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   drop?: boolean;
+  /** the request is carried out, then its connection is cut before the answer goes out */
+  dropAnswer?: boolean;
   /** a database stream event ("cancel" or "auth_revoked") sent before the stream is closed */
   event?: 'cancel' | 'auth_revoked';
   /** requests still to be hit; a negative count means every one until the faults are cleared */
@@ -46,7 +48,7 @@ export const LOGGED_BODY = 64 * 1024;
 
 export function parseFault(value: unknown, id: number): Fault {
   if (!isRecord(value)) throw new HttpError(400, 'A fault is a JSON object');
-  const { server, method, path, status, body, delayMs, drop, times, event } = value;
+  const { server, method, path, status, body, delayMs, drop, dropAnswer, times, event } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new HttpError(400, 'A fault needs a path starting with "/"');
   }
@@ -65,6 +67,12 @@ export function parseFault(value: unknown, id: number): Fault {
   }
   if (drop !== undefined && typeof drop !== 'boolean')
     throw new HttpError(400, 'drop is a boolean');
+  if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') {
+    throw new HttpError(400, 'dropAnswer is a boolean');
+  }
+  if (dropAnswer === true && (status !== undefined || drop === true || event !== undefined)) {
+    throw new HttpError(400, 'dropAnswer lets the request be answered: no status, drop or event');
+  }
   if (event !== undefined && event !== 'cancel' && event !== 'auth_revoked') {
     throw new HttpError(400, 'event is "cancel" or "auth_revoked"');
   }
@@ -72,8 +80,14 @@ export function parseFault(value: unknown, id: number): Fault {
     throw new HttpError(400, 'times is a whole number');
   const count = times === undefined ? 1 : Number(times);
   if (count === 0) throw new HttpError(400, 'times 0 would never apply');
-  if (status === undefined && delayMs === undefined && drop !== true && event === undefined) {
-    throw new HttpError(400, 'A fault needs status, delayMs, drop or event');
+  if (
+    status === undefined &&
+    delayMs === undefined &&
+    drop !== true &&
+    dropAnswer !== true &&
+    event === undefined
+  ) {
+    throw new HttpError(400, 'A fault needs status, delayMs, drop, dropAnswer or event');
   }
   return {
     id,
@@ -84,6 +98,7 @@ export function parseFault(value: unknown, id: number): Fault {
     body,
     delayMs: delayMs === undefined ? undefined : Number(delayMs),
     drop: drop === true,
+    dropAnswer: dropAnswer === true,
     event: event as Fault['event'],
     times: count,
   };

@@ -152,6 +152,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       req.socket.destroy();
       return false;
     }
+    if (fault.dropAnswer) {
+      // Carried out as usual; the connection goes down just as the answer would go out.
+      res.end = (() => {
+        req.socket.destroy();
+        return res;
+      }) as typeof res.end;
+      return true;
+    }
     if (fault.event !== undefined) {
       openEventStream(res);
       writeEvent(res, fault.event, eventData(fault.event));

@@ -12,11 +12,13 @@ export interface PlacementResult {
 }
 
 export const OrderService = {
+  /** `idempotencyKey` makes a repeat of this placement get the first answer, not a second order. */
   async placeOrder(
     api: Pick<ServerApiType, 'placeOrder'>,
     cart: CartRecord,
+    idempotencyKey?: string,
   ): Promise<PlacementResult> {
-    const response = await api.placeOrder(cart);
+    const response = await api.placeOrder(cart, idempotencyKey);
     if (!response.ok) return { response };
     let body: unknown;
     try {

@@ -530,36 +530,15 @@ describe('a card token is good for one placement', () => {
   }
 
   it.each([
-    {
-      name: 'declined',
-      card: '4000000000000002',
-      fault: undefined,
-      shown: ['Failure', 'Your card was declined.'],
-    },
+    { name: 'declined', card: '4000000000000002', shown: ['Failure', 'Your card was declined.'] },
     {
       name: 'insufficient funds',
       card: '4000000000009995',
-      fault: undefined,
       shown: ['Failure', 'Your card has insufficient funds.'],
-    },
-    {
-      name: 'an error answer',
-      card: '4242424242424242',
-      fault: { status: 502, body: 'Bad gateway' },
-      shown: ['Error', 'Message: Bad gateway.'],
-    },
-    {
-      name: 'an answer that is no order',
-      card: '4242424242424242',
-      fault: { status: 200, body: 'accepted' },
-      shown: [T.unknownTitle, T.unknown],
     },
   ])('$name: the token is forgotten, not offered again and never sent twice', async (c) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store, token } = await cardOrder(c.card);
-    if (c.fault) {
-      await sandbox.fault({ method: 'POST', path: '/api/mobile/secure/orders/place', ...c.fault });
-    }
     await place(store);
     expect(dialogs()).toEqual([c.shown]);
     const { cart, stripeToken } = store.getState();
@@ -589,6 +568,43 @@ describe('a card token is good for one placement', () => {
       sentBefore,
     );
   });
+
+  it.each([
+    {
+      name: 'an error answer',
+      fault: { status: 502, body: 'Bad gateway' },
+      shown: ['Error', 'Message: Bad gateway.'],
+    },
+    {
+      name: 'an answer that is no order',
+      fault: { status: 200, body: 'accepted' },
+      shown: [T.unknownTitle, T.unknown],
+    },
+  ])(
+    '$name: the token stays with the kept key; sent again, one order and one charge',
+    async (c) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { store, token } = await cardOrder('4242424242424242');
+      await sandbox.fault({ method: 'POST', path: '/api/mobile/secure/orders/place', ...c.fault });
+      await place(store);
+      expect(dialogs()).toEqual([c.shown]);
+      expect(store.getState().cart.stripeToken).toBe(token);
+
+      dialogQueue.clear();
+      await place(store);
+      expect(dialogs()).toEqual([]);
+      const sent = (await sandbox.requests()).filter(
+        (r) => r.path === '/api/mobile/secure/orders/place/v2' && r.body?.includes(token),
+      );
+      expect(sent).toHaveLength(2);
+      expect(new Set(sent.map((r) => r.headers['idempotency-key'])).size).toBe(1);
+      const orders = (await sandbox.admin('GET', '/orders')) as {
+        orderRequest: { stripeToken?: string };
+      }[];
+      expect(orders.filter((o) => o.orderRequest.stripeToken === token)).toHaveLength(1);
+      expect(store.getState().cart.cartItems).toHaveLength(0);
+    },
+  );
 
   it('a token got since the placement went out stays', async () => {
     const { store, token } = await cardOrder('4000000000000002');

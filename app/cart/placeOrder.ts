@@ -1,6 +1,9 @@
 // Placing the order from checkout: the last checks, the confirmation, the placement call and what
-// follows its answer. One tap on "Place Order" sends at most one placement.
+// follows its answer. One tap on "Place Order" sends at most one placement, and every placement
+// carries an idempotency key, kept until its outcome is known, so a repeat can't order twice.
 import { formatMoney } from '../lib/Format';
+import { newIdempotencyKey } from '../lib/idempotencyKey';
+import type { OrderRecord } from '../info/orders/OrderRecords';
 import { orderPlacedRoutes, timingsRoute } from '../info/infoRoutes';
 import type { StripeCustomer, StripeTokenRecord } from '../payment/PaymentRecords';
 import type { FlowDeps } from '../shell/flowDeps';
@@ -9,7 +12,8 @@ import type { EmptyRecord } from '../state/AppState';
 import { DeliveryTypes, PaymentTypes, type CartRecord } from './CartRecords';
 import { chooseOrderTypeRoute } from './orderRoutes';
 import { creditCardRoute } from '../payment/paymentRoutes';
-import { OrderService } from './OrderService';
+import { OrderService, type PlacementResult } from './OrderService';
+import { keptKeyFor } from './PlacementAttempt';
 import { getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
 import { errorText, isObject } from '../lib/checks';
 
@@ -83,7 +87,8 @@ interface PlacementGuard {
 // One guard per store, so every Checkout drawn over it (and every test store) shares it.
 const guards = new WeakMap<AppStoreApi, PlacementGuard>();
 
-function guardOf(store: AppStoreApi): PlacementGuard {
+/** The store's placement guard, shared with the check at start-up. */
+export function guardOf(store: AppStoreApi): PlacementGuard {
   let guard = guards.get(store);
   if (!guard) {
     guard = { confirming: false, sending: false };
@@ -92,7 +97,10 @@ function guardOf(store: AppStoreApi): PlacementGuard {
   return guard;
 }
 
-export type PlacementDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert' | 'now'>;
+export type PlacementDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert' | 'now'> & {
+  /** makes the idempotency key of a new placement */
+  readonly newKey?: () => string;
+};
 
 /** How the screen runs the placement: behind its spinner, one at a time. */
 export type SendPlacement = (placement: () => Promise<void>) => void;
@@ -103,13 +111,20 @@ const isSavedCard = (value: unknown): value is StripeCustomer =>
   Array.isArray((value as { sources?: { data?: unknown } }).sources?.data);
 
 /**
- * A card token is good for one charge, declined or not. After any answer but a placed order
- * (whose reset empties the cart anyway) the payment service may have seen it, so the customer
- * enters the card again rather than sending a spent token.
+ * A card token is good for one charge, declined or not. Once a placement has ended unplaced the
+ * payment service may have seen it, so the customer enters the card again rather than sending a
+ * spent token. While the outcome is unknown it stays: only the same request, under the same key,
+ * goes again.
  */
-function forgetSpentToken({ actions }: PlacementDeps, sent: CartRecord): void {
+function forgetSpentToken(actions: PlacementDeps['actions'], sent: CartRecord): void {
   const token = sent.stripeToken;
   if (typeof token === 'string' && token !== '') actions.forgetStripeToken(token);
+}
+
+/** A placement that ended unplaced: its key goes, and so does the token it carried. */
+export function endPlacement(actions: PlacementDeps['actions'], sent: CartRecord): void {
+  actions.clearPlacement();
+  forgetSpentToken(actions, sent);
 }
 
 /** A card order with neither a token nor a saved card has nothing to charge. */
@@ -205,45 +220,100 @@ export function confirmPlaceOrder(deps: PlacementDeps, send: SendPlacement): voi
   );
 }
 
-/** Sends the cart as it stands and handles the answer; the cart stays unless the order was placed. */
-export async function placeOrder(deps: PlacementDeps): Promise<void> {
-  const { store, actions, api, alert } = deps;
-  const guard = guardOf(store);
-  if (guard.sending) return;
-  guard.sending = true;
-  let result;
-  const cart = store.getState().cart;
+/** What became of a placement, as far as the app can tell. */
+export type PlacementOutcome =
+  /** the server answered with its order record: placed ("SUCCESS") or refused */
+  | { readonly kind: 'order'; readonly order: OrderRecord }
+  /** it may have reached the server, and no answer says what became of it */
+  | { readonly kind: 'unknown' }
+  /** the server client has shown its dialog; `settled` when the answer says nothing was placed */
+  | { readonly kind: 'failed'; readonly settled: boolean };
+
+function outcomeOf(result: PlacementResult | undefined): PlacementOutcome {
+  if (result === undefined) return { kind: 'unknown' };
+  const { response, order } = result;
+  if (response.ok) return order === undefined ? { kind: 'unknown' } : { kind: 'order', order };
+  if (response.mayHaveReached) return { kind: 'unknown' };
+  const status = response.status;
+  // A refusal (4xx) places nothing. After a server error, or with no answer at all (nothing
+  // could be sent), or while another request with the key is still at work (409), the key stays:
+  // an earlier try with it may have been placed.
+  return {
+    kind: 'failed',
+    settled: status !== undefined && status >= 400 && status < 500 && status !== 409,
+  };
+}
+
+/** Sends the placement and reads what became of it; never throws. */
+export async function sendPlacement(
+  api: PlacementDeps['api'],
+  cart: CartRecord,
+  key: string,
+): Promise<PlacementOutcome> {
+  let result: PlacementResult | undefined;
   try {
-    result = await OrderService.placeOrder(api, cart);
+    result = await OrderService.placeOrder(api, cart, key);
   } catch (error) {
     // The server client reports transport failures itself; anything else may have reached the
     // server, so the customer is told the order is uncertain.
-    console.log(`Order placement failed: ${errorText(error)}`);
+    console.log(`Order placement ${key} failed: ${errorText(error)}`);
     result = undefined;
+  }
+  const outcome = outcomeOf(result);
+  if (outcome.kind === 'unknown') {
+    // Never log the body: it may carry the customer's details. The key is no secret.
+    const status = result?.response.status;
+    console.log(
+      `Order placement ${key}: outcome unknown${status === undefined ? '' : ` (answered ${String(status)})`}`,
+    );
+  }
+  return outcome;
+}
+
+/** The placed order's confirmation over Home, its saved card kept, the cart emptied. */
+export function orderPlaced(actions: PlacementDeps['actions'], order: OrderRecord): void {
+  actions.navigatorReset(orderPlacedRoutes(order));
+  if (isSavedCard(order.stripeCustomer)) actions.addStripeCustomer(order.stripeCustomer);
+  actions.orderSuccess(order);
+}
+
+/** Sends the cart as it stands and handles the answer; the cart stays unless the order was placed. */
+export async function placeOrder(deps: PlacementDeps): Promise<void> {
+  const { store, actions, api, alert, now } = deps;
+  const guard = guardOf(store);
+  if (guard.sending) return;
+  guard.sending = true;
+  const { cart, placementAttempt } = store.getState();
+  // The same cart after an unknown outcome goes with the same key: the server answers with the
+  // first outcome. Any other cart is a new order with a new key.
+  let key = keptKeyFor(placementAttempt, cart);
+  if (key === undefined) {
+    key = (deps.newKey ?? newIdempotencyKey)();
+    // Saved before the request leaves, so a restart while it is on its way still knows the key.
+    actions.startPlacement(key, cart, now());
+  }
+  let outcome: PlacementOutcome;
+  try {
+    outcome = await sendPlacement(api, cart, key);
   } finally {
     guard.sending = false;
   }
-  if (result?.order?.status !== 'SUCCESS') forgetSpentToken(deps, cart);
-  if (result === undefined) {
+  if (outcome.kind === 'unknown') {
+    // The key and the token stay with the cart: sent again, it is the same request, which the
+    // server answers with its first outcome instead of charging the card again.
     alert.show(CheckoutTexts.unknownTitle, CheckoutTexts.unknown, CheckoutTexts.close);
     return;
   }
-  const { response, order } = result;
-  if (!response.ok) return;
-  if (order === undefined) {
-    // Never log the body: it may carry the customer's details.
-    console.log(
-      `Order placement answered ${String(response.status)} with a body that is no order record`,
-    );
-    alert.show(CheckoutTexts.unknownTitle, CheckoutTexts.unknown, CheckoutTexts.close);
+  if (outcome.kind === 'failed') {
+    if (outcome.settled) endPlacement(actions, cart);
     return;
   }
+  const { order } = outcome;
   if (order.status === 'SUCCESS') {
-    actions.navigatorReset(orderPlacedRoutes(order));
-    if (isSavedCard(order.stripeCustomer)) actions.addStripeCustomer(order.stripeCustomer);
-    actions.orderSuccess(order);
+    orderPlaced(actions, order);
     return;
   }
+  endPlacement(actions, cart);
   alert.show(
     CheckoutTexts.failureTitle,
     typeof order.message === 'string' ? order.message : '',

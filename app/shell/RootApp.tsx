@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { recoverPlacement } from '../cart/placementRecovery';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
 import { AppActions } from '../state/AppActions';
@@ -15,6 +16,7 @@ import { StateStorage } from '../state/StateStorage';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from './DatabaseOfflineLine';
+import { createFlowDeps } from './flowDeps';
 import { followDocumentTitle } from './documentTitle';
 import { ServerApi } from './services/ServerApi';
 import { SpinnerOverlay } from './SpinnerOverlay';
@@ -62,6 +64,8 @@ export function RootApp({ isSimulator }: RootAppProps) {
       stopTitle = followDocumentTitle(AppStore);
       registerHardwareBackHandler(AppStore);
       if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
+      // An order whose outcome was not known when the app stopped is found out now.
+      await recoverPlacement(createFlowDeps(AppStore));
     })();
     return () => {
       stopped = true;

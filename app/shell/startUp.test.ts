@@ -43,6 +43,11 @@ const savedTree = (): Record<string, unknown> =>
       stripeCustomerList: [{ id: 'cus_1', sources: { data: [{ fingerprint: 'fp_1' }] } }],
       redeemCoupon: { status: 'SUCCESS', coupon: 'TEN', description: '10% off', message: '' },
       clientConfig: { loyaltyEnabled: true },
+      placementAttempt: {
+        key: '3f0c2a4e-8d1b-4c6a-9e2f-5b7d1a0c3e4f',
+        cart: { cartItems: [], deliveryAddress: { deliveryCharges: 0 }, grandTotal: 0 },
+        startedAt: '2026-12-22T10:00:00.000Z',
+      },
     }),
   );
 
@@ -85,6 +90,7 @@ describe('start-up', () => {
     stripeCustomerList: { id: 'WRONG-CONTENT' },
     redeemCoupon: 'WRONG-CONTENT',
     clientConfig: ['WRONG-CONTENT'],
+    placementAttempt: 'WRONG-CONTENT',
   };
 
   it('has a wrong value for every key of the tree', () => {

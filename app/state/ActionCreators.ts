@@ -1,5 +1,11 @@
 import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
-import type { CartLine, DeliveryAddress, RedeemResponse, TimeSlot } from '../cart/CartRecords';
+import type {
+  CartLine,
+  CartRecord,
+  DeliveryAddress,
+  RedeemResponse,
+  TimeSlot,
+} from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
 import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
@@ -50,6 +56,8 @@ const types = [
   'STALE_COUPON',
   'SET_OFFER_COUNT',
   'SET_CLIENT_CONFIG',
+  'START_PLACEMENT',
+  'CLEAR_PLACEMENT',
 ] as const;
 
 export type ActionType = (typeof types)[number];
@@ -177,6 +185,15 @@ export const ActionCreators = {
     type: ActionTypes.SET_CLIENT_CONFIG,
     clientConfig,
   }),
+  /** "Confirm" sends this cart with this idempotency key; `startedAt` is ISO text. */
+  startPlacement: (key: string, cart: CartRecord, startedAt: string) => ({
+    type: ActionTypes.START_PLACEMENT,
+    key,
+    cart,
+    startedAt,
+  }),
+  /** The placement's outcome is known: the next "Confirm" makes a new key. */
+  clearPlacement: () => ({ type: ActionTypes.CLEAR_PLACEMENT }),
 } as const;
 
 type Creators = typeof ActionCreators;

@@ -1,5 +1,11 @@
 import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu/MenuRecords';
-import type { CartLine, PaymentType, RedeemResponse, TimeSlot } from '../cart/CartRecords';
+import type {
+  CartLine,
+  CartRecord,
+  PaymentType,
+  RedeemResponse,
+  TimeSlot,
+} from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
 import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
@@ -73,6 +79,9 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     deleteStripeCustomer: (index: number) => d(A.deleteStripeCustomer(index)),
     addStripeCustomer: (stripeCustomer: StripeCustomer) => d(A.addStripeCustomer(stripeCustomer)),
     orderSuccess: (orderResponse: unknown) => d(A.orderSuccess(orderResponse)),
+    startPlacement: (key: string, cart: CartRecord, startedAt: Date) =>
+      d(A.startPlacement(key, cart, toIsoInstant(startedAt))),
+    clearPlacement: () => d(A.clearPlacement()),
 
     selectCategory: (categoryName: string) => {
       d(A.selectCategory(categoryName));

@@ -1,4 +1,5 @@
 import type { CartRecord, DeliveryAddress, RedeemCouponState } from '../cart/CartRecords';
+import type { PlacementAttempt } from '../cart/PlacementAttempt';
 import type { StoreRecord } from '../cart/StoreRecords';
 import type { DealState, ProductState } from '../menu/MenuRecords';
 import type { UserRecord } from '../account/UserRecords';
@@ -33,6 +34,8 @@ export interface AppState {
   readonly stripeCustomerList: readonly StripeCustomer[];
   readonly redeemCoupon: RedeemCouponState;
   readonly clientConfig: ClientInfo;
+  /** the placement sent whose outcome is not known yet, or an empty map */
+  readonly placementAttempt: PlacementAttempt | EmptyRecord;
 }
 
 export type AppStateKey = keyof AppState;

@@ -167,6 +167,11 @@ const CHECKS: Partial<Record<AppAction['type'], Check>> = {
       'offerCount is not a count',
     ),
   SET_CLIENT_CONFIG: record('clientConfig'),
+  START_PLACEMENT: all(
+    (a) => need(typeof a.key === 'string' && a.key !== '', 'no idempotency key'),
+    (a) => need(isRecord(a.cart) && Array.isArray(a.cart.cartItems), 'cart is not a cart'),
+    text('startedAt'),
+  ),
 };
 
 /** Why the action can't be reduced, or null when it can. Never quotes the action's content. */

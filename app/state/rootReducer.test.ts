@@ -22,10 +22,11 @@ const KEYS = [
   'stripeCustomerList',
   'redeemCoupon',
   'clientConfig',
+  'placementAttempt',
 ];
 
 describe('rootReducer', () => {
-  it('builds all seventeen keys with their initial values from no state', () => {
+  it('builds all eighteen keys with their initial values from no state', () => {
     const s = rootReducer(undefined, A.navigatorPop());
     expect(Object.keys(s).sort()).toEqual([...KEYS].sort());
     expect(s).toMatchObject({
@@ -43,6 +44,7 @@ describe('rootReducer', () => {
       offerCount: 0,
       selectedStore: {},
       stripeToken: {},
+      placementAttempt: {},
     });
   });
 

@@ -2,6 +2,7 @@ import type { DeliveryAddress } from '../cart/CartRecords';
 import type { StripeCustomer } from '../payment/PaymentRecords';
 import { CartReducer } from '../cart/CartReducer';
 import { INITIAL_CART } from '../cart/CartRecords';
+import { PlacementReducer } from '../cart/PlacementAttempt';
 import { RedeemCouponReducer } from '../cart/RedeemCouponReducer';
 import { UserReducer } from '../account/UserReducer';
 import { INITIAL_USER } from '../account/UserRecords';
@@ -137,6 +138,9 @@ const reducers = {
     action.type === 'SET_CLIENT_CONFIG'
       ? action.clientConfig
       : (value ?? { loyaltyEnabled: false }),
+
+  placementAttempt: (value: AppState['placementAttempt'] | undefined, action: AppAction) =>
+    PlacementReducer.reduce(value, action),
 } satisfies {
   [K in keyof AppState]: (value: AppState[K], action: AppAction) => AppState[K];
 };
@@ -160,6 +164,7 @@ const ORDER: readonly (keyof AppState)[] = [
   'routes',
   'redeemCoupon',
   'clientConfig',
+  'placementAttempt',
 ];
 
 function reduceKey<K extends keyof AppState>(

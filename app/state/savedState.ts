@@ -38,6 +38,7 @@ const CHECKS: Record<AppStateKey, Check> = {
   stripeCustomerList: recent(record),
   redeemCoupon: record,
   clientConfig: record,
+  placementAttempt: record,
 };
 
 /**

@@ -9,6 +9,7 @@ import { HttpError } from '../http.ts';
 import type { PushHub, PushMessage } from '../push.ts';
 import type { Seed } from '../seed.ts';
 import { Coupons } from './coupons.ts';
+import { IdempotentRequests } from './idempotency.ts';
 import { Orders } from './orders.ts';
 import type { SmsMessage, StoredOrder } from './records.ts';
 import { ROUTES, type Services } from './routes.ts';
@@ -28,6 +29,7 @@ export interface OrderingServerDeps {
 export class OrderingServer {
   private seed: Seed;
   private readonly services: Services;
+  private readonly idempotent: IdempotentRequests;
 
   constructor(deps: OrderingServerDeps) {
     this.seed = deps.seed;
@@ -39,6 +41,7 @@ export class OrderingServer {
     const coupons = new Coupons(stores, () => this.seed, deps.now);
     const orders = new Orders({ ...deps, stores, coupons, sessions, say });
     this.services = { stores, sessions, coupons, orders };
+    this.idempotent = new IdempotentRequests(deps.now);
     seedCustomers(deps.seed, sessions, orders);
   }
 
@@ -46,6 +49,7 @@ export class OrderingServer {
     this.seed = seed;
     this.services.sessions.reset();
     this.services.orders.reset();
+    this.idempotent.reset();
     seedCustomers(seed, this.services.sessions, this.services.orders);
   }
 
@@ -82,6 +86,15 @@ export class OrderingServer {
     const s = this.services;
     const call = { res, client: s.stores.client(req.headers['client-code']), body, params };
     if (!route.secure) return route.answer(s, call);
-    return route.answer(s, call, s.sessions.customer(call.client, req.headers.authorization));
+    const customer = s.sessions.customer(call.client, req.headers.authorization);
+    if (route.method !== 'POST') return route.answer(s, call, customer);
+    // A signed-in customer's POST may carry an idempotency key; keys are the customer's own.
+    return this.idempotent.run(
+      `${customer.clientCode}|${customer.mobileNumber}`,
+      req.headers['idempotency-key'],
+      { method: route.method, path: rest, body },
+      res,
+      async () => route.answer(s, call, customer),
+    );
   }
 }

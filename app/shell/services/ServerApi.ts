@@ -4,7 +4,7 @@ import type { CartRecord } from '../../cart/CartRecords';
 import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { AlertHelper } from '../../widgets/AlertHelper';
 import type { AlertHelperApi } from '../../widgets/alertButtons';
-import { isNetworkFailure } from './networkFailure';
+import { isNetworkFailure, isOffline } from './networkFailure';
 import { errorText, isObject } from '../../lib/checks';
 
 /**
@@ -15,6 +15,11 @@ export interface ServerResponse {
   readonly ok: boolean;
   /** the HTTP status; absent after a network failure */
   readonly status?: number;
+  /**
+   * A failure result of a request that may have reached the server (it failed once it could have
+   * left the device); only for calls that say such a failure themselves (see `CallOptions`).
+   */
+  readonly mayHaveReached?: boolean;
   json(): Promise<unknown>;
   text(): Promise<string>;
 }
@@ -25,6 +30,14 @@ export interface ServerRequest {
   readonly method: 'GET' | 'POST';
   readonly headers: RequestHeaders;
   readonly body?: string;
+}
+
+export interface CallOptions {
+  /**
+   * The request changes something on the server. A transport failure once the request could have
+   * left is no "Slow Network": the outcome is unknown, and the caller says so (no dialog here).
+   */
+  readonly outcomeMayBeUnknown?: boolean;
 }
 
 /** The card fields as typed on the card screen. */
@@ -97,9 +110,14 @@ export function stripePublishableKeyFor(clientCode: string): string {
     : ServerConfig.stripePublishableKey;
 }
 
-function failureResult(): ServerResponse {
+function failureResult(mayHaveReached = false): ServerResponse {
   const unreadable = () => Promise.reject(new Error('The request could not be carried out'));
-  return { ok: false, json: unreadable, text: unreadable };
+  return {
+    ok: false,
+    ...(mayHaveReached ? { mayHaveReached } : {}),
+    json: unreadable,
+    text: unreadable,
+  };
 }
 
 /** An error answer whose body `call` has already read, readable again by the caller. */
@@ -120,8 +138,14 @@ function cardErrorMessage(text: string): string | null {
   }
 }
 
-async function call(url: string, request: ServerRequest): Promise<ServerResponse> {
+async function call(
+  url: string,
+  request: ServerRequest,
+  options: CallOptions = {},
+): Promise<ServerResponse> {
   let answer: ServerResponse;
+  // Offline before it starts, a request can't leave the device: nothing happened on the server.
+  const offline = isOffline();
   try {
     const response = await fetch(url, request);
     if (response.status >= 200 && response.status < 300) return response;
@@ -129,6 +153,10 @@ async function call(url: string, request: ServerRequest): Promise<ServerResponse
     answer = readAnswer(response.ok, response.status, await response.text());
   } catch (error) {
     // Only the method and address are logged: headers and bodies may hold a token or card data.
+    if (options.outcomeMayBeUnknown && !(offline && isNetworkFailure(error))) {
+      console.log(`${request.method} ${url} failed, outcome unknown: ${errorText(error)}`);
+      return failureResult(true);
+    }
     if (isNetworkFailure(error)) {
       console.log(`${request.method} ${url} failed: network`);
       AlertHelper.show(Messages.slowNetworkTitle, Messages.slowNetwork, Messages.close);
@@ -167,8 +195,13 @@ function segment(value: string): string {
   return /^\.+$/.test(value) ? encodeURIComponent(value.replace(/\./g, '%2E')) : encoded;
 }
 
-function post(path: string, headers: RequestHeaders, body: unknown): Promise<ServerResponse> {
-  return call(server(path), { method: 'POST', headers, body: JSON.stringify(body) });
+function post(
+  path: string,
+  headers: RequestHeaders,
+  body: unknown,
+  options?: CallOptions,
+): Promise<ServerResponse> {
+  return call(server(path), { method: 'POST', headers, body: JSON.stringify(body) }, options);
 }
 
 function get(path: string): Promise<ServerResponse> {
@@ -190,8 +223,19 @@ export const ServerApi = {
     return post('/mobile/unsecure/verify', requestHeaders(), { mobileNumber, verificationCode });
   },
 
-  placeOrder(orderRequest: CartRecord): Promise<ServerResponse> {
-    return post('/mobile/secure/orders/place/v2', secureRequestHeaders(), orderRequest);
+  /**
+   * With an idempotency key, the server answers a repeat of the same request with its first
+   * answer and places nothing more. A failure that may have reached the server shows no dialog:
+   * the caller says the outcome is unknown.
+   */
+  placeOrder(orderRequest: CartRecord, idempotencyKey?: string): Promise<ServerResponse> {
+    const headers = secureRequestHeaders();
+    return post(
+      '/mobile/secure/orders/place/v2',
+      idempotencyKey === undefined ? headers : { ...headers, 'Idempotency-Key': idempotencyKey },
+      orderRequest,
+      { outcomeMayBeUnknown: true },
+    );
   },
 
   registerGcmToken({ token }: { token: string }): Promise<ServerResponse> {
