@@ -6,7 +6,7 @@ import type { AppStoreType } from '../state/AppStore';
 import type { Route } from '../state/Route';
 import { line, storeWith } from '../test/fixtures';
 import { Item } from './Item';
-import type { MenuItem } from './MenuRecords';
+import type { DealChoice, MenuItem } from './MenuRecords';
 import { choiceOptionRoute, dealCustomizationRoute } from './menuRoutes';
 
 const size = {
@@ -133,7 +133,7 @@ describe('Item', () => {
     const drink = { name: 'Drink', options: [{ name: 'Coke' }, { name: 'Lemonade', price: 1 }] };
     const feast: MenuItem = { name: 'Feast', type: 'DEAL', price: 30, choices: [drink] };
     const dearer: MenuItem = { ...feast, price: 32 };
-    const choice = { name: 'Drink', halfAndHalf: false, options: [] };
+    const choice: DealChoice = { name: 'Drink', halfAndHalf: false, options: [null, null] };
 
     it('closes the option list and the customisation opened for the old record', () => {
       const cart: Route = { title: 'Review Items', component: 'Cart', cart: false };
