@@ -153,9 +153,11 @@ async function returningCustomer(browser: Browser, url: string): Promise<Saved> 
     .getByText('Tavro Pizza Newtown', { exact: true })
     .click();
   await page.getByTestId('scene-Home').getByTestId('home_hero').waitFor();
+  // Predicates as functions: the page's policy refuses to evaluate a text as script.
   await page.waitForFunction(
-    "(localStorage.getItem('REDUX_APP_STATE') || '').includes('NEWTOWN') && " +
-      "(localStorage.getItem('DATABASE_VALUES') || '').includes('store_listing')",
+    () =>
+      (localStorage.getItem('REDUX_APP_STATE') || '').includes('NEWTOWN') &&
+      (localStorage.getItem('DATABASE_VALUES') || '').includes('store_listing'),
   );
   // Give the half-second writes of the kept values time to settle.
   await page.waitForTimeout(1000);
@@ -169,7 +171,7 @@ async function returningCustomer(browser: Browser, url: string): Promise<Saved> 
 /** Reload to the first frame with the title drawn, in one page whose HTTP cache is warm. */
 async function coldStart(page: Page): Promise<number> {
   await page.reload();
-  await page.waitForFunction('"titleDrawn" in window', undefined, { timeout: 20_000 });
+  await page.waitForFunction(() => 'titleDrawn' in window, undefined, { timeout: 20_000 });
   return (await page.evaluate('window.titleDrawn')) as number;
 }
 
@@ -276,8 +278,8 @@ async function main(): Promise<void> {
         .waitFor();
     const homeReady = async (page: Page) => {
       await page.getByTestId('home_hero').waitFor();
-      await page.waitForFunction(
-        '[...document.images].every((image) => image.complete && image.naturalWidth > 0)',
+      await page.waitForFunction(() =>
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
       );
     };
     // A store already chosen: what the browser keeps once a customer has picked Newtown.
