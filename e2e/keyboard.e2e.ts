@@ -67,10 +67,13 @@ test.describe('keyboard', () => {
     await restartWith(page, (tree) => {
       tree.cart.cartItems = [MARGHERITA];
     });
+    // Tab only once the links are drawn, and again once the chooser has slid in over Home.
+    await expect(scene(page, 'Home').getByTestId('home_store_name')).toHaveText(NEWTOWN);
     await tabTo(page, NEWTOWN);
     await page.keyboard.press('Enter');
     const chooser = scene(page, 'DeliveryStoreSelector');
     await expect(chooser).toBeVisible();
+    await expect(scene(page, 'Home')).toBeHidden();
 
     await tabTo(page, SURRY_HILLS);
     await page.keyboard.press('Enter');
