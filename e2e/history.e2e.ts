@@ -10,8 +10,8 @@ import { openHomeLink } from './steps';
 const SEEDED_TITLES = [
   'Awaiting Confirmation',
   'Awaiting Confirmation',
-  '',
-  '',
+  'Processing',
+  'Status not known',
   'Order Accepted',
   'Order Rejected',
   'Failure',
@@ -36,6 +36,8 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect.poll(() => statusTitles(page)).toEqual(SEEDED_TITLES);
     await expect(cards(page).first()).toContainText('Pickup');
     await expect(cards(page).first()).toContainText('18 Dec 2026');
+    // A store status the app does not know offers the call.
+    await expect(cards(page).nth(3).getByRole('button', { name: 'Call Store' })).toBeVisible();
     await expectAccessible(page, 'Order History');
 
     await cards(page).nth(1).getByRole('button', { name: 'Call Store' }).click();

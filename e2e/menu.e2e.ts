@@ -3,7 +3,18 @@ import type { Page } from '@playwright/test';
 import { expect, savedState, test } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredUser, restartWith, scene } from './customer';
 import { MENU, NEWTOWN } from './seed';
-import { dialog, menuRow, openCategory, openItem } from './steps';
+import {
+  answerOrderQuestions,
+  button,
+  dialog,
+  menuRow,
+  onTop,
+  openCategory,
+  openItem,
+  PICKUP_BY_SAM,
+} from './steps';
+
+const QUIET = { accessible: false };
 
 // A Wednesday evening: Newtown is open, so the title bar shows the cart.
 const OPEN_HOURS = new Date('2024-05-15T18:00:00+10:00');
@@ -182,6 +193,80 @@ test.describe('a registered customer', () => {
     await expect(item.getByRole('button', { name: 'Customise' })).toHaveCount(0);
     await item.getByRole('button', { name: 'Add to cart' }).click();
     await expect(dialog(page)).toContainText('Invalid Selection');
+  });
+
+  test('a deal changed in the database while the order steps cover its option list: the list closes, the coupon stays', async ({
+    page,
+    sandbox,
+  }) => {
+    test.slow();
+    // $40 of items that are not deals, so FEAST5 takes $5 off.
+    await restartWith(page, (tree) => {
+      tree.cart.cartItems = [{ name: 'Supreme', description: '', quantity: 2, unitPrice: 20 }];
+      tree.cart.grandTotal = 40;
+    });
+    const deal = await openItem(page, 'Deals', 'Two Pizza Feast');
+    await deal.getByRole('button', { name: 'Drink: Choose an option' }).click();
+    await onTop(page, 'ChoiceOptionSelector', 'Drink#0', { accessible: false });
+
+    // From the option list on to the cart and through the order steps to checkout.
+    const coupon = await answerOrderQuestions(page, PICKUP_BY_SAM, 'RedeemCoupon', QUIET);
+    await coupon.getByLabel('Coupon code').fill('FEAST5');
+    await button(coupon, 'Redeem').click();
+    await expect(coupon.getByTestId('coupon_card_success')).toContainText('Coupon Redeemed');
+    await button(coupon, 'Continue').click();
+    const types = await onTop(page, 'PaymentTypeSelector', 'Payment Type', QUIET);
+    await types.getByText('Cash on delivery', { exact: true }).click();
+    const checkout = await onTop(page, 'Checkout', 'Checkout', QUIET);
+    const amounts = ['Sub-total$40.00', 'Discount (FEAST5)-$5.00', 'Grand Total$35.00'];
+    await expect(checkout.getByTestId('order_amount')).toHaveText(amounts);
+
+    await sandbox.put(`${MENU}/item_info/Two Pizza Feast/price`, 36.95);
+
+    // The old option list is gone from under the steps; checkout stays as it was.
+    await expect(scene(page, 'ChoiceOptionSelector')).toHaveCount(0);
+    await expect(pageTitle(page)).toHaveText('Checkout');
+    await expect(checkout.getByTestId('order_amount')).toHaveText(amounts);
+    const routes = async () =>
+      ((await savedState(page)) as { routes: { component: string }[] }).routes.map(
+        (r) => r.component,
+      );
+    await expect.poll(routes).not.toContain('ChoiceOptionSelector');
+    expect(await routes()).toEqual([
+      'Home',
+      'CategoryList',
+      'ItemList',
+      'Item',
+      'Cart',
+      'DeliveryTypeSelector',
+      'DeliveryTimeSelector',
+      'CustomerName',
+      'CartComments',
+      'RedeemCoupon',
+      'PaymentTypeSelector',
+      'Checkout',
+    ]);
+
+    // Back through the steps, the deal shows the new record; a pick there prices with it.
+    for (const title of [
+      'Payment Type',
+      'Redeem Coupon',
+      'Comments',
+      'Pickup Name',
+      'Pickup Time',
+      'Pickup / Delivery',
+      'Review Items',
+      'Two Pizza Feast',
+    ]) {
+      // The browser's back: its history followed the shorter stack.
+      await page.goBack();
+      await expect(pageTitle(page)).toHaveText(title);
+    }
+    await expect(deal.getByTestId('item_header_price')).toHaveText('$36.95');
+    await deal.getByRole('button', { name: 'Drink: Choose an option' }).click();
+    await scene(page, 'ChoiceOptionSelector').getByText('Coke 1.25L', { exact: true }).click();
+    await expect(scene(page, 'ChoiceOptionSelector')).toHaveCount(0);
+    await expect(deal.getByTestId('item_header_price')).toHaveText('$36.95');
   });
 
   test('an item record the app cannot use shows "Error in Menu"; the rest of the app goes on', async ({

@@ -20,12 +20,12 @@ describe('order history on the phone', () => {
           const title = phone.rntl.within(card).queryByTestId('order_status_title');
           return title ? textOf(title) : '';
         });
-    // The seed's orders, newest first; two show no title.
+    // The seed's orders, newest first.
     const before = [
       'Awaiting Confirmation',
       'Awaiting Confirmation',
-      '',
-      '',
+      'Processing',
+      'Status not known',
       'Order Accepted',
       'Order Rejected',
       'Failure',

@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
 import type { Route } from '../state/Route';
-import { storeWith } from '../test/fixtures';
+import { line, storeWith } from '../test/fixtures';
 import { Item } from './Item';
-import type { MenuItem } from './MenuRecords';
+import type { DealChoice, MenuItem } from './MenuRecords';
+import { choiceOptionRoute, dealCustomizationRoute } from './menuRoutes';
 
 const size = {
   name: 'Size',
@@ -112,15 +113,105 @@ describe('Item', () => {
       expect(store.getState().routes).toEqual(ITEM_ROUTES);
     });
 
-    it('the cart and the order steps opened on top stay where they are', () => {
-      const routes: Route[] = [
-        ...ITEM_ROUTES,
-        customising,
-        { title: 'Review Items', component: 'Cart', cart: false },
-      ];
-      const store = openThenChange(routes, { ...pizza, price: 11 });
+    it('the cart and the order steps opened on top stay, above the item, as they were', () => {
+      const cart: Route = { title: 'Review Items', component: 'Cart', cart: false };
+      const types: Route = { title: 'Pickup / Delivery', component: 'DeliveryTypeSelector' };
+      const store = openThenChange([...ITEM_ROUTES, customising, cart, types], {
+        ...pizza,
+        price: 11,
+      });
       expect(store.getState().product).toMatchObject({ price: 11, valid: false });
-      expect(store.getState().routes).toEqual(routes);
+      const routes = store.getState().routes;
+      expect(routes).toEqual([...ITEM_ROUTES, cart, types]);
+      // The same records, so the navigator keeps their scenes as they are.
+      expect(routes[4]).toBe(cart);
+      expect(routes[5]).toBe(types);
+    });
+  });
+
+  describe('a deal whose record changes under the cart', () => {
+    const drink = { name: 'Drink', options: [{ name: 'Coke' }, { name: 'Lemonade', price: 1 }] };
+    const feast: MenuItem = { name: 'Feast', type: 'DEAL', price: 30, choices: [drink] };
+    const dearer: MenuItem = { ...feast, price: 32 };
+    const choice: DealChoice = { name: 'Drink', halfAndHalf: false, options: [null, null] };
+
+    it('closes the option list and the customisation opened for the old record', () => {
+      const cart: Route = { title: 'Review Items', component: 'Cart', cart: false };
+      const store = storeWith({
+        routes: [
+          ...ITEM_ROUTES,
+          choiceOptionRoute({ item: feast, choice, optionIndex: 0 }),
+          dealCustomizationRoute('Coke', { item: feast, choice, optionIndex: 0 }),
+          cart,
+        ],
+      });
+      const view = show(store, feast);
+      view.rerender(
+        <Provider store={store}>
+          <Item item={dearer} />
+        </Provider>,
+      );
+      expect(store.getState().routes).toEqual([...ITEM_ROUTES, cart]);
+      expect(store.getState().deal.price).toBe(32);
+      // A pick on the item's screen prices with the new record.
+      act(() => {
+        fireEvent.click(screen.getByRole('button', { name: 'Drink: Choose an option' }));
+      });
+      const list = store.getState().routes.at(-1);
+      expect(list?.component).toBe('ChoiceOptionSelector');
+      expect((list?.passProps as { item: MenuItem }).item.price).toBe(32);
+    });
+  });
+
+  describe('an applied coupon', () => {
+    /** $40 of items with FEAST5 taking $5 off, on the checkout above the item. */
+    function withCoupon(store: AppStoreType) {
+      act(() => {
+        store.dispatch(
+          ActionCreators.setRedeemResponse({
+            status: 'SUCCESS',
+            coupon: 'FEAST5',
+            discount: 5,
+            description: '$5.00 off',
+          }),
+        );
+      });
+      expect(store.getState().cart.grandTotal).toBe(35);
+    }
+    const checkoutRoutes: Route[] = [
+      ...ITEM_ROUTES,
+      { title: 'Checkout', component: 'Checkout', cart: false },
+    ];
+
+    it('stays when the open item’s record changes', () => {
+      const store = storeWith({ routes: checkoutRoutes, lines: [line('Lasagne', 2, 20)] });
+      const view = show(store, pizza);
+      withCoupon(store);
+      act(() => {
+        store.dispatch(ActionCreators.clickProductAttribute(pizza, 'Size', size.values[1]));
+      });
+      view.rerender(
+        <Provider store={store}>
+          <Item item={{ ...pizza, description: 'Now with basil' }} />
+        </Provider>,
+      );
+      // Selected afresh: the large size is gone.
+      expect(store.getState().product.price).toBe(10);
+      expect(store.getState().cart).toMatchObject({
+        coupon: 'FEAST5',
+        discount: 5,
+        grandTotal: 35,
+      });
+      expect(store.getState().redeemCoupon.status).toBe('SUCCESS');
+    });
+
+    it('goes stale when an item is opened', () => {
+      const store = storeWith({ routes: checkoutRoutes, lines: [line('Lasagne', 2, 20)] });
+      withCoupon(store);
+      show(store, pizza);
+      expect(store.getState().cart.coupon).toBeUndefined();
+      expect(store.getState().cart.grandTotal).toBe(40);
+      expect(store.getState().redeemCoupon).toMatchObject({ status: 'STALE', coupon: 'FEAST5' });
     });
   });
 

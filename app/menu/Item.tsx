@@ -55,12 +55,15 @@ export function Item({ item }: { item: unknown }) {
   const deps = useFlowDeps();
   const [selection, setSelection] = useState<Selection | null>(null);
   const last = useRef<Selection | null>(null);
+  // Whether a record of this item was selected yet: only opening it makes a coupon stale.
+  const opened = useRef(false);
 
   // Before the first draw, and again when the database gives a different record.
   useLayoutEffect(() => {
     const previous = last.current;
     if (previous !== null && deepEqual(previous.record, item)) return;
-    const ok = selectMenuItem(deps, item);
+    const ok = selectMenuItem(deps, item, opened.current ? 'changed' : 'opened');
+    if (ok) opened.current = true;
     // The screens opened above for the old record close.
     if (previous !== null) returnToItem(deps);
     const next = { record: item, ok, serial: (previous?.serial ?? 0) + 1 };

@@ -1,5 +1,6 @@
 // The item screens' work: selecting the item, answering attributes, adding to the cart.
 import type { FlowDeps } from '../shell/flowDeps';
+import { ActionCreators } from '../state/ActionCreators';
 import type { ScreenName } from '../state/Route';
 import { dealCartLine, productCartLine } from './cartLines';
 import { menuItemProblem } from './menuItemCheck';
@@ -27,17 +28,21 @@ function refused(what: string, error: unknown): false {
 
 /**
  * Starts the item afresh in the product or deal model. A record the screens cannot draw, or one
- * the model rejects, is refused (false) and leaves the state as it was.
+ * the model rejects, is refused (false) and leaves the state as it was. Opening the item makes an
+ * applied coupon stale; a new version of the record arriving later does not, since the cart is as
+ * it was.
  */
 export function selectMenuItem(
   { store, actions }: Pick<FlowDeps, 'store' | 'actions'>,
   item: unknown,
+  when: 'opened' | 'changed' = 'opened',
 ): boolean {
   const problem = menuItemProblem(item);
   if (problem !== null) return refused(problem, 'cannot be read');
   const before = store.getState();
   try {
-    actions.selectItem(item as MenuItem);
+    if (when === 'opened') actions.selectItem(item as MenuItem);
+    else store.dispatch(ActionCreators.selectItem(item as MenuItem));
     // A selection always builds a new product or deal; the store may also refuse the action.
     const after = store.getState();
     if (after.product !== before.product || after.deal !== before.deal) return true;
@@ -55,15 +60,19 @@ const ITEM_SCREENS: readonly ScreenName[] = [
 ];
 
 /**
- * After the item was selected afresh: back to the item screen, closing its own screens above it.
- * Screens the customer went on to (the cart, the order steps) stay where they are.
+ * After the item was selected afresh: its own screens above it close, since they hold the old
+ * record and a pick there would price with it. Screens the customer went on to (the cart, the
+ * order steps) stay, still mounted, on top.
  */
 export function returnToItem({ store, actions }: Pick<FlowDeps, 'store' | 'actions'>): void {
   const routes = store.getState().routes;
   const at = routes.findIndex((route) => route.component === 'Item');
   if (at < 0) return;
-  if (routes.slice(at + 1).every((route) => ITEM_SCREENS.includes(route.component)))
-    actions.navigatorPopToRoute('Item');
+  const above = routes.slice(at + 1);
+  const kept = above.filter((route) => !ITEM_SCREENS.includes(route.component));
+  if (kept.length === above.length) return;
+  if (kept.length === 0) actions.navigatorPopToRoute('Item');
+  else actions.navigatorReset([...routes.slice(0, at + 1), ...kept]);
 }
 
 /** A tap on an attribute value; a value the product does not hold changes nothing. */

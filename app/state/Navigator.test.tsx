@@ -77,4 +77,23 @@ describe('Navigator', () => {
     expect(unmounts).toEqual(['Home']);
     expect(hidden(screen.getByTestId('scene-MobileRegistration'))).toBe(false);
   });
+
+  it('a reset that drops a route from the middle keeps the scenes of the routes it keeps', () => {
+    const { nav, settle, shown } = setup();
+    const pushed = (['Item', 'ChoiceOptionSelector', 'Cart'] as const).map((component) => {
+      const route: Route = { component } as Route;
+      act(() => nav.push(route));
+      settle();
+      return route;
+    });
+    const [home] = nav.getCurrentRoutes();
+    act(() => nav.immediatelyResetRouteStack([home, pushed[0], pushed[2]]));
+    settle();
+    expect(shown()).toEqual(['Home', 'Item', 'Cart']);
+    expect(unmounts).toEqual(['ChoiceOptionSelector']);
+    expect(mounts.filter((m) => m === 'Cart' || m === 'Item')).toEqual(['Item', 'Cart']);
+    // The kept top is in place and the ones under it hidden, as before the reset.
+    expect(hidden(screen.getByTestId('scene-Cart'))).toBe(false);
+    expect(hidden(screen.getByTestId('scene-Item'))).toBe(true);
+  });
 });

@@ -148,8 +148,15 @@ export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
         leave(gone);
       },
       immediatelyResetRouteStack(routes) {
-        stack.current = routes.map((route) => makeScene(route, false));
-        setScenes(stack.current);
+        // A route the stack already shows (the same record) keeps its scene, still mounted with
+        // what it holds; only the other routes get new scenes.
+        const old = [...stack.current];
+        const next = routes.map((route) => {
+          const at = old.findIndex((s) => s.route === route);
+          return at < 0 ? makeScene(route, false) : old.splice(at, 1)[0];
+        });
+        stack.current = next;
+        setScenes((shown) => next.map((s) => shown.find((x) => x.key === s.key) ?? s));
       },
     }),
     [leave, run, update],

@@ -25,8 +25,8 @@ const HISTORY = '/api/mobile/secure/orders/history';
 const SEEDED_TITLES = [
   'Awaiting Confirmation',
   'Awaiting Confirmation',
-  '',
-  '',
+  'Processing',
+  'Status not known',
   'Order Accepted',
   'Order Rejected',
   'Failure',
@@ -128,6 +128,9 @@ describe('OrderHistory', () => {
 
     callOn(5); // rejected at Newtown, the selected store
     await waitFor(() => expect(open).toHaveBeenCalledWith('tel:02 9557 4821'));
+    callOn(3); // a store status not known, at Newtown
+    await waitFor(() => expect(open).toHaveBeenCalledTimes(2));
+    expect(open).toHaveBeenLastCalledWith('tel:02 9557 4821');
 
     callOn(1); // awaiting at Surry Hills
     await waitFor(() =>
@@ -150,7 +153,7 @@ describe('OrderHistory', () => {
         ],
       ]),
     );
-    expect(open).toHaveBeenCalledTimes(1);
+    expect(open).toHaveBeenCalledTimes(2);
   });
 });
 

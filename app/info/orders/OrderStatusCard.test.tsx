@@ -88,11 +88,14 @@ describe('OrderStatusCard', () => {
         buttons: both,
       },
     },
-    {
-      name: 'a store status the app does not know',
-      fields: { status: 'SUCCESS', orderStatusRestaurant: 'COOKING' },
-      expected: { title: null, message: null, accent: GREEN, buttons: viewOnly },
-    },
+    ...[
+      ['a store status the app does not know', 'COOKING'],
+      ['no store status', undefined],
+    ].map(([name, orderStatusRestaurant]) => ({
+      name: `a placed order with ${name}`,
+      fields: { status: 'SUCCESS', orderStatusRestaurant },
+      expected: { title: 'Status not known', message: null, accent: RED, buttons: both },
+    })),
     {
       name: 'not placed, whatever the store status',
       fields: {
@@ -107,11 +110,23 @@ describe('OrderStatusCard', () => {
         buttons: viewOnly,
       },
     },
-    {
-      name: 'any other placement status',
-      fields: { status: 'PENDING', orderStatusRestaurant: 'REJECTED' },
-      expected: { title: null, message: null, accent: GREEN, buttons: viewOnly },
-    },
+    ...[
+      ['PROCESSING', 'Processing'],
+      ['AWAITING_PAYMENT', 'Awaiting payment'],
+    ].map(([status, title]) => ({
+      name: `another placement status, ${status}, in words, whatever the store status`,
+      fields: { status, orderStatusRestaurant: 'REJECTED' },
+      expected: { title, message: null, accent: BLUE, buttons: viewOnly },
+    })),
+    ...[
+      ['no placement status', {}],
+      ['an empty one', { status: ' ' }],
+      ['one that is not text', { status: 7 }],
+    ].map(([name, fields]) => ({
+      name: `${name as string}: not known`,
+      fields: fields as Partial<OrderRecord>,
+      expected: { title: 'Status not known', message: null, accent: RED, buttons: both },
+    })),
   ])('$name', ({ fields, expected }) => {
     render(<OrderStatusCard order={order(fields)} onViewOrder={() => {}} onCallStore={() => {}} />);
     expect(shown()).toEqual(expected);

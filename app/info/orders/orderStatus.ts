@@ -28,11 +28,14 @@ export const AWAITING_MESSAGE =
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-const blank = (unknownRestaurantStatus = false): OrderStatusView => ({
-  title: '',
+export const STATUS_NOT_KNOWN = 'Status not known';
+
+// A status the app can't read: said so, with the store's number to ask.
+const notKnown = (unknownRestaurantStatus: boolean): OrderStatusView => ({
+  title: STATUS_NOT_KNOWN,
   message: '',
-  accent: Accents.accepted,
-  callStore: false,
+  accent: Accents.alert,
+  callStore: true,
   unknownRestaurantStatus,
 });
 
@@ -46,7 +49,18 @@ export function orderStatusView(order: OrderRecord): OrderStatusView {
       unknownRestaurantStatus: false,
     };
   }
-  if (order.status !== 'SUCCESS') return blank();
+  if (order.status !== 'SUCCESS') {
+    // A placement status of its own (the server's "PROCESSING") is still on its way.
+    const words = humanize(text(order.status));
+    if (words === '') return notKnown(false);
+    return {
+      title: words,
+      message: '',
+      accent: Accents.waiting,
+      callStore: false,
+      unknownRestaurantStatus: false,
+    };
+  }
   switch (order.orderStatusRestaurant) {
     case 'NOT_DELIVERED': {
       const advice = order.adviceCustomerToCallStore === true;
@@ -76,6 +90,6 @@ export function orderStatusView(order: OrderRecord): OrderStatusView {
         unknownRestaurantStatus: false,
       };
     default:
-      return blank(true);
+      return notKnown(true);
   }
 }
