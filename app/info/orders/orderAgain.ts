@@ -1,0 +1,215 @@
+// "Order Again": a past order's lines built again from its store's menu as it is now, shown with
+// what changed, and put in the cart once the customer agrees. An order of another store goes
+// through the store change first.
+import type { CartLine } from '../../cart/CartRecords';
+import { changeStoreAsking } from '../../cart/chooseStore';
+import { cartRoute } from '../../cart/orderRoutes';
+import type { StoreRecord } from '../../cart/StoreRecords';
+import { formatMoney } from '../../lib/Format';
+import { isRecord } from '../../lib/checks';
+import { displayName } from '../../menu/MenuKeyCodec';
+import { readStoreMenu, rebuildLine, type StoreMenu } from '../../menu/rebuildLine';
+import type { FlowDeps } from '../../shell/flowDeps';
+import { DatabasePaths } from '../../shell/services/databasePaths';
+import {
+  RealtimeDatabase,
+  type DatabaseSnapshot,
+  type ListenerId,
+} from '../../shell/services/RealtimeDatabase';
+import type { OrderRecord } from './OrderRecords';
+
+export const OrderAgainTexts = {
+  button: 'Order Again',
+  loading: 'Loading Menu...',
+  title: 'Order Again',
+  unavailable: (lines: string) => `No longer available: ${lines}.`,
+  changed: (lines: string) => `New prices: ${lines}.`,
+  total: (total: number) => `New total: ${formatMoney(total)}.`,
+  replaces: (count: number) =>
+    `This replaces the ${count === 1 ? 'item' : `${count} items`} in your cart.`,
+  addToCart: 'Add to Cart',
+  replaceCart: 'Replace Cart',
+  cancel: 'Cancel',
+  close: 'Close',
+  nothingTitle: 'Not Available',
+  nothing: 'None of the items of this order can be ordered today.',
+  menuFailedTitle: 'Menu Not Available',
+  menuFailed: 'The menu could not be loaded. Please try again.',
+} as const;
+
+/** A past line built again, and what it cost then. */
+export interface RepricedLine {
+  readonly line: CartLine;
+  readonly was: unknown;
+}
+
+export interface OrderAgainPlan {
+  /** the lines that go into the cart, in the order's order */
+  readonly lines: readonly CartLine[];
+  /** the order's lines that can't be built again */
+  readonly unavailable: readonly CartLine[];
+  /** the lines whose unit price is not what it was */
+  readonly changed: readonly RepricedLine[];
+  /** what the cart comes to: the lines alone, as a fresh cart has no charges */
+  readonly total: number;
+}
+
+const HALF_CENT = 0.005;
+
+function orderLines(order: OrderRecord): CartLine[] {
+  const lines: unknown = order.orderRequest?.cartItems;
+  if (!Array.isArray(lines)) return [];
+  // A line left at 0 in the cart was not ordered.
+  return lines.filter(
+    (line): line is CartLine =>
+      isRecord(line) &&
+      typeof line.name === 'string' &&
+      Number.isInteger(line.quantity) &&
+      (line.quantity as number) > 0,
+  );
+}
+
+export function planOrderAgain(menu: StoreMenu, order: OrderRecord): OrderAgainPlan {
+  const lines: CartLine[] = [];
+  const unavailable: CartLine[] = [];
+  const changed: RepricedLine[] = [];
+  for (const line of orderLines(order)) {
+    const rebuilt = rebuildLine(menu, line);
+    if (!rebuilt) {
+      unavailable.push(line);
+      continue;
+    }
+    lines.push(rebuilt);
+    const was = line.unitPrice;
+    if (typeof was !== 'number' || Math.abs(rebuilt.unitPrice - was) >= HALF_CENT)
+      changed.push({ line: rebuilt, was });
+  }
+  const total = lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
+  return { lines, unavailable, changed, total };
+}
+
+const countAndName = (line: CartLine) => `${line.quantity} x ${displayName(line.name)}`;
+
+function changeText({ line, was }: RepricedLine): string {
+  const before = typeof was === 'number' ? ` (was ${formatMoney(was)})` : '';
+  return `${displayName(line.name)} now ${formatMoney(line.unitPrice)}${before}`;
+}
+
+/** What the customer is told before the cart changes. */
+export function planMessage(plan: OrderAgainPlan, cartLines: number): string {
+  const parts: string[] = [];
+  if (plan.unavailable.length > 0)
+    parts.push(OrderAgainTexts.unavailable(plan.unavailable.map(countAndName).join(', ')));
+  if (plan.changed.length > 0)
+    parts.push(OrderAgainTexts.changed(plan.changed.map(changeText).join(', ')));
+  if (plan.lines.length > 0) parts.push(OrderAgainTexts.total(plan.total));
+  if (plan.lines.length > 0 && cartLines > 0) parts.push(OrderAgainTexts.replaces(cartLines));
+  return parts.join('\n\n');
+}
+
+/** The first value at a path, or null when none came in time. */
+export type ReadOnce = (path: string) => Promise<DatabaseSnapshot | null>;
+
+const MENU_WAIT_MS = 15_000;
+
+export const readDatabaseOnce: ReadOnce = (path) =>
+  new Promise((resolve) => {
+    let done = false;
+    let id: ListenerId | undefined;
+    const finish = (snapshot: DatabaseSnapshot | null) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      if (id !== undefined) RealtimeDatabase.removeListener(id);
+      resolve(snapshot);
+    };
+    const timer = setTimeout(() => finish(null), MENU_WAIT_MS);
+    id = RealtimeDatabase.addValueListener(path, finish);
+    // A value handed over during the call came before the id was known.
+    if (done) RealtimeDatabase.removeListener(id);
+  });
+
+export type OrderAgainDeps = Pick<FlowDeps, 'store' | 'actions' | 'push' | 'alert'> & {
+  readonly readOnce?: ReadOnce;
+};
+
+/** The store the order was placed with, while it is still listed; none for an order without lines. */
+export function orderStore(
+  storeList: readonly StoreRecord[],
+  order: OrderRecord,
+): StoreRecord | undefined {
+  const code = order.orderRequest?.storeCode;
+  if (typeof code !== 'string' || code === '' || orderLines(order).length === 0) return undefined;
+  return storeList.find((store) => store.code === code);
+}
+
+function fillCart(deps: OrderAgainDeps, storeCode: string, plan: OrderAgainPlan): void {
+  const { store, actions } = deps;
+  // The store may have changed while the question was open: the lines are priced for this one.
+  if (store.getState().cart.storeCode !== storeCode) return;
+  actions.resetCart();
+  for (const line of plan.lines) actions.addToCart(line);
+  actions.navigatorPush(cartRoute());
+}
+
+async function offer(
+  deps: OrderAgainDeps,
+  order: OrderRecord,
+  storeCode: string,
+  progress: (on: boolean) => void,
+): Promise<void> {
+  const { store, alert } = deps;
+  // The screen the customer asked from; once it has left the stack, a late menu changes nothing.
+  const from = store.getState().routes.at(-1);
+  progress(true);
+  let snapshot: DatabaseSnapshot | null;
+  try {
+    snapshot = await (deps.readOnce ?? readDatabaseOnce)(
+      DatabasePaths.storeMenu.build(store.getState()),
+    );
+  } finally {
+    progress(false);
+  }
+  const state = store.getState();
+  if (from === undefined || !state.routes.includes(from) || state.cart.storeCode !== storeCode)
+    return;
+  if (snapshot === null) {
+    alert.show(OrderAgainTexts.menuFailedTitle, OrderAgainTexts.menuFailed, OrderAgainTexts.close);
+    return;
+  }
+  const plan = planOrderAgain(readStoreMenu(snapshot.data), order);
+  const held = state.cart.cartItems.length;
+  const message = planMessage(plan, held);
+  if (plan.lines.length === 0) {
+    const nothing = message ? `${OrderAgainTexts.nothing}\n\n${message}` : OrderAgainTexts.nothing;
+    alert.show(OrderAgainTexts.nothingTitle, nothing, OrderAgainTexts.close);
+    return;
+  }
+  alert.show(
+    OrderAgainTexts.title,
+    message,
+    held > 0 ? OrderAgainTexts.replaceCart : OrderAgainTexts.addToCart,
+    OrderAgainTexts.cancel,
+    () => fillCart(deps, storeCode, plan),
+  );
+}
+
+/**
+ * A tap on "Order Again". `progress` is on while the menu is read; the promise settles once the
+ * customer is asked (the store change, or what the order comes to today).
+ */
+export function orderAgain(
+  deps: OrderAgainDeps,
+  order: OrderRecord,
+  progress: (on: boolean) => void = () => undefined,
+): Promise<void> {
+  const candidate = orderStore(deps.store.getState().storeList, order);
+  if (!candidate) return Promise.resolve();
+  if (candidate.code === deps.store.getState().cart.storeCode)
+    return offer(deps, order, candidate.code, progress);
+  let started: Promise<void> | undefined;
+  changeStoreAsking(deps, candidate, () => {
+    started = offer(deps, order, candidate.code, progress);
+  });
+  return started ?? Promise.resolve();
+}
