@@ -63,8 +63,7 @@ describe('a line built again from the menu', () => {
       'an extra, under the multiplier',
       margheritaLine,
       (m) => {
-        const toppings = m.item_info.Margherita.customization![0].values as { cost?: number }[];
-        toppings[0].cost = 3;
+        m.item_info.Margherita.customization![0].values[0].cost = 3;
       },
       24,
     ],
@@ -73,8 +72,7 @@ describe('a line built again from the menu', () => {
       'a half’s option',
       feastLine,
       (m) => {
-        const options = m.item_info['Two Pizza Feast'].choices![0].options as { price?: number }[];
-        options[1].price = 6;
+        m.item_info['Two Pizza Feast'].choices![0].options[1].price = 6;
       },
       34.75,
     ],

@@ -87,10 +87,17 @@ export function storeMenuData(change: (menu: MenuData) => void = () => undefined
   return menu;
 }
 
+/** A record a test may change anywhere inside. */
+export type Writable<T> = T extends readonly (infer U)[]
+  ? Writable<U>[]
+  : T extends object
+    ? { -readonly [K in keyof T]: Writable<T[K]> }
+    : T;
+
 export interface MenuData {
   category_listing: { name: string }[];
   category_items: Record<string, Record<string, unknown>[]>;
-  item_info: Record<string, MenuItem & Record<string, unknown>>;
+  item_info: Record<string, Writable<MenuItem>>;
 }
 
 const valueOf = (attributes: readonly Attribute[] | undefined, name: string, value: string) =>

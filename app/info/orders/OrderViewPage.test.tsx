@@ -34,7 +34,7 @@ async function openOrder(storeCode: string) {
       storeCode,
       deliveryType: 'PICKUP',
       grandTotal: 26.55,
-    } as CartRecord,
+    } as unknown as CartRecord,
   };
   const storeList = await sandbox.storeListing();
   const store = storeWith({

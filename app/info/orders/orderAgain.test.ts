@@ -180,37 +180,51 @@ describe('ordering a past order again', () => {
     expect(store.getState().cart.grandTotal).toBe(4.9);
   });
 
-  it('an order of another store goes through the store change first, then reads that store’s menu', async () => {
+  it('an order of another store is priced from that store’s menu, then goes through the store change', async () => {
     const order = pastOrder([cokeLine()], 'FITZROY');
     const { store, deps, shown, paths, open, last } = setUp({ lines: [line('Tiramisu', 1, 8.5)] });
     open(order);
+    const before = store.getState();
     await orderAgain(deps, order);
-    expect(last()).toMatchObject({ title: CHANGE_STORE_TITLE, buttons: ['Cancel', 'Continue'] });
-    expect(paths).toEqual([]);
-
-    last().primary!();
-    await vi.waitFor(() => expect(shown).toHaveLength(2));
-    expect(store.getState().selectedStore.code).toBe('FITZROY');
     expect(paths).toEqual([menuPath('FITZROY')]);
-    // The store change emptied the cart: nothing is left to replace.
+    // The store change empties the cart and asks for itself: nothing here is replaced.
     expect(last()).toMatchObject({
-      message: 'New total: $4.90.',
+      title: 'Order Again',
+      message: 'This order is from Tavro Fitzroy, which becomes your store.\n\nNew total: $4.90.',
       buttons: ['Cancel', 'Add to Cart'],
     });
+    expect(store.getState()).toBe(before);
+
     last().primary!();
+    expect(shown).toHaveLength(2);
+    expect(last()).toMatchObject({ title: CHANGE_STORE_TITLE, buttons: ['Cancel', 'Continue'] });
+    expect(store.getState()).toBe(before);
+    last().primary!();
+    expect(store.getState().selectedStore.code).toBe('FITZROY');
     expect(store.getState().cart).toMatchObject({ storeCode: 'FITZROY', cartItems: [cokeLine()] });
     expect(store.getState().routes).toEqual([HOME, CART]);
   });
 
   it('declining the store change leaves store and cart as they were', async () => {
     const order = pastOrder([cokeLine()], 'FITZROY');
-    const { store, deps, paths, open, last } = setUp({ lines: [line('Tiramisu', 1, 8.5)] });
+    const { store, deps, open, last } = setUp({ lines: [line('Tiramisu', 1, 8.5)] });
     open(order);
     const before = store.getState();
     await orderAgain(deps, order);
+    last().primary!();
     last().secondary?.();
+    expect(last().title).toBe(CHANGE_STORE_TITLE);
     expect(store.getState()).toBe(before);
-    expect(paths).toEqual([]);
+  });
+
+  it('another store’s order of which nothing is left does not move the store', async () => {
+    const order = pastOrder([margheritaLine()], 'FITZROY');
+    const { store, deps, open, last } = setUp({ change: (m) => (m.category_items.Pizzas = []) });
+    open(order);
+    const before = store.getState();
+    await orderAgain(deps, order);
+    expect(last()).toMatchObject({ title: 'Not Available', buttons: ['Close'] });
+    expect(store.getState()).toBe(before);
   });
 
   it('a menu that does not come in time is said so', async () => {

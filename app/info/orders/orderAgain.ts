@@ -25,6 +25,7 @@ export const OrderAgainTexts = {
   unavailable: (lines: string) => `No longer available: ${lines}.`,
   changed: (lines: string) => `New prices: ${lines}.`,
   total: (total: number) => `New total: ${formatMoney(total)}.`,
+  otherStore: (store: string) => `This order is from ${store}, which becomes your store.`,
   replaces: (count: number) =>
     `This replaces the ${count === 1 ? 'item' : `${count} items`} in your cart.`,
   addToCart: 'Add to Cart',
@@ -145,71 +146,72 @@ export function orderStore(
 
 function fillCart(deps: OrderAgainDeps, storeCode: string, plan: OrderAgainPlan): void {
   const { store, actions } = deps;
-  // The store may have changed while the question was open: the lines are priced for this one.
+  // The lines are priced for this store: a store change that didn't happen leaves the cart.
   if (store.getState().cart.storeCode !== storeCode) return;
   actions.resetCart();
   for (const line of plan.lines) actions.addToCart(line);
   actions.navigatorPush(cartRoute());
 }
 
-async function offer(
+/** Into the cart; an order of another store goes through the store change (and its question) first. */
+function accept(deps: OrderAgainDeps, candidate: StoreRecord, plan: OrderAgainPlan): void {
+  if (deps.store.getState().cart.storeCode === candidate.code) {
+    fillCart(deps, candidate.code, plan);
+    return;
+  }
+  changeStoreAsking(deps, candidate, () => fillCart(deps, candidate.code, plan));
+}
+
+/**
+ * A tap on "Order Again": the order's store's menu is read (`progress` is on meanwhile), and the
+ * customer is told what the order comes to today. Nothing changes before they agree.
+ */
+export async function orderAgain(
   deps: OrderAgainDeps,
   order: OrderRecord,
-  storeCode: string,
-  progress: (on: boolean) => void,
+  progress: (on: boolean) => void = () => undefined,
 ): Promise<void> {
   const { store, alert } = deps;
+  const before = store.getState();
+  const candidate = orderStore(before.storeList, order);
+  if (!candidate) return;
   // The screen the customer asked from; once it has left the stack, a late menu changes nothing.
-  const from = store.getState().routes.at(-1);
+  const from = before.routes.at(-1);
+  // The menu of the order's store, whichever store is chosen now.
+  const path = DatabasePaths.storeMenu.build({
+    ...before,
+    cart: { ...before.cart, storeCode: candidate.code },
+  });
   progress(true);
   let snapshot: DatabaseSnapshot | null;
   try {
-    snapshot = await (deps.readOnce ?? readDatabaseOnce)(
-      DatabasePaths.storeMenu.build(store.getState()),
-    );
+    snapshot = await (deps.readOnce ?? readDatabaseOnce)(path);
   } finally {
     progress(false);
   }
   const state = store.getState();
-  if (from === undefined || !state.routes.includes(from) || state.cart.storeCode !== storeCode)
-    return;
+  if (from === undefined || !state.routes.includes(from)) return;
   if (snapshot === null) {
     alert.show(OrderAgainTexts.menuFailedTitle, OrderAgainTexts.menuFailed, OrderAgainTexts.close);
     return;
   }
   const plan = planOrderAgain(readStoreMenu(snapshot.data), order);
-  const held = state.cart.cartItems.length;
-  const message = planMessage(plan, held);
+  const sameStore = state.cart.storeCode === candidate.code;
+  // Another store's order empties the cart with the store change, which asks for itself.
+  const held = sameStore ? state.cart.cartItems.length : 0;
+  let message = planMessage(plan, held);
   if (plan.lines.length === 0) {
     const nothing = message ? `${OrderAgainTexts.nothing}\n\n${message}` : OrderAgainTexts.nothing;
     alert.show(OrderAgainTexts.nothingTitle, nothing, OrderAgainTexts.close);
     return;
   }
+  if (!sameStore)
+    message = `${OrderAgainTexts.otherStore(candidate.name ?? candidate.code)}\n\n${message}`;
   alert.show(
     OrderAgainTexts.title,
     message,
     held > 0 ? OrderAgainTexts.replaceCart : OrderAgainTexts.addToCart,
     OrderAgainTexts.cancel,
-    () => fillCart(deps, storeCode, plan),
+    () => accept(deps, candidate, plan),
   );
-}
-
-/**
- * A tap on "Order Again". `progress` is on while the menu is read; the promise settles once the
- * customer is asked (the store change, or what the order comes to today).
- */
-export function orderAgain(
-  deps: OrderAgainDeps,
-  order: OrderRecord,
-  progress: (on: boolean) => void = () => undefined,
-): Promise<void> {
-  const candidate = orderStore(deps.store.getState().storeList, order);
-  if (!candidate) return Promise.resolve();
-  if (candidate.code === deps.store.getState().cart.storeCode)
-    return offer(deps, order, candidate.code, progress);
-  let started: Promise<void> | undefined;
-  changeStoreAsking(deps, candidate, () => {
-    started = offer(deps, order, candidate.code, progress);
-  });
-  return started ?? Promise.resolve();
 }
