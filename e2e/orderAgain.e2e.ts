@@ -7,10 +7,11 @@ import {
   registeredUser,
   restartWith,
   scene,
+  seededCustomerAtNewtown,
   type Line,
 } from './customer';
 import { expect, test } from './fixtures';
-import { MENU, NEWTOWN } from './seed';
+import { MENU, NEWTOWN, SURRY_HILLS } from './seed';
 import { answerOrderQuestions, button, dialog, onTop, openHomeLink, PICKUP_BY_SAM } from './steps';
 
 const MARGHERITA: Line = {
@@ -141,5 +142,53 @@ test.describe('ordering a past order again', () => {
     expect(placed.status).toBe('SUCCESS');
     expect(placed.orderRequest.cartItems).toEqual([MARGHERITA, FEAST, { ...COKE, unitPrice: 5.2 }]);
     expect(placed.orderRequest.grandTotal).toBeCloseTo(88.7, 10);
+  });
+
+  test('the seeded customer: an older order’s lines with choices are not offered; another store’s order changes the store once agreed', async ({
+    page,
+    request,
+  }) => {
+    test.slow();
+    await seededCustomerAtNewtown(page, request);
+    await openHomeLink(page, 'Order History');
+    const history = await onTop(page, 'OrderHistory', 'Order History');
+    const cards = history.getByTestId('order_status_card');
+    const viewOnTop = () => onTop(page, 'OrderViewPage', 'View Order', { accessible: false });
+
+    // 27 Nov, from a build that kept no selection: the pizzas can't be told apart, the dessert can.
+    await button(cards.nth(3), 'View Order').click();
+    await button(await viewOnTop(), 'Order Again').click();
+    await expect(dialog(page)).toContainText('No longer available: 2 x Pepperoni.');
+    await expect(dialog(page)).toContainText('New total: $8.50.');
+    await button(dialog(page), 'Cancel').click();
+    await page.goBack();
+
+    // The newest, Newtown's: into the cart as it was.
+    await button(cards.nth(0), 'View Order').click();
+    await button(await viewOnTop(), 'Order Again').click();
+    await expect(dialog(page)).toContainText('New total: $38.30.');
+    await button(dialog(page), 'Add to Cart').click();
+    const cart = await onTop(page, 'Cart', 'Review Items', { accessible: false });
+    await expect(cart.getByTestId('cart_line')).toHaveCount(2);
+    await page.goBack();
+    await page.goBack();
+
+    // Surry Hills', with Newtown's lines in the cart: priced there, then the store question.
+    await button(cards.nth(1), 'View Order').click();
+    await button(await viewOnTop(), 'Order Again').click();
+    await expect(dialog(page)).toContainText(
+      `This order is from ${SURRY_HILLS}, which becomes your store.`,
+    );
+    await expect(dialog(page)).toContainText('New total: $14.40.');
+    await button(dialog(page), 'Add to Cart').click();
+    await expect(dialog(page)).toContainText(
+      'Your cart will be cleared if you change your default store.',
+    );
+    await button(dialog(page), 'Continue').click();
+    const moved = await onTop(page, 'Cart', 'Review Items');
+    await expect(moved.getByTestId('cart_line')).toHaveCount(1);
+    await expect(moved.getByTestId('cart_item_total')).toHaveText('$14.40');
+    await page.goBack();
+    await expect(scene(page, 'Home').getByTestId('home_store_name')).toHaveText(SURRY_HILLS);
   });
 });
