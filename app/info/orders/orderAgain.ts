@@ -115,19 +115,19 @@ const MENU_WAIT_MS = 15_000;
 
 export const readDatabaseOnce: ReadOnce = (path) =>
   new Promise((resolve) => {
-    let done = false;
-    let id: ListenerId | undefined;
+    const listening: { done: boolean; id?: ListenerId } = { done: false };
     const finish = (snapshot: DatabaseSnapshot | null) => {
-      if (done) return;
-      done = true;
+      if (listening.done) return;
+      listening.done = true;
       clearTimeout(timer);
-      if (id !== undefined) RealtimeDatabase.removeListener(id);
+      if (listening.id !== undefined) RealtimeDatabase.removeListener(listening.id);
       resolve(snapshot);
     };
     const timer = setTimeout(() => finish(null), MENU_WAIT_MS);
-    id = RealtimeDatabase.addValueListener(path, finish);
+    const id = RealtimeDatabase.addValueListener(path, finish);
     // A value handed over during the call came before the id was known.
-    if (done) RealtimeDatabase.removeListener(id);
+    if (listening.done) RealtimeDatabase.removeListener(id);
+    else listening.id = id;
   });
 
 export type OrderAgainDeps = Pick<FlowDeps, 'store' | 'actions' | 'push' | 'alert'> & {
