@@ -169,7 +169,13 @@ async function returningCustomer(browser: Browser, url: string): Promise<Saved> 
 /** Reload to the first frame with the title drawn, in one page whose HTTP cache is warm. */
 async function coldStart(page: Page): Promise<number> {
   await page.reload();
-  await page.waitForFunction('"titleDrawn" in window', undefined, { timeout: 20_000 });
+  // Polled from here: a string predicate polled in the page is an eval, which the app's
+  // Content-Security-Policy refuses whenever the title is not drawn at the first look.
+  const until = Date.now() + 20_000;
+  while (!(await page.evaluate('"titleDrawn" in window'))) {
+    if (Date.now() > until) throw new Error('The title was not drawn within 20 s');
+    await page.waitForTimeout(5);
+  }
   return (await page.evaluate('window.titleDrawn')) as number;
 }
 

@@ -1,6 +1,6 @@
 // "Order Again": a past order's lines built again from its store's menu as it is now, shown with
-// what changed, and put in the cart once the customer agrees. An order of another store goes
-// through the store change first.
+// what changed, and put in the cart once the customer agrees. An order of another store then goes
+// through the store change and its question.
 import type { CartLine } from '../../cart/CartRecords';
 import { changeStoreAsking } from '../../cart/chooseStore';
 import { cartRoute } from '../../cart/orderRoutes';
