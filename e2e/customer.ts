@@ -81,6 +81,7 @@ export interface Line {
   quantity: number;
   unitPrice: number;
   discounted?: boolean;
+  selection?: unknown;
 }
 
 /** A registered customer of the store, started again with these lines in the cart. */
@@ -120,4 +121,27 @@ export async function newtownCustomerWithCart(
 ): Promise<void> {
   await chooseFirstStore(page, NEWTOWN);
   await registeredWithCart(page, request, 'NEWTOWN', lines);
+}
+
+/** An order placed with the ordering server as the app would place it, before the app shows it. */
+export async function placedByApi(
+  request: APIRequestContext,
+  user: { token: string },
+  order: { storeCode: string; customerName: string; cartItems: Line[] },
+): Promise<void> {
+  const placed = await request.post(`${SANDBOX}/api/mobile/secure/orders/place/v2`, {
+    headers: { 'Client-code': clientCode(), Authorization: user.token },
+    data: {
+      ...order,
+      deliveryType: 'PICKUP',
+      deliveryTime: '2026-12-16T03:30:00.000Z',
+      deliveryHhmm: 'ASAP',
+      deliveryAddress: { deliveryCharges: 0 },
+      deliveryCharges: 0,
+      paymentType: 'CASH_ON_DELIVERY',
+      grandTotal: order.cartItems.reduce((sum, l) => sum + l.quantity * l.unitPrice, 0),
+    },
+  });
+  expect(placed.ok()).toBe(true);
+  expect(((await placed.json()) as { status: string }).status).toBe('SUCCESS');
 }

@@ -150,7 +150,10 @@ test.describe('what customers see', () => {
     const thanks = await placeOrder(page, checkout);
     await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
     const placed = await ordersOf(sandbox, '0412345678');
-    expect(placed.map((o) => o.cartItems)).toEqual([[COKE]]);
+    // Added from the list: the line says it was built from the stored name alone.
+    expect(placed.map((o) => o.cartItems)).toEqual([
+      [{ ...COKE, selection: { item: 'Coke 1_dt25L' } }],
+    ]);
 
     await tap(thanks, 'View Order');
     const history = await onTop(page, 'OrderHistory', 'Order History');

@@ -99,8 +99,23 @@ test.describe('a registered customer', () => {
         description: 'Size: Large\nBase: Thin & Crispy\nExtra Toppings: Extra Cheese',
         unitPrice: 20.9,
         quantity: 1,
+        // What it was built from, so it can be ordered again.
+        selection: {
+          item: 'Margherita',
+          attributes: [
+            { name: 'Size', values: ['Large'] },
+            { name: 'Base', values: ['Thin & Crispy'] },
+            { name: 'Extra Toppings', values: ['Extra Cheese'] },
+          ],
+        },
       },
-      { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 },
+      {
+        name: 'Coke 1_dt25L',
+        description: '',
+        quantity: 1,
+        unitPrice: 4.9,
+        selection: { item: 'Coke 1_dt25L' },
+      },
     ]);
   });
 

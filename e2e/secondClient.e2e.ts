@@ -8,9 +8,26 @@ import { Texts } from '../clients/halden/texts';
 import { Colors } from '../clients/halden/colors';
 import { Theme } from '../clients/halden/theme';
 import { Theme as TavroTheme } from '../clients/tavro/theme';
-import { registeredUser, restartWith, ribbon, scene, type Tree } from './customer';
+import {
+  placedByApi,
+  registeredUser,
+  restartWith,
+  ribbon,
+  scene,
+  type Line,
+  type Tree,
+} from './customer';
 import { expect, savedState, test } from './fixtures';
-import { answerOrderQuestions, menuRow, openCart, openCategory } from './steps';
+import {
+  answerOrderQuestions,
+  button,
+  dialog,
+  menuRow,
+  onTop,
+  openCart,
+  openCategory,
+  openHomeLink,
+} from './steps';
 
 const STORE = 'MARRICKVILLE';
 const TAVRO_FOOTER = String(TavroTheme.footerButton.container.backgroundColor).toUpperCase();
@@ -234,6 +251,109 @@ test.describe('the second restaurant’s build', () => {
       );
       expect(placement?.headers['client-code']).toBe(CODE);
       await expect.poll(async () => ((await savedState(page)) as Tree).cart.cartItems).toEqual([]);
+    });
+
+    test('a past order with a deal and a dumpling with choices is ordered again; the tea is gone', async ({
+      page,
+      request,
+      sandbox,
+    }) => {
+      const dumplings: Line = {
+        name: 'Pork and Chive Dumplings',
+        description: 'Style: Pan Fried\nExtras: Chilli Oil',
+        quantity: 2,
+        unitPrice: 14.9,
+        selection: {
+          item: 'Pork and Chive Dumplings',
+          attributes: [
+            { name: 'Style', values: ['Pan Fried'] },
+            { name: 'Extras', values: ['Chilli Oil'] },
+          ],
+        },
+      };
+      const pick = (name: string, option: string, attributes: unknown[] = []) => ({
+        name,
+        halfAndHalf: false,
+        options: [{ name: option, attributes }],
+      });
+      const feast: Line = {
+        name: 'Dumpling Feast',
+        description:
+          'Two serves of dumplings, a noodle dish and a drink\n\nFirst Dumplings\n' +
+          'Pork and Chive Dumplings\nStyle: Pan Fried\nSecond Dumplings\nPrawn Har Gow\n' +
+          'Style: Steamed\nNoodles\nDan Dan Noodles\n\nDrink\nJasmine Tea',
+        quantity: 1,
+        unitPrice: 33.4,
+        discounted: true,
+        selection: {
+          item: 'Dumpling Feast',
+          choices: [
+            pick('First Dumplings', 'Pork and Chive Dumplings', [
+              { name: 'Style', values: ['Pan Fried'] },
+            ]),
+            pick('Second Dumplings', 'Prawn Har Gow', [{ name: 'Style', values: ['Steamed'] }]),
+            pick('Noodles', 'Dan Dan Noodles'),
+            pick('Drink', 'Jasmine Tea'),
+          ],
+        },
+      };
+      const tea: Line = {
+        name: 'Jasmine Tea',
+        description: '',
+        quantity: 1,
+        unitPrice: 3.5,
+        selection: { item: 'Jasmine Tea' },
+      };
+      const user = await registeredUser(request, STORE);
+      await placedByApi(request, user, {
+        storeCode: STORE,
+        customerName: 'Ada',
+        cartItems: [dumplings, feast, tea],
+      });
+      await page.goto('/');
+      await expect(scene(page, 'Home').getByTestId('home_store_name')).toBeVisible();
+      await restartWith(page, (tree) => {
+        tree.user = user;
+      });
+      // The tea is off the drinks list today (the deal still offers it).
+      const drinks = `client_meta/${CODE}/store_menu/${STORE}/COMMON/category_items/Drinks`;
+      const list = await sandbox.get<{ name: string }[]>(drinks);
+      await sandbox.put(
+        drinks,
+        list.filter((entry) => entry.name !== 'Jasmine Tea'),
+      );
+
+      await openHomeLink(page, 'Order History');
+      const history = await onTop(page, 'OrderHistory', 'Order History');
+      await button(history.getByTestId('order_status_card').first(), 'View Order').click();
+      const view = await onTop(page, 'OrderViewPage', 'View Order');
+      await button(view, 'Order Again').click();
+      await expect(dialog(page)).toContainText('No longer available: 1 x Jasmine Tea.');
+      await expect(dialog(page)).toContainText('New total: $63.20.');
+      await button(dialog(page), 'Add to Cart').click();
+
+      const cart = await onTop(page, 'Cart', 'Review Items');
+      await expect(cart.getByTestId('cart_line')).toHaveCount(2);
+      const payment = await answerOrderQuestions(
+        page,
+        { type: 'Pickup', name: 'Ada' },
+        'PaymentTypeSelector',
+        { cart },
+      );
+      await payment.getByText('Cash on delivery', { exact: true }).click();
+      await button(scene(page, 'Checkout').last(), 'Place Order').click();
+      await button(dialog(page), 'Confirm').click();
+      await expect(
+        scene(page, 'OrderSuccess').getByRole('heading', { name: 'Thank You' }),
+      ).toBeVisible();
+
+      const [placed] = (
+        await sandbox.admin<
+          { clientCode: string; status: string; orderRequest: { cartItems: Line[] } }[]
+        >('GET', 'orders')
+      ).filter((o) => o.clientCode === CODE);
+      expect(placed.status).toBe('SUCCESS');
+      expect(placed.orderRequest.cartItems).toEqual([dumplings, feast]);
     });
   });
 });

@@ -1,6 +1,7 @@
 // Cart, cart line, address, time slot and coupon records. The cart record is also the body of the
 // order placement and of the coupon calls, so every field travels under its own name; optional
 // fields are left out of the record (and of its JSON) until an action sets them.
+import type { LineSelection } from '../menu/lineSelection';
 
 export const DeliveryTypes = { PICKUP: 'PICKUP', DELIVERY: 'DELIVERY' } as const;
 export type DeliveryType = (typeof DeliveryTypes)[keyof typeof DeliveryTypes];
@@ -38,6 +39,8 @@ export interface CartLine {
   readonly unitPrice: number;
   /** Deal and special prices are already reduced; left out when the menu item had no flag. */
   readonly discounted?: boolean;
+  /** What the line was built from, so it can be built again from today's menu; absent on lines of older builds. */
+  readonly selection?: LineSelection;
 }
 
 /** One choosable pickup or delivery time. */

@@ -20,20 +20,32 @@ function changeStore({ store, actions, push }: StoreChoiceDeps, candidate: Store
 
 /** A tap on a store row: keep the cart's store, or change store (asking first if the cart has lines). */
 export function chooseStore(deps: StoreChoiceDeps, candidate: StoreRecord): void {
-  const { store, actions, push, alert } = deps;
+  const { store, actions, push } = deps;
   // Read at the tap, not at the last draw.
-  const { cart, selectedStore } = store.getState();
+  const { cart } = store.getState();
   if (candidate.code === cart.storeCode) {
     push.subscribeToTopic(PushTopics.store(candidate.code));
     actions.navigatorReset([homeRoute()]);
     return;
   }
+  changeStoreAsking(deps, candidate);
+}
+
+/** Changes to another store, asking first if the cart has lines; `then` runs once it has changed. */
+export function changeStoreAsking(
+  deps: StoreChoiceDeps,
+  candidate: StoreRecord,
+  then: () => void = () => undefined,
+): void {
+  const { cart, selectedStore } = deps.store.getState();
+  const change = () => {
+    changeStore(deps, candidate);
+    then();
+  };
   // Lines at quantity 0 count: they are still in the cart.
   if (selectedStore.code && cart.cartItems.length > 0) {
-    alert.show(CHANGE_STORE_TITLE, CHANGE_STORE_MESSAGE, 'Continue', 'Cancel', () =>
-      changeStore(deps, candidate),
-    );
+    deps.alert.show(CHANGE_STORE_TITLE, CHANGE_STORE_MESSAGE, 'Continue', 'Cancel', change);
     return;
   }
-  changeStore(deps, candidate);
+  change();
 }

@@ -159,6 +159,20 @@ describe('DealExtension', () => {
       unitPrice: 32.5,
       quantity: 1,
       discounted: true,
+      selection: {
+        item: 'Two Pizza Feast',
+        choices: [
+          {
+            name: 'Pizza',
+            halfAndHalf: true,
+            options: [
+              { name: 'Garlic Prawn', attributes: [] },
+              { name: 'Hawaiian', attributes: [] },
+            ],
+          },
+          { name: 'Drink', halfAndHalf: false, options: [{ name: 'Coke', attributes: [] }] },
+        ],
+      },
     });
     expect(store.getState().cart.cartItems).toHaveLength(1);
     expect(store.getState().routes).toEqual(ROUTES.slice(0, 3));

@@ -92,9 +92,15 @@ describe('ItemList', () => {
     const store = renderList([coke], 'REGISTERED');
     tap(rows()[0]);
     tap(rows()[0]);
+    const cokeLine = {
+      name: 'Coke 1_dt25L',
+      description: '  Ice cold  ',
+      quantity: 1,
+      unitPrice: 4.9,
+    };
     expect(store.getState().cart.cartItems).toEqual([
-      { name: 'Coke 1_dt25L', description: '  Ice cold  ', quantity: 1, unitPrice: 4.9 },
-      { name: 'Coke 1_dt25L', description: '  Ice cold  ', quantity: 1, unitPrice: 4.9 },
+      { ...cokeLine, selection: { item: 'Coke 1_dt25L' } },
+      { ...cokeLine, selection: { item: 'Coke 1_dt25L' } },
     ]);
     expect(store.getState().routes).toEqual(LIST);
   });

@@ -109,7 +109,13 @@ describe('ProductExtension', () => {
     tap(screen.getByRole('radio', { name: 'Large, $4.00' }));
     tap(screen.getByRole('button', { name: 'Add to cart' }));
     expect(store.getState().cart.cartItems).toEqual([
-      { name: 'Wings', description: 'Size: Large', unitPrice: 16, quantity: 1 },
+      {
+        name: 'Wings',
+        description: 'Size: Large',
+        unitPrice: 16,
+        quantity: 1,
+        selection: { item: 'Wings', attributes: [{ name: 'Size', values: ['Large'] }] },
+      },
     ]);
     expect(store.getState().routes).toEqual(ROUTES.slice(0, 3));
   });
@@ -175,6 +181,15 @@ describe('ProductCustomization', () => {
         description: 'Size: Large\nBase: Thin\nToppings: Ham',
         unitPrice: 17,
         quantity: 1,
+        // What it was built from, required attributes first.
+        selection: {
+          item: 'Margherita',
+          attributes: [
+            { name: 'Size', values: ['Large'] },
+            { name: 'Base', values: ['Thin'] },
+            { name: 'Toppings', values: ['Ham'] },
+          ],
+        },
       },
     ]);
     // Back to the item list: the customisation and the item routes close.
@@ -194,7 +209,13 @@ describe('ProductCustomization', () => {
     expect(screen.getByTestId('item_header_description').textContent).toBe('Toppings: Olives');
     tap(screen.getByRole('button', { name: 'Add to cart' }));
     expect(store.getState().cart.cartItems).toEqual([
-      { name: 'Garlic Bread', description: '\nToppings: Olives', unitPrice: 8, quantity: 1 },
+      {
+        name: 'Garlic Bread',
+        description: '\nToppings: Olives',
+        unitPrice: 8,
+        quantity: 1,
+        selection: { item: 'Garlic Bread', attributes: [{ name: 'Toppings', values: ['Olives'] }] },
+      },
     ]);
     expect(store.getState().routes).toEqual(ROUTES.slice(0, 3));
   });

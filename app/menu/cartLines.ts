@@ -1,5 +1,6 @@
 // The cart lines the item screens add.
 import type { CartLine } from '../cart/CartRecords';
+import { dealSelection, productSelection } from './lineSelection';
 import type { DealRecord, MenuItem, ProductRecord } from './MenuRecords';
 
 type Line = { -readonly [K in keyof CartLine]: CartLine[K] };
@@ -12,6 +13,7 @@ export function productCartLine(product: ProductRecord): CartLine {
     quantity: 1,
   };
   if (product.discounted !== undefined) line.discounted = product.discounted;
+  line.selection = productSelection(product);
   return line;
 }
 
@@ -24,5 +26,6 @@ export function dealCartLine(item: MenuItem, deal: DealRecord): CartLine {
     quantity: 1,
   };
   if (item.discounted !== undefined) line.discounted = item.discounted;
+  line.selection = dealSelection(deal);
   return line;
 }

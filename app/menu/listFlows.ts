@@ -4,6 +4,7 @@ import type { CartLine } from '../cart/CartRecords';
 import { registerMobileRoute } from '../account/accountRoutes';
 import { isRegistered } from '../account/UserRecords';
 import type { FlowDeps } from '../shell/flowDeps';
+import { plainSelection } from './lineSelection';
 import { hasExtension, type CategoryEntry, type ItemEntry } from './menuList';
 import { itemRoute } from './menuRoutes';
 
@@ -31,6 +32,7 @@ export function entryCartLine(entry: ItemEntry): CartLine {
     unitPrice: typeof entry.price === 'number' ? entry.price : 0,
   };
   if (entry.discounted !== undefined) line.discounted = entry.discounted;
+  line.selection = plainSelection(entry.name);
   return line;
 }
 

@@ -10,6 +10,7 @@ describe('actions of the wrong shape are refused whole', () => {
     ['a line priced NaN', A.addToCart({ ...line, unitPrice: Number.NaN })],
     ['a line priced beyond any order', A.addToCart({ ...line, unitPrice: 1e308 })],
     ['a line without a count', A.addToCart(any({ ...line, quantity: '2' }))],
+    ['a line whose selection is not a record', A.addToCart(any({ ...line, selection: 'Large' }))],
     ['a count at a position that is not whole', A.increaseCount(0.5)],
     ['a route without a screen', A.navigatorPush(any({ title: 'x' }))],
     ['an empty route list', A.navigatorReset([])],
@@ -40,9 +41,10 @@ describe('actions of the wrong shape are refused whole', () => {
   it('what the app builds goes through', () => {
     const store = testStore();
     store.dispatch(A.addToCart(line));
+    store.dispatch(A.addToCart({ ...line, selection: { item: 'Margherita', attributes: [] } }));
     store.dispatch(A.setOfferCount(3));
     store.dispatch(A.setRedeemResponse({ status: 'SUCCESS', coupon: 'FEAST5', discount: 5 }));
-    expect(store.getState().cart.cartItems).toHaveLength(1);
+    expect(store.getState().cart.cartItems).toHaveLength(2);
     expect(store.getState().offerCount).toBe(3);
   });
 });

@@ -78,6 +78,9 @@ const CHECKS: Partial<Record<AppAction['type'], Check>> = {
     if (!(Number.isInteger(q) && (q as number) >= 0 && (q as number) <= MAX_QUANTITY)) {
       return 'the line quantity is not a count';
     }
+    if (line.selection !== undefined && !isRecord(line.selection)) {
+      return 'the line selection is not a record';
+    }
     return need(optionalAmount(line.unitPrice), 'the line price is not an amount');
   },
   INCREASE_COUNT: whole('index'),

@@ -39,13 +39,36 @@ const text = fc.oneof(fc.constantFrom('Margherita', 'Pasta', 'Sam', 'WELCOME10',
 const index = fc.oneof(fc.integer({ min: -1, max: 6 }), hostile);
 const storeCode = fc.constantFrom('NEWTOWN', 'SURRY_HILLS');
 
-const line = fc.oneof(
+// What a line was built from: plain picks, or anything at all (older builds send none).
+const pick = fc.record({ name: text, values: fc.array(text, { maxLength: 2 }) });
+const selection = fc.oneof(
+  fc.record({ item: text, attributes: fc.array(pick, { maxLength: 2 }) }),
   fc.record({
-    name: text,
-    description: text,
-    quantity: fc.oneof(fc.integer({ min: 0, max: 5 }), hostile),
-    unitPrice: amount,
+    item: text,
+    choices: fc.array(
+      fc.record({
+        name: text,
+        halfAndHalf: fc.boolean(),
+        options: fc.array(fc.record({ name: text, attributes: fc.array(pick, { maxLength: 1 }) }), {
+          maxLength: 2,
+        }),
+      }),
+      { maxLength: 2 },
+    ),
   }),
+  hostile,
+);
+const line = fc.oneof(
+  fc.record(
+    {
+      name: text,
+      description: text,
+      quantity: fc.oneof(fc.integer({ min: 0, max: 5 }), hostile),
+      unitPrice: amount,
+      selection,
+    },
+    { requiredKeys: ['name', 'description', 'quantity', 'unitPrice'] },
+  ),
   hostile,
 );
 const store = fc.oneof(fc.record({ code: storeCode, name: text }), hostile);

@@ -10,15 +10,23 @@ export interface FooterButtonProps {
   disabled?: boolean;
   /** Shown instead of the label while disabled, such as "Checking...". */
   disabledText?: string;
+  testID?: string;
 }
 
-export function FooterButton({ onPress, children, disabled, disabledText }: FooterButtonProps) {
+export function FooterButton({
+  onPress,
+  children,
+  disabled,
+  disabledText,
+  testID,
+}: FooterButtonProps) {
   if (disabled) {
     // A plain view keeps the bar's size and colours but takes no taps.
     return (
       <View
         accessibilityRole="button"
         aria-disabled
+        testID={testID}
         style={[styles.bar, Theme.footerButton.container]}
       >
         <Text style={[styles.label, Theme.footerButton.text]}>{disabledText ?? children}</Text>
@@ -29,6 +37,7 @@ export function FooterButton({ onPress, children, disabled, disabledText }: Foot
     <TouchableOpacity
       accessibilityRole="button"
       onPress={onPress}
+      testID={testID}
       style={[styles.bar, Theme.footerButton.container]}
     >
       <Text style={[styles.label, Theme.footerButton.text]}>{children}</Text>

@@ -30,6 +30,7 @@ function chargeFailure(failed: { error: string; decline?: Decline }): string {
 
 const SUMMARY_TEXT = 200;
 const SUMMARY_LINES = 50;
+const SUMMARY_SELECTION = 2000;
 
 const cut = (value: unknown): unknown =>
   typeof value === 'string' && value.length > SUMMARY_TEXT ? value.slice(0, SUMMARY_TEXT) : value;
@@ -66,17 +67,18 @@ export function summary(body: Rec): Rec {
     );
   }
   if (Array.isArray(body.cartItems)) {
-    out.cartItems = body.cartItems
-      .slice(0, SUMMARY_LINES)
-      .map((line: unknown) =>
-        isRecord(line)
-          ? Object.fromEntries(
-              ['name', 'description', 'quantity', 'unitPrice', 'discounted']
-                .map((k) => [k, plain(line[k])] as const)
-                .filter(([, v]) => v !== undefined && (typeof v !== 'object' || v === null)),
-            )
-          : {},
+    out.cartItems = body.cartItems.slice(0, SUMMARY_LINES).map((line: unknown) => {
+      if (!isRecord(line)) return {};
+      const kept: Rec = Object.fromEntries(
+        ['name', 'description', 'quantity', 'unitPrice', 'discounted']
+          .map((k) => [k, plain(line[k])] as const)
+          .filter(([, v]) => v !== undefined && (typeof v !== 'object' || v === null)),
       );
+      // What the line was built from, so the customer can order it again; only while it is short.
+      if (isRecord(line.selection) && JSON.stringify(line.selection).length <= SUMMARY_SELECTION)
+        kept.selection = line.selection;
+      return kept;
+    });
   }
   return out;
 }

@@ -171,4 +171,18 @@ describe('placing lines priced from the menu', () => {
       unitPrice: 0.01,
     });
   });
+
+  it('keeps what a refused line was built from while it is short, so it can be ordered again', async () => {
+    const selection = { item: 'Margherita', attributes: [{ name: 'Size', values: ['Large'] }] };
+    const huge = { item: 'Margherita', attributes: [{ name: 'Size', values: ['x'.repeat(5000)] }] };
+    const body = cart([
+      line('Margherita', 0.01, 1, { selection }),
+      line('Margherita', 0.01, 1, { selection: huge }),
+    ]);
+    expect(await place(body)).toMatchObject({ status: 'FAILURE' });
+    const [stored] = (await call(`${sb.apiUrl}/__admin/orders`)).json as { orderRequest: Rec }[];
+    const [small, big] = stored.orderRequest.cartItems as Rec[];
+    expect(small.selection).toEqual(selection);
+    expect(big).not.toHaveProperty('selection');
+  });
 });

@@ -34,6 +34,13 @@ describe('the database path kinds', () => {
     expect(databaseRootOf(pathSegments(built)).join('/')).toBe(root);
   });
 
+  it('reads the whole menu on the menu screens’ stream, without keeping a copy of it', () => {
+    const built = DatabasePaths.storeMenu.build(state);
+    expect(built).toBe(`/${menu}`);
+    expect(isKeptPath(pathSegments(built))).toBe(false);
+    expect(databaseRootOf(pathSegments(built)).join('/')).toBe(menu);
+  });
+
   it('keeps nothing of a path built before a store is chosen', () => {
     const built = DatabasePaths.categoryList.build(base);
     expect(isKeptPath(pathSegments(built))).toBe(false);

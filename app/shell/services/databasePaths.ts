@@ -49,6 +49,8 @@ export const DatabasePaths = {
     kept: true,
     streamRoot: MENU.length,
   }),
+  // The whole menu, read once to build a past order again.
+  storeMenu: kind(MENU, { kept: false, streamRoot: MENU.length }),
   deliverySuburbs: kind(['client_meta', client, 'store_delivery_suburbs', cartStore], {
     kept: true,
   }),
