@@ -15,6 +15,7 @@ import { StateStorage } from '../state/StateStorage';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from './DatabaseOfflineLine';
+import { DrawFault } from './DrawFault';
 import { followDocumentTitle } from './documentTitle';
 import { ServerApi } from './services/ServerApi';
 import { SpinnerOverlay } from './SpinnerOverlay';
@@ -32,10 +33,13 @@ const PushMessaging = lazy(() =>
 export function renderScene(route: Route) {
   const Screen = ScreenRegistry.get(route.component);
   if (!Screen) return null;
+  // A screen that fails to draw shows a message with a way back; the others stay drawn.
   return (
-    <Suspense fallback={<SpinnerOverlay />}>
-      <Screen {...(route.passProps ?? {})} />
-    </Suspense>
+    <DrawFault what={`The ${route.component} screen`}>
+      <Suspense fallback={<SpinnerOverlay />}>
+        <Screen {...(route.passProps ?? {})} />
+      </Suspense>
+    </DrawFault>
   );
 }
 
@@ -88,7 +92,9 @@ export function RootApp({ isSimulator }: RootAppProps) {
       <View style={styles.fill}>
         <View style={styles.fill}>
           <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
-          <TitleBar />
+          <DrawFault what="The title bar" quiet>
+            <TitleBar />
+          </DrawFault>
           <DatabaseOfflineLine />
           <Navigator
             ref={navigator}
@@ -100,7 +106,9 @@ export function RootApp({ isSimulator }: RootAppProps) {
         <Suspense fallback={null}>
           <PushMessaging />
         </Suspense>
-        <StoreListSync />
+        <DrawFault what="The store listing" quiet>
+          <StoreListSync />
+        </DrawFault>
         {/* Last, so dialogs draw over the spinner and the error view. */}
         <DialogHost />
       </View>

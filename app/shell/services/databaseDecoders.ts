@@ -19,6 +19,7 @@ import type {
 } from '../../cart/StoreRecords';
 import type { ClientInfo } from '../../state/AppState';
 import { isObject, isRecord } from '../../lib/checks';
+import { deepCopy } from '../sync/plainData';
 
 /** Told what was dropped, by where it was and why: never the value itself. */
 export type Report = (problem: string) => void;
@@ -55,18 +56,25 @@ function kindOf(value: unknown): string {
 type Readers = Readonly<Record<string, (value: unknown, at: string) => unknown>>;
 
 /**
- * The fields of a record that read as their kind, in the order the readers name them; a field
- * present and unreadable is reported. Fields no reader names are not handed on.
+ * The fields of a record that read as their kind; a field present and unreadable is reported.
+ * Fields no reader names are not handed on, unless `others` keeps them as they came.
  */
 function fields<T = Record<string, unknown>>(
   value: Record<string, unknown>,
   at: string,
   report: Report,
   readers: Readers,
+  others = false,
 ): T {
   const out: Record<string, unknown> = {};
-  for (const key of Object.keys(readers)) {
+  // In the record's own order, so a record read twice compares equal to itself.
+  for (const key of Object.keys(value)) {
     const raw = value[key];
+    if (!Object.hasOwn(readers, key)) {
+      // Copied, so each view holds its own; never a key that would set the prototype.
+      if (others && raw !== undefined && key !== '__proto__') out[key] = deepCopy(raw);
+      continue;
+    }
     if (raw === undefined) continue;
     const read = readers[key](raw, `${at}.${key}`);
     if (read === undefined) report(`${at}.${key} dropped: ${kindOf(raw)} is not readable here`);
@@ -94,11 +102,8 @@ function list<T>(
 ): T[] | undefined {
   let raw: [string, unknown][];
   if (Array.isArray(value)) raw = value.map((v, i) => [String(i), v]);
-  else if (isRecord(value))
-    raw = Object.keys(value)
-      .filter((key) => /^\d+$/.test(key))
-      .sort((a, b) => Number(a) - Number(b))
-      .map((key) => [key, value[key]]);
+  // Positions come first and in order: that is how a record lists its keys.
+  else if (isRecord(value)) raw = Object.keys(value).map((key) => [key, value[key]]);
   else return undefined;
   const out: T[] = [];
   for (const [position, item] of raw) {
@@ -148,16 +153,23 @@ export function decodeStore(value: unknown, report: Report, at = 'store'): Store
   if (!isRecord(value)) return undefined;
   const code = text(value.code);
   if (code === undefined || code === '') return undefined;
-  const store = fields<StoreRecord>(value, at, report, {
-    code: field(text),
-    name: field(text),
-    address: field(text),
-    phoneNumber: field(text),
-    contactPerson: field(text),
-    email: field(text),
-    minOrderValueForDelivery: field(finite),
-    operatingHours: listOf(report, operatingDay(report)),
-  });
+  const store = fields<StoreRecord>(
+    value,
+    at,
+    report,
+    {
+      code: field(text),
+      name: field(text),
+      address: field(text),
+      phoneNumber: field(text),
+      contactPerson: field(text),
+      email: field(text),
+      minOrderValueForDelivery: field(finite),
+      operatingHours: listOf(report, operatingDay(report)),
+    },
+    // No screen reads the listing's other fields; the selected store keeps them as they came.
+    true,
+  );
   return store;
 }
 

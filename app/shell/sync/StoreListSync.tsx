@@ -29,7 +29,7 @@ function StoreListFollower({ storeList }: { storeList: unknown }) {
 }
 
 const ListingFollower = FirebaseConnect(
-  DatabasePaths.storeListing.build,
+  DatabasePaths.storeListing,
   'storeList',
 )(StoreListFollower);
 
