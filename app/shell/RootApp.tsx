@@ -1,10 +1,19 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
 import { AppActions } from '../state/AppActions';
-import { AppStore } from '../state/AppStore';
+import { AppStore, type AppStoreType } from '../state/AppStore';
 import { registerHardwareBackHandler, unregisterHardwareBackHandler } from '../state/HardwareBack';
 import { Navigator } from '../state/Navigator';
 import type { NavigatorApi } from '../state/NavigatorApi';
@@ -77,8 +86,6 @@ export function RootApp({ isSimulator }: RootAppProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scene = useCallback(renderScene, []);
-
   if (!dehydrated) {
     return (
       <View style={styles.fill}>
@@ -88,7 +95,26 @@ export function RootApp({ isSimulator }: RootAppProps) {
   }
 
   return (
-    <Provider store={AppStore}>
+    <AppFrame store={AppStore} navigator={navigator}>
+      <Suspense fallback={null}>
+        <PushMessaging />
+      </Suspense>
+    </AppFrame>
+  );
+}
+
+interface AppFrameProps {
+  store: AppStoreType;
+  navigator: RefObject<NavigatorApi | null>;
+  /** the views without output that run beside the screens */
+  children?: ReactNode;
+}
+
+/** The restored app's view tree: the bar, the screens, the background views and the dialogs. */
+export function AppFrame({ store, navigator, children }: AppFrameProps) {
+  const scene = useCallback(renderScene, []);
+  return (
+    <Provider store={store}>
       <View style={styles.fill}>
         <View style={styles.fill}>
           <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
@@ -103,9 +129,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
             backgroundColor={Theme.primaryBgColor}
           />
         </View>
-        <Suspense fallback={null}>
-          <PushMessaging />
-        </Suspense>
+        {children}
         <DrawFault what="The store listing" quiet>
           <StoreListSync />
         </DrawFault>
