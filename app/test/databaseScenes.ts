@@ -2,11 +2,9 @@
 // read it and how to open them, and the checks that the app still draws.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { act } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { expect } from 'vitest';
 import { deliveryAddressRoute, chooseStoreRoutes } from '../cart/orderRoutes';
-import type { StoreRecord } from '../cart/StoreRecords';
 import { ClientConfig } from '../clientBuild';
 import { timingsRoute } from '../info/infoRoutes';
 import { itemListRoute, itemRoute } from '../menu/menuRoutes';
@@ -40,6 +38,8 @@ const menuRoute = routeTo('CategoryList', { title: 'Menu' });
 /** A seed record of one kind of path, and the screens that draw it, each as its route stack. */
 export interface Scene {
   readonly kind: string;
+  /** the path its screens listen to */
+  readonly path: string;
   /** where the record is in the database */
   readonly record: string;
   readonly screens: readonly { readonly name: string; readonly routes: readonly Route[] }[];
@@ -48,6 +48,7 @@ export interface Scene {
 export const SCENES: readonly Scene[] = [
   {
     kind: 'storeListing',
+    path: Paths.storeListing,
     record: `${Paths.storeListing}/0`,
     screens: [
       { name: 'Home', routes: [homeRoute()] },
@@ -58,21 +59,25 @@ export const SCENES: readonly Scene[] = [
   },
   {
     kind: 'clientInfo',
+    path: Paths.clientInfo,
     record: Paths.clientInfo,
     screens: [{ name: 'Home', routes: [homeRoute()] }],
   },
   {
     kind: 'categoryList',
+    path: Paths.categoryList,
     record: `${Paths.categoryList}/1`,
     screens: [{ name: 'CategoryList', routes: [homeRoute(), menuRoute] }],
   },
   {
     kind: 'itemList',
+    path: Paths.itemList,
     record: `${Paths.itemList}/0`,
     screens: [{ name: 'ItemList', routes: [homeRoute(), menuRoute, itemListRoute(CATEGORY)] }],
   },
   ...['Margherita', 'Two Pizza Feast'].map((name) => ({
     kind: 'item',
+    path: Paths.item(name),
     record: Paths.item(name),
     screens: [
       {
@@ -83,6 +88,7 @@ export const SCENES: readonly Scene[] = [
   })),
   {
     kind: 'deliverySuburbs',
+    path: Paths.deliverySuburbs,
     record: `${Paths.deliverySuburbs}/0`,
     screens: [{ name: 'DeliveryAddress', routes: [homeRoute(), deliveryAddressRoute()] }],
   },
@@ -111,14 +117,15 @@ export function fieldPaths(record: unknown, at = ''): string[] {
 
 /** The saved tree of a customer who chose NEWTOWN, browsing the classic pizzas. */
 export function savedTree(database: Tree, item = 'Margherita'): Tree {
-  const listing = valueAtPath(database, Paths.storeListing) as StoreRecord[];
-  const newtown = listing[0];
+  // Whatever the listing holds, as an earlier version would have saved it.
+  const listing = valueAtPath(database, Paths.storeListing);
+  const newtown = Array.isArray(listing) ? (listing[0] as unknown) : undefined;
   return {
     storeList: listing,
     selectedStore: newtown,
     cart: {
       cartItems: [],
-      storeCode: newtown.code,
+      storeCode: 'NEWTOWN',
       deliveryAddress: { address: '', suburb: '', postcode: '', deliveryCharges: 0 },
       deliveryType: '',
       grandTotal: 0,
