@@ -1,0 +1,176 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { DatabasePaths } from './databasePaths';
+import {
+  decodeClientInfo,
+  decodeItemList,
+  decodeMenuItem,
+  decodeStoreList,
+  decodeSuburbs,
+  type Decoder,
+} from './databaseDecoders';
+
+function read<T>(decoder: Decoder<T>, value: unknown): { value: T; problems: string[] } {
+  const problems: string[] = [];
+  return { value: decoder(value, (problem) => problems.push(problem)), problems };
+}
+
+const hours = (duration: unknown) => [
+  { dow: 'MONDAY', pickup: { available: true, open: '11:00', duration } },
+];
+
+describe('reading database values', () => {
+  it.each([
+    [
+      'a store name that is a record is dropped',
+      decodeStoreList,
+      [{ code: 'NEWTOWN', name: { first: 'Tavro' }, address: '1 King St' }],
+      [{ code: 'NEWTOWN', address: '1 King St' }],
+      ['store_listing[0].name dropped: a record is not readable here'],
+    ],
+    [
+      'a store without a code is left out; fields no screen reads stay as they came',
+      decodeStoreList,
+      [{ name: 'No code' }, { code: '' }, { code: 'S2', region: { x: [1] } }],
+      [{ code: 'S2', region: { x: [1] } }],
+      ['store_listing[0] left out', 'store_listing[1] left out'],
+    ],
+    [
+      'a period longer than a day is dropped (the slot list would never end)',
+      decodeStoreList,
+      [{ code: 'S', operatingHours: hours(1e9) }],
+      [
+        {
+          code: 'S',
+          operatingHours: [{ dow: 'MONDAY', pickup: { available: true, open: '11:00' } }],
+        },
+      ],
+      ['store_listing[0].operatingHours[0].pickup.duration dropped: a number is not readable here'],
+    ],
+    [
+      'a listing the database hands as a record of positions, holes skipped quietly',
+      decodeStoreList,
+      { 0: { code: 'A' }, 2: { code: 'B' }, 1: null },
+      [{ code: 'A' }, { code: 'B' }],
+      [],
+    ],
+    [
+      'a displayPrice that is a record is dropped; the entry stays',
+      decodeItemList,
+      [{ name: 'Coke', displayPrice: { a: 1 }, price: 4.9 }],
+      [{ name: 'Coke', price: 4.9 }],
+      ['category_items[0].displayPrice dropped: a record is not readable here'],
+    ],
+    [
+      'an entry whose price is unreadable is left out, never added at a guess',
+      decodeItemList,
+      [{ name: 'Coke', price: '4.90' }, null, { name: 'Water', price: 3 }],
+      [{ name: 'Water', price: 3 }],
+      ['category_items[0] left out'],
+    ],
+    [
+      'client information that is no record is none; a stamp count no card can draw is dropped',
+      decodeClientInfo,
+      { loyaltyEnabled: 'yes', loyaltyProgram: { count: 1e9, creditPercent: 10 } },
+      { loyaltyProgram: { creditPercent: 10 } },
+      [
+        'client_info.loyaltyEnabled dropped: a string is not readable here',
+        'client_info.loyaltyProgram.count dropped: a number is not readable here',
+      ],
+    ],
+    ['client information that is a text', decodeClientInfo, 'on', null, []],
+    [
+      'a suburb whose charge is unreadable is left out; a postcode number stays',
+      decodeSuburbs,
+      [
+        { name: 'Newtown', postcode: 2042, deliveryCharges: 'four' },
+        { name: 'Enmore', postcode: 2042, deliveryCharges: 4 },
+      ],
+      [{ name: 'Enmore', postcode: 2042, deliveryCharges: 4 }],
+      ['store_delivery_suburbs[0] left out'],
+    ],
+  ] as const)('%s', (_name, decoder: Decoder<unknown>, value, expected, problems) => {
+    expect(read(decoder, value)).toEqual({ value: expected, problems });
+  });
+
+  describe('an item record', () => {
+    const margherita = {
+      name: 'Margherita',
+      type: 'PRODUCT',
+      price: 12,
+      extension: [
+        {
+          name: 'Size',
+          selection: 'SINGLE_VALUE',
+          values: [
+            { name: 'Small', cost: 0 },
+            { name: 'Large', cost: 'six' },
+          ],
+        },
+      ],
+    };
+
+    it('a value whose cost is unreadable is left out of its attribute', () => {
+      const { value, problems } = read(decodeMenuItem, margherita);
+      expect(value?.extension?.[0].values).toEqual([{ name: 'Small', cost: 0 }]);
+      expect(problems).toEqual(['item.extension[0].values[1] left out']);
+    });
+
+    it.each([
+      ['no name', { type: 'PRODUCT', price: 3 }],
+      ['a price that is not a number', { ...margherita, price: '12' }],
+      ['a text', 'Margherita'],
+    ])('with %s can not be offered', (_name, value) => {
+      expect(read(decodeMenuItem, value).value).toBeNull();
+    });
+
+    it('a deal option whose price is unreadable is left out; an attribute without a list of values has none', () => {
+      const deal = {
+        name: 'Feast',
+        type: 'DEAL',
+        price: 30,
+        choices: [
+          {
+            name: 'Pizza',
+            halfAndHalf: 'yes',
+            options: [
+              { name: 'Margherita', price: 0, customization: [{ name: 'Extras', values: 3 }] },
+              { name: 'Supreme', price: { dollars: 2 } },
+            ],
+          },
+        ],
+      };
+      expect(read(decodeMenuItem, deal).value).toEqual({
+        name: 'Feast',
+        type: 'DEAL',
+        price: 30,
+        choices: [
+          {
+            name: 'Pizza',
+            options: [
+              {
+                name: 'Margherita',
+                price: 0,
+                customization: [{ name: 'Extras', selection: '', values: [] }],
+              },
+            ],
+          },
+        ],
+      });
+    });
+  });
+
+  it.each(Object.entries(DatabasePaths))(
+    '%s: what a decoder gives reads as itself, and is plain JSON',
+    (_name, kind) => {
+      fc.assert(
+        fc.property(fc.jsonValue({ maxDepth: 5 }), (value) => {
+          const once = kind.decode(value, () => undefined);
+          expect(kind.decode(once, () => undefined)).toEqual(once);
+          expect(JSON.parse(JSON.stringify(once ?? null))).toEqual(once ?? null);
+        }),
+        { seed: 20270101, numRuns: 300 },
+      );
+    },
+  );
+});
