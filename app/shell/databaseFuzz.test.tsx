@@ -87,12 +87,12 @@ let app: MountedApp | undefined;
 afterEach(() => {
   app?.unmount();
   app = undefined;
-  SwitchableDatabase.use(null);
+  SwitchableDatabase.serve(null);
 });
 
 async function start(database: MemoryDatabase, saved: unknown): Promise<MountedApp> {
   app?.unmount();
-  SwitchableDatabase.use(database);
+  SwitchableDatabase.serve(database);
   app = await mountApp(saved);
   await settle();
   return app;

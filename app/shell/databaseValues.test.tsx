@@ -33,11 +33,11 @@ let app: MountedApp | undefined;
 afterEach(() => {
   app?.unmount();
   app = undefined;
-  SwitchableDatabase.use(null);
+  SwitchableDatabase.serve(null);
 });
 
 async function start(database: MemoryDatabase, saved: unknown): Promise<MountedApp> {
-  SwitchableDatabase.use(database);
+  SwitchableDatabase.serve(database);
   app = await mountApp(saved);
   await settle();
   return app;
@@ -148,7 +148,7 @@ describe('a screen that fails to draw', () => {
   it('shows the message with a way back, forgets the kept value, and draws the next good value', async () => {
     const seed = seedDatabase();
     const database = memoryDatabase(seed);
-    SwitchableDatabase.use(database);
+    SwitchableDatabase.serve(database);
     const routes = [homeRoute(), itemListRoute(CATEGORY)];
     const store = storeWith({ routes });
     store.dispatch({ type: 'SELECT_STORE', store: savedTree(seed).selectedStore as never });

@@ -86,7 +86,7 @@ const active = (): RealtimeDatabaseApi => {
  * call goes to the memory database in use.
  */
 export const SwitchableDatabase = {
-  use(database: MemoryDatabase | null): void {
+  serve(database: MemoryDatabase | null): void {
     current = database;
   },
   module: {
