@@ -1,6 +1,11 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { getAvailabilityStatusWithNow } from '../../cart/TradingHours';
+import { fieldPaths, seedDatabase, valueAtPath, Paths } from '../../test/databaseScenes';
+import { cartPart, titleBarInput } from '../titleBarModel';
+import { initialState } from '../../state/rootReducer';
 import { DatabasePaths } from './databasePaths';
+import { pathSegments, setAt } from './DatabaseTree';
 import {
   decodeClientInfo,
   decodeItemList,
@@ -173,4 +178,38 @@ describe('reading database values', () => {
       );
     },
   );
+
+  it('a store read from any JSON at any field of a seeded store gives its hours and title bar an answer', () => {
+    const store = valueAtPath(seedDatabase(), `${Paths.storeListing}/0`);
+    const at = new Date(2026, 11, 23, 14, 10);
+    fc.assert(
+      fc.property(
+        fc.constantFrom(...fieldPaths(store)),
+        fc.jsonValue({ maxDepth: 3 }),
+        (field, value) => {
+          const [read] = decodeStoreList(
+            [setAt(store, pathSegments(field), value)],
+            () => undefined,
+          );
+          const hours = read?.operatingHours;
+          for (const service of ['PICKUP', 'DELIVERY']) {
+            const status = getAvailabilityStatusWithNow(at, service, hours);
+            // A day has at most 48 half hours and ASAP, twice over a period past midnight.
+            expect(status.steps?.length ?? 0).toBeLessThanOrEqual(100);
+          }
+          // The bar's question at the same fixed instant, never the machine's clock.
+          const closedAt = (days: typeof hours) =>
+            ['PICKUP', 'DELIVERY'].every((service) => {
+              const status = getAvailabilityStatusWithNow(at, service, days);
+              return !status.availableNow && !status.availableToday;
+            });
+          const registered = { ...initialState().user, status: 'REGISTERED' as const };
+          const routes = [{ title: 'Menu', component: 'CategoryList' as const }];
+          const input = titleBarInput({ routes, user: registered, selectedStore: read ?? {} });
+          expect(cartPart(input, closedAt)).toMatch(/^(cart|storeClosed)$/);
+        },
+      ),
+      { seed: 20270101, numRuns: 300 },
+    );
+  });
 });
