@@ -109,59 +109,52 @@ describe('reading database values', () => {
           selection: 'SINGLE_VALUE',
           values: [
             { name: 'Small', cost: 0 },
-            { name: 'Large', cost: 'six' },
+            { name: 'Large', cost: 4, multiplier: 1 },
           ],
         },
       ],
     };
 
-    it('a value whose cost is unreadable is left out of its attribute', () => {
-      const { value, problems } = read(decodeMenuItem, margherita);
-      expect(value?.extension?.[0].values).toEqual([{ name: 'Small', cost: 0 }]);
-      expect(problems).toEqual(['item.extension[0].values[1] left out']);
+    it('a field of the wrong kind that no price depends on is dropped', () => {
+      const { value, problems } = read(decodeMenuItem, {
+        ...margherita,
+        description: { en: 'Tomato' },
+        customization: [{ name: 'Extras', selection: { many: true }, values: [] }],
+      });
+      expect(value).toEqual({
+        ...margherita,
+        customization: [{ name: 'Extras', selection: '', values: [] }],
+      });
+      expect(problems).toEqual([
+        'item.description dropped: a record is not readable here',
+        'item.customization[0].selection dropped: a record is not readable here',
+      ]);
     });
 
     it.each([
       ['no name', { type: 'PRODUCT', price: 3 }],
       ['a price that is not a number', { ...margherita, price: '12' }],
       ['a text', 'Margherita'],
+      [
+        'a value whose cost is not a number',
+        {
+          ...margherita,
+          extension: [{ ...margherita.extension[0], values: [{ name: 'L', cost: 'six' }] }],
+        },
+      ],
+      // The database hands a list whose first entry was removed as a record keyed by position.
+      ['a list that is no list', { ...margherita, extension: { 1: margherita.extension[0] } }],
+      ['a hole in a list', { ...margherita, extension: [null, margherita.extension[0]] }],
+      [
+        'a deal option whose price is not a number',
+        {
+          name: 'Feast',
+          type: 'DEAL',
+          choices: [{ name: 'Pizza', options: [{ name: 'Supreme', price: { dollars: 2 } }] }],
+        },
+      ],
     ])('with %s can not be offered', (_name, value) => {
       expect(read(decodeMenuItem, value).value).toBeNull();
-    });
-
-    it('a deal option whose price is unreadable is left out; an attribute without a list of values has none', () => {
-      const deal = {
-        name: 'Feast',
-        type: 'DEAL',
-        price: 30,
-        choices: [
-          {
-            name: 'Pizza',
-            halfAndHalf: 'yes',
-            options: [
-              { name: 'Margherita', price: 0, customization: [{ name: 'Extras', values: 3 }] },
-              { name: 'Supreme', price: { dollars: 2 } },
-            ],
-          },
-        ],
-      };
-      expect(read(decodeMenuItem, deal).value).toEqual({
-        name: 'Feast',
-        type: 'DEAL',
-        price: 30,
-        choices: [
-          {
-            name: 'Pizza',
-            options: [
-              {
-                name: 'Margherita',
-                price: 0,
-                customization: [{ name: 'Extras', selection: '', values: [] }],
-              },
-            ],
-          },
-        ],
-      });
     });
   });
 

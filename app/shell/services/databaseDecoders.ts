@@ -3,6 +3,7 @@
 // list of them); a field of another kind is dropped and reported, never handed on as it came.
 // An entry whose name (or, for a store, code) can't be read is left out of its list; an entry
 // whose money can't be read is left out rather than priced at a guess.
+import { menuItemProblem } from '../../menu/menuItemCheck';
 import type { CategoryEntry, ItemEntry } from '../../menu/menuList';
 import type {
   Attribute,
@@ -229,7 +230,8 @@ export const decodeItemList: Decoder<readonly ItemEntry[]> = (value, report) =>
 
 // An item's record.
 
-// Money that can't be read leaves its value or option out, so nothing is ever priced at a guess.
+// Money that can't be read leaves its value or option out, so nothing is ever priced at a guess
+// (the item's check refuses such a record before it gets here).
 const moneyOk = (entry: Record<string, unknown>, ...keys: string[]) =>
   keys.every((key) => entry[key] === undefined || finite(entry[key]) !== undefined);
 
@@ -287,10 +289,16 @@ function choices(report: Report) {
   );
 }
 
-/** The item's record, or null when it has no name or no readable price: it can't be offered. */
+/** The item's record, or null when its models could not build it: it can't be offered. */
 export const decodeMenuItem: Decoder<MenuItem | null> = (value, report) => {
-  if (!isRecord(value) || typeof value.name !== 'string' || !moneyOk(value, 'price')) return null;
-  return fields<MenuItem>(value, 'item', report, {
+  // What the models can't build is refused whole: a hole or an unnamed entry in a list, a list
+  // that is none, money that is no number, an unknown type. The item shows the menu error.
+  const problem = menuItemProblem(value);
+  if (problem !== null) {
+    report(`item refused: ${problem}`);
+    return null;
+  }
+  return fields<MenuItem>(value as Record<string, unknown>, 'item', report, {
     name: field(text),
     type: field(text),
     price: field(finite),
