@@ -101,7 +101,7 @@ export function DeliveryAddressScreen({ deliverySuburbs }: { deliverySuburbs: un
 }
 
 export const DeliveryAddress = FirebaseConnect(
-  DatabasePaths.deliverySuburbs.build,
+  DatabasePaths.deliverySuburbs,
   'deliverySuburbs',
 )(DeliveryAddressScreen);
 

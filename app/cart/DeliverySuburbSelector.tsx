@@ -61,7 +61,7 @@ export function DeliverySuburbSelectorScreen({
 }
 
 export const DeliverySuburbSelector = FirebaseConnect(
-  DatabasePaths.deliverySuburbs.build,
+  DatabasePaths.deliverySuburbs,
   'deliverySuburbs',
 )(DeliverySuburbSelectorScreen);
 

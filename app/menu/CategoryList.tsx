@@ -27,7 +27,7 @@ export function CategoryList({ categoryList }: { categoryList: unknown }) {
 }
 
 export default FirebaseConnect(
-  DatabasePaths.categoryList.build,
+  DatabasePaths.categoryList,
   'categoryList',
 )(DeferredScreen(CategoryList));
 

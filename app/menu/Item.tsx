@@ -82,4 +82,4 @@ export function Item({ item }: { item: unknown }) {
   return <ItemBoundary key={selection.serial}>{screen}</ItemBoundary>;
 }
 
-export default FirebaseConnect(DatabasePaths.item.build, 'item')(Item);
+export default FirebaseConnect(DatabasePaths.item, 'item')(Item);

@@ -82,7 +82,7 @@ export function ItemList({ itemList }: { itemList: unknown }) {
   );
 }
 
-export default FirebaseConnect(DatabasePaths.itemList.build, 'itemList')(DeferredScreen(ItemList));
+export default FirebaseConnect(DatabasePaths.itemList, 'itemList')(DeferredScreen(ItemList));
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -6,6 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import { FirebaseConnect } from './FirebaseConnect';
 import { RealtimeDatabase } from './services/RealtimeDatabase';
+import { deepCopy } from './sync/plainData';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { testStore } from '../test/testStore';
 
@@ -24,8 +25,11 @@ function ItemScreen({ item, label }: { item: Item; label: string }) {
   );
 }
 
+// A copy, as the app's decoders give: each view has its own.
+const readItem = (value: unknown) => deepCopy(value) as Item;
+
 const ConnectedItem = FirebaseConnect(
-  (state) => `/fc/items/${state.selectedItemName}`,
+  { build: (state) => `/fc/items/${state.selectedItemName}`, decode: readItem },
   'item',
 )(ItemScreen);
 
@@ -102,7 +106,10 @@ describe('FirebaseConnect', () => {
       }, [item]);
       return <Text>greedy</Text>;
     }
-    const ConnectedGreedy = FirebaseConnect(() => '/fc/items/Margherita', 'item')(Greedy);
+    const ConnectedGreedy = FirebaseConnect(
+      { build: () => '/fc/items/Margherita', decode: readItem },
+      'item',
+    )(Greedy);
     const store = setup();
     const first = render(
       <Provider store={store}>

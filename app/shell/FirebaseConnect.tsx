@@ -1,38 +1,60 @@
 // Binds a screen to one database path: a spinner until the first value, the invalid-path view
-// while the path holds nothing, otherwise the screen with the data under the named property.
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+// while the path holds nothing, otherwise the screen with the value, as its path's kind reads it,
+// under the named property. A value the screen fails to draw is not kept on the device.
+import { createElement, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { AppState } from '../state/AppState';
 import { useAppStore } from '../state/hooks';
+import { DrawFault } from './DrawFault';
 import { InvalidPathView } from './InvalidPathView';
-import { deepCopy } from './sync/plainData';
+import type { Decoder } from './services/databaseDecoders';
 import { RealtimeDatabase, type DatabaseSnapshot } from './services/RealtimeDatabase';
 import { SpinnerOverlay } from './SpinnerOverlay';
 
-export type PathOf = (state: AppState) => string;
+/** How the bound path is built from the tree and its value read: a kind of the path table. */
+export interface BoundPath<T> {
+  readonly build: (state: AppState) => string;
+  readonly decode: Decoder<T>;
+}
 
-export function FirebaseConnect<K extends string>(pathOf: PathOf, propertyName: K) {
+export function FirebaseConnect<T, K extends string>(kind: BoundPath<T>, propertyName: K) {
+  // The screen's property must take what the decoder gives.
   return function bind<P extends { [key in K]: unknown }>(
-    Screen: ComponentType<P>,
+    Screen: ComponentType<P> & (T extends P[K] ? unknown : never),
   ): ComponentType<Omit<P, K>> {
     function Connected(props: Omit<P, K>) {
       const store = useAppStore();
       // The path of the first showing; a later change of the state does not move the listener.
-      const [path] = useState(() => pathOf(store.getState()));
+      const [path] = useState(() => kind.build(store.getState()));
       const [snapshot, setSnapshot] = useState<DatabaseSnapshot | null>(null);
 
       useEffect(() => {
-        const id = RealtimeDatabase.addValueListener(path, (next) => {
-          // The view's own copy: nothing the screen does reaches the client's cache.
-          setSnapshot({ exists: next.exists, data: deepCopy(next.data) });
-        });
+        const id = RealtimeDatabase.addValueListener(path, setSnapshot);
         return () => RealtimeDatabase.removeListener(id);
       }, [path]);
 
+      // Read afresh for each value: the view's own copy, nothing shared with the client's.
+      const data = useMemo(
+        () =>
+          snapshot?.exists
+            ? kind.decode(snapshot.data, (problem) =>
+                console.log(`Database value at ${path}: ${problem}`),
+              )
+            : undefined,
+        [snapshot, path],
+      );
+
       if (snapshot === null) return <SpinnerOverlay />;
       if (!snapshot.exists) return <InvalidPathView />;
-      // The database's data is handed over as it is; the screen's type says what it expects.
-      const screenProps = { ...props, [propertyName]: snapshot.data } as unknown as P;
-      return createElement(Screen, screenProps);
+      const screenProps = { ...props, [propertyName]: data } as unknown as P;
+      return (
+        <DrawFault
+          what={`The screen of ${path}`}
+          resetKey={snapshot}
+          onFault={() => RealtimeDatabase.forgetKept(path)}
+        >
+          {createElement(Screen, screenProps)}
+        </DrawFault>
+      );
     }
     Connected.displayName = `FirebaseConnect(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
     return Connected;

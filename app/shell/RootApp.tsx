@@ -1,11 +1,20 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { recoverPlacement } from '../cart/placementRecovery';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
 import { AppActions } from '../state/AppActions';
-import { AppStore } from '../state/AppStore';
+import { AppStore, type AppStoreType } from '../state/AppStore';
 import { registerHardwareBackHandler, unregisterHardwareBackHandler } from '../state/HardwareBack';
 import { Navigator } from '../state/Navigator';
 import type { NavigatorApi } from '../state/NavigatorApi';
@@ -16,6 +25,7 @@ import { StateStorage } from '../state/StateStorage';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from './DatabaseOfflineLine';
+import { DrawFault } from './DrawFault';
 import { createFlowDeps } from './flowDeps';
 import { followDocumentTitle } from './documentTitle';
 import { ServerApi } from './services/ServerApi';
@@ -34,10 +44,13 @@ const PushMessaging = lazy(() =>
 export function renderScene(route: Route) {
   const Screen = ScreenRegistry.get(route.component);
   if (!Screen) return null;
+  // A screen that fails to draw shows a message with a way back; the others stay drawn.
   return (
-    <Suspense fallback={<SpinnerOverlay />}>
-      <Screen {...(route.passProps ?? {})} />
-    </Suspense>
+    <DrawFault what={`The ${route.component} screen`}>
+      <Suspense fallback={<SpinnerOverlay />}>
+        <Screen {...(route.passProps ?? {})} />
+      </Suspense>
+    </DrawFault>
   );
 }
 
@@ -77,8 +90,6 @@ export function RootApp({ isSimulator }: RootAppProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const scene = useCallback(renderScene, []);
-
   if (!dehydrated) {
     return (
       <View style={styles.fill}>
@@ -88,11 +99,32 @@ export function RootApp({ isSimulator }: RootAppProps) {
   }
 
   return (
-    <Provider store={AppStore}>
+    <AppFrame store={AppStore} navigator={navigator}>
+      <Suspense fallback={null}>
+        <PushMessaging />
+      </Suspense>
+    </AppFrame>
+  );
+}
+
+interface AppFrameProps {
+  store: AppStoreType;
+  navigator: RefObject<NavigatorApi | null>;
+  /** the views without output that run beside the screens */
+  children?: ReactNode;
+}
+
+/** The restored app's view tree: the bar, the screens, the background views and the dialogs. */
+export function AppFrame({ store, navigator, children }: AppFrameProps) {
+  const scene = useCallback(renderScene, []);
+  return (
+    <Provider store={store}>
       <View style={styles.fill}>
         <View style={styles.fill}>
           <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
-          <TitleBar />
+          <DrawFault what="The title bar" quiet>
+            <TitleBar />
+          </DrawFault>
           <DatabaseOfflineLine />
           <Navigator
             ref={navigator}
@@ -101,10 +133,10 @@ export function RootApp({ isSimulator }: RootAppProps) {
             backgroundColor={Theme.primaryBgColor}
           />
         </View>
-        <Suspense fallback={null}>
-          <PushMessaging />
-        </Suspense>
-        <StoreListSync />
+        {children}
+        <DrawFault what="The store listing" quiet>
+          <StoreListSync />
+        </DrawFault>
         {/* Last, so dialogs draw over the spinner and the error view. */}
         <DialogHost />
       </View>

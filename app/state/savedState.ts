@@ -5,6 +5,8 @@ import { UserStatus } from '../account/UserRecords';
 import type { AppStateKey } from './AppState';
 import { initialState } from './rootReducer';
 import { isRecord } from '../lib/checks';
+import { decodeClientInfo, decodeStore, decodeStoreList } from '../shell/services/databaseDecoders';
+import { deepEqual } from '../shell/sync/plainData';
 
 type Check = (v: unknown) => boolean;
 
@@ -55,6 +57,40 @@ function withStatus(user: unknown): unknown {
   return { ...user, status: registered ? UserStatus.REGISTERED : UserStatus.UNREGISTERED };
 }
 
+const quiet = () => undefined;
+
+/**
+ * The saved copies of database records read as the database's values are read: a field of the
+ * wrong kind is dropped, a selected store without a code is none, so nothing the screens can't
+ * draw comes back.
+ */
+function readDatabaseRecords(tree: Record<string, unknown>, replaced: string[]): void {
+  const list = tree.storeList;
+  if (Array.isArray(list)) {
+    const read = decodeStoreList(list, quiet);
+    if (!deepEqual(read, list)) {
+      tree.storeList = read;
+      replaced.push('storeList (unreadable fields dropped)');
+    }
+  }
+  const selected = tree.selectedStore;
+  if (isRecord(selected) && Object.keys(selected).length > 0) {
+    const read = decodeStore(selected, quiet) ?? {};
+    if (!deepEqual(read, selected)) {
+      tree.selectedStore = read;
+      replaced.push('selectedStore (unreadable fields dropped)');
+    }
+  }
+  const info = tree.clientConfig;
+  if (isRecord(info)) {
+    const read = decodeClientInfo(info, quiet) ?? {};
+    if (!deepEqual(read, info)) {
+      tree.clientConfig = read;
+      replaced.push('clientConfig (unreadable fields dropped)');
+    }
+  }
+}
+
 export interface RestoredTree {
   /** The saved tree with every missing or malformed key at its initial value. */
   readonly tree: Record<string, unknown>;
@@ -83,5 +119,6 @@ export function restoreKeys(saved: unknown): RestoredTree | undefined {
       replaced.push(`user.status (missing, now ${(value as { status: string }).status})`);
     }
   }
+  readDatabaseRecords(tree, replaced);
   return { tree, replaced };
 }

@@ -56,7 +56,8 @@ export function Home() {
 
   const getHeroTextContainer = () => {
     if (!selectedStore.code) return null;
-    const name = <Text style={styles.storeName}>{selectedStore.name}</Text>;
+    // A listing may give a store no readable name: its code names it then.
+    const name = <Text style={styles.storeName}>{selectedStore.name ?? selectedStore.code}</Text>;
     if (stores.length === 1) {
       return (
         <View style={styles.storeHeader} testID="home_store_name">

@@ -195,7 +195,10 @@ export async function orderAgain(
     alert.show(OrderAgainTexts.menuFailedTitle, OrderAgainTexts.menuFailed, OrderAgainTexts.close);
     return;
   }
-  const plan = planOrderAgain(readStoreMenu(snapshot.data), order);
+  const menu = DatabasePaths.storeMenu.decode(snapshot.data, (problem) =>
+    console.log(`Order again: ${problem}`),
+  );
+  const plan = planOrderAgain(readStoreMenu(menu), order);
   const sameStore = state.cart.storeCode === candidate.code;
   // Another store's order empties the cart with the store change, which asks for itself.
   const held = sameStore ? state.cart.cartItems.length : 0;

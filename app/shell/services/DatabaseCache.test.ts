@@ -3,6 +3,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { createDatabaseCache, DATABASE_CACHE_KEY, type KeyValueStorage } from './DatabaseCache';
 import { isKeptPath } from './databasePaths';
 
+// These tests are about keeping; what each kind keeps of a value is tested with the decoders.
+const asIs = { keptValue: (_segments: readonly string[], value: unknown) => value };
+
 const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 
 function memory(initial: Record<string, string> = {}) {
@@ -42,14 +45,14 @@ describe('isKeptPath', () => {
 describe('DatabaseCache', () => {
   it('keeps values across a restart, by path, whatever the slashes', async () => {
     const { storage, items } = memory();
-    const first = createDatabaseCache({ storage });
+    const first = createDatabaseCache({ ...asIs, storage });
     await first.load();
     first.put(`/${MENU}/category_listing`, ['Pizza', 'Pasta']);
     first.put('/users/0412345678/card', { number: '4242424242424242' });
     await first.flush();
     expect(items.get(DATABASE_CACHE_KEY)).not.toContain('4242');
 
-    const next = createDatabaseCache({ storage });
+    const next = createDatabaseCache({ ...asIs, storage });
     expect(next.get(`${MENU}/category_listing/`)).toBeUndefined();
     await next.load();
     expect(next.get(`${MENU}/category_listing/`)).toEqual({ value: ['Pizza', 'Pasta'] });
@@ -58,7 +61,7 @@ describe('DatabaseCache', () => {
 
   it('holds the newest paths only; showing a path again makes it new', async () => {
     const { storage, items } = memory();
-    const cache = createDatabaseCache({ storage, maxPaths: 3 });
+    const cache = createDatabaseCache({ ...asIs, storage, maxPaths: 3 });
     await cache.load();
     for (const name of ['a', 'b', 'c']) cache.put(`${MENU}/item_info/${name}`, name);
     cache.put(`${MENU}/item_info/a`, 'a2');
@@ -73,7 +76,7 @@ describe('DatabaseCache', () => {
   it('the stored text stays under its length: the oldest paths give way', async () => {
     const { storage, items } = memory();
     // Each entry takes 214 characters with its comma: five fit in 1,100, six do not.
-    const cache = createDatabaseCache({ storage, maxChars: 1100 });
+    const cache = createDatabaseCache({ ...asIs, storage, maxChars: 1100 });
     await cache.load();
     for (let i = 0; i < 10; i++) cache.put(`${MENU}/item_info/i${i}`, 'x'.repeat(150));
     await cache.flush();
@@ -86,7 +89,7 @@ describe('DatabaseCache', () => {
 
   it('a path that no longer holds data is forgotten', async () => {
     const { storage, items } = memory();
-    const cache = createDatabaseCache({ storage });
+    const cache = createDatabaseCache({ ...asIs, storage });
     await cache.load();
     cache.put(`${MENU}/item_info/a`, { price: 1 });
     cache.put(`${MENU}/item_info/a`, null);
@@ -99,7 +102,7 @@ describe('DatabaseCache', () => {
     vi.useFakeTimers();
     try {
       const { storage, writes } = memory();
-      const cache = createDatabaseCache({ storage, debounceMs: 500 });
+      const cache = createDatabaseCache({ ...asIs, storage, debounceMs: 500 });
       await cache.load();
       for (let i = 0; i < 50; i++) cache.put(`${MENU}/item_info/i${i}`, i);
       await vi.advanceTimersByTimeAsync(499);
@@ -115,7 +118,7 @@ describe('DatabaseCache', () => {
   it('what this run put before the stored values were read wins over them', async () => {
     const old = JSON.stringify({ format: 1, entries: [[`${MENU}/category_listing`, ['Old']]] });
     const { storage, items } = memory({ [DATABASE_CACHE_KEY]: old });
-    const cache = createDatabaseCache({ storage });
+    const cache = createDatabaseCache({ ...asIs, storage });
     cache.put(`${MENU}/category_listing`, ['New']);
     cache.put(`${MENU}/item_info/a`, 1);
     const flushed = cache.flush();

@@ -1,8 +1,9 @@
 // The last value of each database path a screen has shown, kept on the device so that the next
 // start draws the menu at once and browsing works without the network. Only database values of
 // the paths the screens read are kept (never the state tree, so never card or user data), under
-// their own storage key, newest first, at most `maxPaths` of them.
-import { isKeptPath } from './databasePaths';
+// their own storage key, newest first, at most `maxPaths` of them. A value is kept as its path's
+// kind reads it, so what was kept always draws; a value a screen failed to draw is dropped.
+import { isKeptPath, keptValueOf } from './databasePaths';
 import { pathSegments } from './DatabaseTree';
 import { errorText, isRecord } from '../../lib/checks';
 
@@ -22,6 +23,8 @@ export interface DatabaseCacheApi {
   get(path: string): { readonly value: unknown } | undefined;
   /** Keeps a live value as the path's newest; null (no data) forgets the path. */
   put(path: string, value: unknown): void;
+  /** Forgets the path's value, here and on the device: a screen could not draw it. */
+  drop(path: string): void;
   /** Writes what is pending now. */
   flush(): Promise<void>;
   /** Drops every kept value from memory and what was waiting to be written (tests). */
@@ -40,6 +43,8 @@ export interface DatabaseCacheOptions {
    */
   maxChars?: number;
   keeps?: (segments: readonly string[]) => boolean;
+  /** what is kept of a value at a kept path; null keeps nothing */
+  keptValue?: (segments: readonly string[], value: unknown) => unknown;
   log?: (...parts: unknown[]) => void;
 }
 
@@ -49,6 +54,7 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
   const debounceMs = options.debounceMs ?? 500;
   const maxChars = options.maxChars ?? 1_000_000;
   const keeps = options.keeps ?? isKeptPath;
+  const keptValue = options.keptValue ?? keptValueOf;
   const log = options.log ?? console.log;
   // Oldest first: a Map keeps the order in which paths were (re)set.
   const entries = new Map<string, unknown>();
@@ -89,13 +95,16 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
         entry[1] !== null &&
         entry[1] !== undefined &&
         keeps(pathSegments(entry[0]));
-      if (!ok) {
+      // Kept by an earlier version, perhaps as it came: read again as its kind reads it.
+      const segments = ok ? pathSegments((entry as [string, unknown])[0]) : [];
+      const value = ok ? keptValue(segments, (entry as [string, unknown])[1]) : null;
+      if (value === null || value === undefined) {
         skipped++;
         continue;
       }
-      const path = pathSegments(entry[0] as string).join('/');
+      const path = segments.join('/');
       entries.delete(path);
-      entries.set(path, entry[1]);
+      entries.set(path, value);
     }
     for (const [path, value] of newer) {
       entries.delete(path);
@@ -164,14 +173,19 @@ export function createDatabaseCache(options: DatabaseCacheOptions): DatabaseCach
       const segments = pathSegments(path);
       if (!keeps(segments)) return;
       const at = segments.join('/');
-      if (value === null || value === undefined) {
+      const kept = value === null || value === undefined ? null : keptValue(segments, value);
+      if (kept === null || kept === undefined) {
         if (!entries.delete(at)) return;
       } else {
         entries.delete(at);
-        entries.set(at, value);
+        entries.set(at, kept);
         trim();
       }
       schedule();
+    },
+
+    drop(path) {
+      if (entries.delete(pathSegments(path).join('/'))) schedule();
     },
 
     async flush() {

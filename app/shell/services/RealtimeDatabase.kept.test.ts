@@ -5,6 +5,9 @@ import { databaseRootOf } from './databasePaths';
 import { countedDatabase, listenTo } from '../../test/databaseListener';
 import { sandboxForFile } from '../../test/sandboxForFile';
 
+// These tests are about keeping; what each kind keeps of a value is tested with the decoders.
+const asIs = { keptValue: (_segments: readonly string[], value: unknown) => value };
+
 const sandbox = sandboxForFile();
 const cleanup: (() => void | Promise<void>)[] = [];
 afterEach(async () => {
@@ -25,10 +28,10 @@ function storageOf(items = new Map<string, string>()): KeyValueStorage {
 /** A client whose cache already holds `kept` at `path`, as after an earlier run. */
 async function startedWith(path: string, kept: unknown) {
   const items = new Map<string, string>();
-  const earlier = createDatabaseCache({ storage: storageOf(items) });
+  const earlier = createDatabaseCache({ ...asIs, storage: storageOf(items) });
   earlier.put(path, kept);
   await earlier.flush();
-  const cache = createDatabaseCache({ storage: storageOf(items), debounceMs: 0 });
+  const cache = createDatabaseCache({ ...asIs, storage: storageOf(items), debounceMs: 0 });
   const { database, openPaths } = countedDatabase(sandbox.dbUrl, openBrowserEventStream, {
     cache,
     rootOf: databaseRootOf,

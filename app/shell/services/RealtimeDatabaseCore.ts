@@ -21,6 +21,8 @@ export interface RealtimeDatabaseApi {
   /** Starts listening; the listener gets the current value as soon as it is known, then every change. */
   addValueListener(path: string, listener: ValueListener): ListenerId;
   removeListener(id: ListenerId): void;
+  /** Forgets what the device keeps of the path: a screen could not draw it. */
+  forgetKept(path: string): void;
   /** False while a stream to the database can't be opened or was lost and not yet back. */
   isReachable(): boolean;
   /** Calls back on every change of `isReachable`; returns the way to stop. */
@@ -330,6 +332,10 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
         disconnect(stream);
         updateReachable();
       }
+    },
+
+    forgetKept(path) {
+      cache?.drop(path);
     },
 
     isReachable: () => reachable,

@@ -1,15 +1,27 @@
 // The kinds of database path the app reads, each named once: how it is built from the tree,
-// whether its last value is kept on the device, and where its stream is opened. The device cache
-// and the stream roots read this table; a kind's reader of its value belongs beside its builder.
+// how its value is read, whether its last value is kept on the device, and where its stream is
+// opened. The screens, the device cache and the stream roots read this table.
 import { ClientConfig } from '../../clientBuild';
 import type { AppState } from '../../state/AppState';
+import {
+  decodeCategoryList,
+  decodeClientInfo,
+  decodeItemList,
+  decodeMenuItem,
+  decodeStoreList,
+  decodeStoreMenu,
+  decodeSuburbs,
+  type Decoder,
+} from './databaseDecoders';
 
 /** A fixed segment, or one read from the tree (`*` where the table matches paths). */
 type Step = string | ((state: AppState) => string);
 
-export interface PathKind {
+export interface PathKind<T = unknown> {
   /** the path of this kind for the tree as it is now */
   readonly build: (state: AppState) => string;
+  /** the value as the screens draw it: every field of its kind, or left out (see the decoders) */
+  readonly decode: Decoder<T>;
   /** the segments of the path, `*` for each segment read from the tree */
   readonly shape: readonly string[];
   /** its last value is kept on the device (see DatabaseCache.ts) */
@@ -21,7 +33,10 @@ export interface PathKind {
   readonly streamRoot?: number;
 }
 
-function kind(steps: readonly Step[], options: Omit<PathKind, 'build' | 'shape'>): PathKind {
+function kind<T>(
+  steps: readonly Step[],
+  options: Omit<PathKind<T>, 'build' | 'shape'>,
+): PathKind<T> {
   return {
     build: (state) =>
       `/${steps.map((step) => (typeof step === 'string' ? step : step(state))).join('/')}`,
@@ -38,20 +53,33 @@ const cartStore = (state: AppState) => state.cart.storeCode ?? '';
 const MENU: readonly Step[] = ['client_meta', client, 'store_menu', cartStore, 'COMMON'];
 
 export const DatabasePaths = {
-  storeListing: kind(['client_meta', client, 'store_listing'], { kept: true }),
-  clientInfo: kind(['client_meta', client, 'client_info'], { kept: true }),
-  categoryList: kind([...MENU, 'category_listing'], { kept: true, streamRoot: MENU.length }),
+  storeListing: kind(['client_meta', client, 'store_listing'], {
+    decode: decodeStoreList,
+    kept: true,
+  }),
+  clientInfo: kind(['client_meta', client, 'client_info'], {
+    decode: decodeClientInfo,
+    kept: true,
+  }),
+  categoryList: kind([...MENU, 'category_listing'], {
+    decode: decodeCategoryList,
+    kept: true,
+    streamRoot: MENU.length,
+  }),
   itemList: kind([...MENU, 'category_items', (state) => state.selectedCategoryName], {
+    decode: decodeItemList,
     kept: true,
     streamRoot: MENU.length,
   }),
   item: kind([...MENU, 'item_info', (state) => state.selectedItemName], {
+    decode: decodeMenuItem,
     kept: true,
     streamRoot: MENU.length,
   }),
   // The whole menu, read once to build a past order again.
-  storeMenu: kind(MENU, { kept: false, streamRoot: MENU.length }),
+  storeMenu: kind(MENU, { decode: decodeStoreMenu, kept: false, streamRoot: MENU.length }),
   deliverySuburbs: kind(['client_meta', client, 'store_delivery_suburbs', cartStore], {
+    decode: decodeSuburbs,
     kept: true,
   }),
 } as const satisfies Record<string, PathKind>;
@@ -65,11 +93,22 @@ const matches = (shape: readonly string[], segments: readonly string[]) =>
       segments[i] !== undefined && segments[i] !== '' && (step === '*' || step === segments[i]),
   );
 
+const keptKindOf = (segments: readonly string[]) =>
+  KINDS.find((k) => k.kept && k.shape.length === segments.length && matches(k.shape, segments));
+
 /** The path is of a kind whose value is kept on the device. */
 export function isKeptPath(segments: readonly string[]): boolean {
-  return KINDS.some(
-    (k) => k.kept && k.shape.length === segments.length && matches(k.shape, segments),
-  );
+  return keptKindOf(segments) !== undefined;
+}
+
+/**
+ * What the device keeps of a value at a kept path: the value as its kind reads it, so nothing
+ * the screens can't draw is kept; null when nothing of it can be used.
+ */
+export function keptValueOf(segments: readonly string[], value: unknown): unknown {
+  const k = keptKindOf(segments);
+  if (k === undefined || value === null || value === undefined) return null;
+  return k.decode(value, () => undefined) ?? null;
 }
 
 /** Where the stream of a path is opened: its kind's shared root, else the path itself. */

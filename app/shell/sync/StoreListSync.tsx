@@ -28,10 +28,7 @@ function StoreListFollower({ storeList }: { storeList: unknown }) {
   return null;
 }
 
-const ListingFollower = FirebaseConnect(
-  DatabasePaths.storeListing.build,
-  'storeList',
-)(StoreListFollower);
+const ListingFollower = FirebaseConnect(DatabasePaths.storeListing, 'storeList')(StoreListFollower);
 
 /** Nothing once the listing is loaded; the spinner or the invalid-path view over the app before. */
 export function StoreListSync() {

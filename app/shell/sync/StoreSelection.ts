@@ -4,12 +4,14 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators, type AppAction } from '../../state/ActionCreators';
 import type { AppState } from '../../state/AppState';
 import { deepEqual } from './plainData';
-import { isObject, isRecord } from '../../lib/checks';
+import { decodeStoreList } from '../services/databaseDecoders';
 
-/** The entries of a listing that are store records (a list with holes reads them as null). */
-export function toStoreList(data: unknown): StoreRecord[] {
-  const entries: unknown[] = Array.isArray(data) ? data : isObject(data) ? Object.values(data) : [];
-  return entries.filter((entry): entry is StoreRecord => isRecord(entry));
+/**
+ * The stores of a listing as the screens read them: a store without a code is left out, so it is
+ * never selected or saved, and a field of the wrong kind is dropped (both logged).
+ */
+export function toStoreList(data: unknown): readonly StoreRecord[] {
+  return decodeStoreList(data, (problem) => console.log(`Store listing: ${problem}`));
 }
 
 /**
