@@ -21,6 +21,7 @@ import { SpinnerOverlay } from './SpinnerOverlay';
 import { StoreListSync } from './sync/StoreListSync';
 import { restoreSavedState } from './startUp';
 import { TitleBar } from './TitleBar';
+import { UpdateAvailableLine } from './update/UpdateAvailableLine';
 
 const INITIAL_ROUTE = homeRoute(0);
 
@@ -90,6 +91,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
           <StatusBar backgroundColor="transparent" barStyle="light-content" translucent />
           <TitleBar />
           <DatabaseOfflineLine />
+          <UpdateAvailableLine />
           <Navigator
             ref={navigator}
             initialRoute={INITIAL_ROUTE}

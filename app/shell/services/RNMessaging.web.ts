@@ -282,4 +282,5 @@ function browserStorage(): TokenStorage | null {
 export const RNMessaging: WebMessaging = createWebMessaging({
   channelURL: () => ServerConfig.pushChannel,
   storage: browserStorage(),
+
 });
