@@ -282,5 +282,4 @@ function browserStorage(): TokenStorage | null {
 export const RNMessaging: WebMessaging = createWebMessaging({
   channelURL: () => ServerConfig.pushChannel,
   storage: browserStorage(),
-
 });
