@@ -21,7 +21,10 @@ export interface RegistrationLike {
 export interface ContainerLike {
   readonly controller: unknown;
   getRegistration(): Promise<RegistrationLike | undefined>;
-  register(url: string, options: { scope: string; updateViaCache: 'none' }): Promise<RegistrationLike>;
+  register(
+    url: string,
+    options: { scope: string; updateViaCache: 'none' },
+  ): Promise<RegistrationLike>;
   addEventListener(type: 'controllerchange', listener: () => void): void;
 }
 
