@@ -133,7 +133,6 @@ test.describe('the installed web app', () => {
   test('after a full order paid by card, the worker holds only the build’s own files', async ({
     page,
     request,
-    sandbox,
   }) => {
     test.skip(clientCode() !== 'TAVRO', 'the order steps are those of TAVRO’s stores');
     await page.goto('/');
