@@ -169,7 +169,8 @@ async function returningCustomer(browser: Browser, url: string): Promise<Saved> 
 /** Reload to the first frame with the title drawn, in one page whose HTTP cache is warm. */
 async function coldStart(page: Page): Promise<number> {
   await page.reload();
-  await page.waitForFunction('"titleDrawn" in window', undefined, { timeout: 20_000 });
+  // A function, not a string: the page's CSP refuses the eval a string predicate needs.
+  await page.waitForFunction(() => 'titleDrawn' in window, undefined, { timeout: 20_000 });
   return (await page.evaluate('window.titleDrawn')) as number;
 }
 
