@@ -2,10 +2,10 @@ import { AppRegistry } from 'react-native';
 import { ClientConfig } from './app/clientBuild';
 import { RootApp } from './app/shell/RootApp';
 import { AppUpdate } from './app/shell/update/appUpdate';
-
-const FIRST_INSTALL_WAIT_MS = 3000;
 import './app/widgets/iconFonts.css';
 import '@client/fonts.css';
+
+const FIRST_INSTALL_WAIT_MS = 3000;
 
 // The launch property of the phone build arrives here as the query `?isSimulator=true`.
 const isSimulator = new URLSearchParams(window.location.search).get('isSimulator') === 'true';

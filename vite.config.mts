@@ -51,8 +51,6 @@ export default defineConfig(({ mode }) => ({
         navigateFallback: null,
         ignoreURLParametersMatching: [/.*/],
         cleanupOutdatedCaches: true,
-        // The hero and the fonts are larger than the default limit.
-        maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
       },
     }),
   ],

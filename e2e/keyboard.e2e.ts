@@ -67,6 +67,8 @@ test.describe('keyboard', () => {
     await restartWith(page, (tree) => {
       tree.cart.cartItems = [MARGHERITA];
     });
+    // Home draws its links a moment after its scene: walk to them once they are there.
+    await expect(scene(page, 'Home').getByRole('button', { name: NEWTOWN })).toBeVisible();
     await tabTo(page, NEWTOWN);
     await page.keyboard.press('Enter');
     const chooser = scene(page, 'DeliveryStoreSelector');
