@@ -74,6 +74,7 @@ test.describe('keyboard', () => {
     const chooser = scene(page, 'DeliveryStoreSelector');
     await expect(chooser).toBeVisible();
 
+    await expect(chooser.getByText(SURRY_HILLS, { exact: true })).toBeVisible();
     await tabTo(page, SURRY_HILLS);
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('alertdialog', { name: 'Change Default Store' });
