@@ -1,6 +1,14 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-import { API_PORT, APP_PORT, DB_PORT, PORT_BASE as base, SECOND_APP_PORT } from './e2e/ports';
+import {
+  API_PORT,
+  APP_PORT,
+  DB_PORT,
+  e2eBuildDir,
+  PORT_BASE as base,
+  SECOND_APP_PORT,
+  UPDATE_APP_PORT,
+} from './e2e/ports';
 
 // CHROME_PATH (set by `npm run e2e`), or Debian's chromium from PATH; a browser is never
 // downloaded.
@@ -21,7 +29,9 @@ const sandboxEnv = {
   SANDBOX_API_PORT: String(API_PORT),
   SANDBOX_DB_PORT: String(DB_PORT),
   // Browser calls are answered for the two served builds only.
-  SANDBOX_APP_ORIGINS: [APP_PORT, SECOND_APP_PORT].map((p) => `http://127.0.0.1:${p}`).join(','),
+  SANDBOX_APP_ORIGINS: [APP_PORT, SECOND_APP_PORT, UPDATE_APP_PORT]
+    .map((p) => `http://127.0.0.1:${p}`)
+    .join(','),
 };
 const appEnv = {
   ORVANTA_SERVER_URL: `http://127.0.0.1:${API_PORT}/api`,
@@ -31,10 +41,14 @@ const appEnv = {
 };
 // The client builds the journeys run against, each built with ORVANTA_CLIENT and served on its own
 // port; a project is named after its client's folder. TAVRO's build takes every journey but the
-// second restaurant's. E2E_CLIENT=<code> runs the journeys of one build only.
+// second restaurant's; both take the installed app's. E2E_CLIENT=<code> runs one build's only.
 const builds = [
   { client: 'tavro', port: APP_PORT, testIgnore: '**/secondClient.e2e.ts' },
-  { client: 'halden', port: SECOND_APP_PORT, testMatch: '**/secondClient.e2e.ts' },
+  {
+    client: 'halden',
+    port: SECOND_APP_PORT,
+    testMatch: ['**/secondClient.e2e.ts', '**/installedApp.e2e.ts'],
+  },
 ].filter(
   ({ client }) => !process.env.E2E_CLIENT || process.env.E2E_CLIENT.toLowerCase() === client,
 );
@@ -42,9 +56,7 @@ const builds = [
 // Without a base, TAVRO's journeys use the build that `npm run build:web` made for the default ports.
 function appServer(client: string, port: number) {
   const reuseDist = base === undefined && client === 'tavro';
-  const outDir = reuseDist
-    ? 'dist'
-    : `build/e2e-${base ?? 'default'}${client === 'tavro' ? '' : `-${client}`}`;
+  const outDir = e2eBuildDir(client);
   const command =
     (reuseDist
       ? ''
@@ -92,7 +104,7 @@ export default defineConfig({
         '--disable-component-update',
         '--disable-sync',
         // Chromium refuses some ports outright (6000, X11, among them), whatever the base.
-        `--explicitly-allowed-ports=${API_PORT},${DB_PORT},${APP_PORT},${SECOND_APP_PORT}`,
+        `--explicitly-allowed-ports=${API_PORT},${DB_PORT},${APP_PORT},${SECOND_APP_PORT},${UPDATE_APP_PORT}`,
       ],
     },
     trace: 'retain-on-failure',

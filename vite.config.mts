@@ -6,6 +6,7 @@ import { iconFonts } from './scripts/iconFonts.mts';
 import { webCuts } from './scripts/webCuts.mts';
 import { firstFramePlugin } from './scripts/firstFrame.mts';
 import { webApp } from './scripts/webApp.mts';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Web files first, so that `name.web.ts` wins over the shared/native `name.ts`.
 export const extensions = [
@@ -24,12 +25,34 @@ export const extensions = [
 // `@client` is the client build named by ORVANTA_CLIENT (TAVRO by default).
 const client = chosenClient();
 
+// ORVANTA_SERVICE_WORKER=retire builds a worker that removes itself and its caches (README).
+const retireWorker = process.env.ORVANTA_SERVICE_WORKER === 'retire';
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     webApp(client.dir),
     iconFonts(fileURLToPath(new URL('.', import.meta.url))),
     webCuts(),
     firstFramePlugin(client.dir),
+    // The worker precaches the build's own files and nothing else: no route for any other
+    // address, so the server, database, card-token and push answers never reach a cache.
+    VitePWA({
+      strategies: 'generateSW',
+      // A new build waits for the next start (or the customer's tap); app/shell/update registers.
+      registerType: 'prompt',
+      injectRegister: false,
+      // scripts/webApp.mts writes the manifest from the client build.
+      manifest: false,
+      selfDestroying: retireWorker,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,ttf,otf,woff,woff2,jpg,jpeg,png,svg,webp,webmanifest}'],
+        // Only the page's own address is answered from the precache ("/" and its query, such as
+        // ?isSimulator=true): any other page address goes to the server as before.
+        navigateFallback: null,
+        ignoreURLParametersMatching: [/.*/],
+        cleanupOutdatedCaches: true,
+      },
+    }),
   ],
   resolve: {
     alias: [
@@ -42,6 +65,7 @@ export default defineConfig(({ mode }) => ({
   },
   define: {
     global: 'globalThis',
+    __SERVICE_WORKER__: JSON.stringify(!retireWorker),
     __DEV__: JSON.stringify(mode !== 'production'),
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
     // Build-time settings; an unset one becomes "" and the code falls back to its default.

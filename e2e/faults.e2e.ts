@@ -137,6 +137,8 @@ async function homeUsable(page: Page) {
   await expect(home(page)).toBeVisible();
   await home(page).getByText('Trading Hours', { exact: true }).click();
   await expect(scene(page, 'Timings')).toBeVisible();
+  // Past the title bar's guard against quick repeats: this may be the second back in a moment.
+  await page.clock.runFor(600);
   await page.getByTestId('title_bar').getByTestId('go_back').click();
   await expect(scene(page, 'Timings')).toHaveCount(0);
 }

@@ -7,3 +7,11 @@ export const APP_PORT =
   PORT_BASE !== undefined ? PORT_BASE + 2 : Number(process.env.E2E_APP_PORT ?? 8090);
 /** The second restaurant's build, served beside the default one for its own journeys. */
 export const SECOND_APP_PORT = PORT_BASE !== undefined ? PORT_BASE + 3 : APP_PORT + 1;
+/** A third address of the app, served by the journeys that play a new build's arrival. */
+export const UPDATE_APP_PORT = PORT_BASE !== undefined ? PORT_BASE + 4 : SECOND_APP_PORT + 1;
+
+/** Where the journeys' build of a client is written (TAVRO's is `dist` without a base). */
+export function e2eBuildDir(client: string): string {
+  if (PORT_BASE === undefined && client === 'tavro') return 'dist';
+  return `build/e2e-${PORT_BASE ?? 'default'}${client === 'tavro' ? '' : `-${client}`}`;
+}

@@ -33,6 +33,7 @@ import { SpinnerOverlay } from './SpinnerOverlay';
 import { StoreListSync } from './sync/StoreListSync';
 import { restoreSavedState } from './startUp';
 import { TitleBar } from './TitleBar';
+import { UpdateAvailableLine } from './update/UpdateAvailableLine';
 
 const INITIAL_ROUTE = homeRoute(0);
 
@@ -126,6 +127,7 @@ export function AppFrame({ store, navigator, children }: AppFrameProps) {
             <TitleBar />
           </DrawFault>
           <DatabaseOfflineLine />
+          <UpdateAvailableLine />
           <Navigator
             ref={navigator}
             initialRoute={INITIAL_ROUTE}
