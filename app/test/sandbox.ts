@@ -9,14 +9,14 @@ import { sandboxTestClient } from '../../sandbox/testClient';
 export type LoggedRequest = Omit<SandboxRequest, 'id' | 'at'>;
 
 /** A fault as the admin API takes it: `times` defaults to 1. */
-export type FaultSpec = Omit<Fault, 'id' | 'times'> & { times?: number };
+export type FaultRequest = Omit<Fault, 'id' | 'times'> & { times?: number };
 
 export interface TestSandbox {
   apiUrl: string;
   dbUrl: string;
   /** A JSON call to the admin API. */
   admin(method: string, path: string, body?: unknown): Promise<unknown>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: FaultRequest): Promise<void>;
   /** The logged requests, newest first. */
   requests(): Promise<LoggedRequest[]>;
   /** A write to the database, answered once it is applied. */
@@ -56,8 +56,8 @@ export async function startTestSandbox(now?: Clock): Promise<TestSandbox> {
     dbUrl: sandbox.dbUrl,
     admin,
     db,
-    async fault(spec) {
-      await admin('POST', '/faults', spec);
+    async fault(fault) {
+      await admin('POST', '/faults', fault);
     },
     async requests() {
       return (await admin('GET', '/requests')) as LoggedRequest[];

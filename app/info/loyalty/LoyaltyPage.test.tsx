@@ -5,7 +5,7 @@ import { ActionCreators as A } from '../../state/ActionCreators';
 import type { ClientInfo } from '../../state/AppState';
 import type { Route } from '../../state/Route';
 import { renderWithStore, storeWith } from '../../test/fixtures';
-import type { FaultSpec } from '../../test/sandbox';
+import type { FaultRequest } from '../../test/sandbox';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 import { dialogQueue } from '../../widgets/dialogQueue';
@@ -49,7 +49,7 @@ describe('fetchLoayltyCard', () => {
     expect(await fetchLoayltyCard(createFlowDeps(storeWith()))).toEqual({ amount: 12.5, count: 4 });
   });
 
-  it.each<[string, Omit<FaultSpec, 'path'>]>([
+  it.each<[string, Omit<FaultRequest, 'path'>]>([
     ['an error answer', { status: 500, body: 'down' }],
     ['a dropped connection', { drop: true }],
     ['a body that is not a card', { status: 200, body: [1, 2] }],

@@ -4,7 +4,7 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { createFlowDeps } from '../../shell/flowDeps';
 import { ServerApi } from '../../shell/services/ServerApi';
 import { renderWithStore, storeWith } from '../../test/fixtures';
-import type { FaultSpec } from '../../test/sandbox';
+import type { FaultRequest } from '../../test/sandbox';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 import { dialogQueue } from '../../widgets/dialogQueue';
@@ -43,7 +43,7 @@ describe('loadOffers', () => {
     expect(await codes('SURRY_HILLS')).toEqual(['WELCOME10', 'FEAST5', 'LOYALTYCARD']);
   });
 
-  it.each<[string, Omit<FaultSpec, 'path'>]>([
+  it.each<[string, Omit<FaultRequest, 'path'>]>([
     ['an error answer', { status: 500, body: 'down' }],
     ['a dropped connection', { drop: true }],
     ['a body without an offers list', { status: 200, body: { offers: 'none' } }],

@@ -7,7 +7,7 @@ import type { PushNotification } from '../../shell/services/RNMessagingApi';
 import { ServerApi } from '../../shell/services/ServerApi';
 import { ActionCreators } from '../../state/ActionCreators';
 import { renderWithStore, storeWith } from '../../test/fixtures';
-import type { FaultSpec } from '../../test/sandbox';
+import type { FaultRequest } from '../../test/sandbox';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 import { dialogQueue } from '../../widgets/dialogQueue';
@@ -79,7 +79,7 @@ describe('OrderHistory', () => {
     expect(screen.queryByTestId('refresh_indicator')).toBeNull();
   });
 
-  it.each<[string, Omit<FaultSpec, 'path'>, number]>([
+  it.each<[string, Omit<FaultRequest, 'path'>, number]>([
     ['no orders', { status: 200, body: [] }, 0],
     ['the network off', { drop: true }, 1],
   ])('with %s shows the "No Previous Orders" message', async (_name, fault, dialogs) => {

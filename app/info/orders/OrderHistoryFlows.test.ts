@@ -3,7 +3,7 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { createFlowDeps } from '../../shell/flowDeps';
 import { ServerApi } from '../../shell/services/ServerApi';
 import { carlton, fitzroy, storeWith } from '../../test/fixtures';
-import type { FaultSpec } from '../../test/sandbox';
+import type { FaultRequest } from '../../test/sandbox';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 import type { AlertHelperApi } from '../../widgets/alertButtons';
@@ -48,7 +48,7 @@ describe('loadOrders', () => {
     ]);
   });
 
-  it.each<[string, Omit<FaultSpec, 'path'>]>([
+  it.each<[string, Omit<FaultRequest, 'path'>]>([
     ['an error answer', { status: 500, body: 'down' }],
     ['a dropped connection', { drop: true }],
     ['a body that is not JSON', { status: 200, body: 'not json' }],

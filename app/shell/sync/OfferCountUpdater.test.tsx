@@ -7,7 +7,7 @@ import { ActionCreators } from '../../state/ActionCreators';
 import { AppStore } from '../../state/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { OfferCountUpdater, updateOfferCount } from './OfferCountUpdater';
-import type { FaultSpec } from '../../test/sandbox';
+import type { FaultRequest } from '../../test/sandbox';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 
@@ -36,7 +36,7 @@ async function countRequests(): Promise<string[]> {
 }
 
 describe('updateOfferCount', () => {
-  it.each<[string, Omit<FaultSpec, 'path'> | null, number]>([
+  it.each<[string, Omit<FaultRequest, 'path'> | null, number]>([
     ['the count of the answer', { status: 200, body: { count: 4 } }, 4],
     ['an error answer with a JSON count', { status: 500, body: { count: 7 } }, 7],
     ['an answer without a count counts 0', { status: 500, body: { error: 'x' } }, 0],
