@@ -1,5 +1,5 @@
 // Answers that come after the customer left their screen, and a card token that is good once.
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
 import { chooseFirstStore, newtownCustomerWithCart, ribbon, scene } from './customer';
 import { MARGHERITA, MOBILE, NEWTOWN, VISA } from './seed';
@@ -47,6 +47,27 @@ async function fillCard(card: ReturnType<typeof scene>, values: typeof VISA) {
   await card.getByLabel('Expiry month (MM)').fill(values.month);
   await card.getByLabel('Expiry year (YYYY)').fill(values.year);
   await card.getByLabel('Security code (CVC)').fill(values.cvc);
+}
+
+/** A registered customer's pickup order paid by this card, refused by the server: its checkout. */
+async function refusedCardOrder(
+  page: Page,
+  request: APIRequestContext,
+  number: string,
+  shown: string[],
+) {
+  await newtownCustomerWithCart(page, request, [MARGHERITA]);
+  const types = await answerOrderQuestions(page, PICKUP_BY_SAM, 'PaymentTypeSelector');
+  await types.getByText('Credit Card', { exact: true }).click();
+  const card = await onTop(page, 'CreditCardPayment', 'Credit Card');
+  await fillCard(card, { ...VISA, number });
+  await button(card, 'Continue').click();
+  const checkout = await onTop(page, 'Checkout', 'Checkout');
+  await button(checkout, 'Place Order').click();
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+  for (const text of shown) await expect(dialog(page)).toContainText(text);
+  await dialog(page).getByRole('button', { name: 'Close' }).click();
+  return { types, checkout };
 }
 
 test.describe('answers after the customer left', () => {
@@ -126,18 +147,10 @@ test.describe('a card token is good once', () => {
     request,
     sandbox,
   }) => {
-    await newtownCustomerWithCart(page, request, [MARGHERITA]);
-    const types = await answerOrderQuestions(page, PICKUP_BY_SAM, 'PaymentTypeSelector');
-    await types.getByText('Credit Card', { exact: true }).click();
-    const card = await onTop(page, 'CreditCardPayment', 'Credit Card');
-    await fillCard(card, { ...VISA, number: '4000000000000002' });
-    await button(card, 'Continue').click();
-    const checkout = await onTop(page, 'Checkout', 'Checkout');
-    await button(checkout, 'Place Order').click();
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog(page)).toContainText('Failure');
-    await expect(dialog(page)).toContainText('Your card was declined.');
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    const { types, checkout } = await refusedCardOrder(page, request, '4000000000000002', [
+      'Failure',
+      'Your card was declined.',
+    ]);
     await expect.poll(async () => (await saved(page)).cart.stripeToken).toBe('');
     expect((await saved(page)).stripeToken).toEqual({});
     await expect(checkout).toContainText('Credit card info not available');
@@ -175,17 +188,9 @@ test.describe('a card token is good once', () => {
     page,
     request,
   }) => {
-    await newtownCustomerWithCart(page, request, [MARGHERITA]);
-    const types = await answerOrderQuestions(page, PICKUP_BY_SAM, 'PaymentTypeSelector');
-    await types.getByText('Credit Card', { exact: true }).click();
-    const card = await onTop(page, 'CreditCardPayment', 'Credit Card');
-    await fillCard(card, { ...VISA, number: '4000000000009995' });
-    await button(card, 'Continue').click();
-    const checkout = await onTop(page, 'Checkout', 'Checkout');
-    await button(checkout, 'Place Order').click();
-    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-    await expect(dialog(page)).toContainText('Your card has insufficient funds.');
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    const { checkout } = await refusedCardOrder(page, request, '4000000000009995', [
+      'Your card has insufficient funds.',
+    ]);
 
     await button(checkout, 'Place Order').click();
     await expect(dialog(page)).toHaveCount(0);
