@@ -87,6 +87,19 @@ test('the whole ordering path runs under the Content-Security-Policy without a v
   await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$7.90');
   await placeCashOrder(page);
   expect(await violations()).toEqual([]);
+
+  // The page the worker answers from its cache keeps the policy: the same header, enforced.
+  await expect
+    .poll(() => page.evaluate(async () => (await navigator.serviceWorker.ready).active?.state))
+    .toBe('activated');
+  const fromWorker = await page.reload();
+  expect(fromWorker?.fromServiceWorker()).toBe(true);
+  expect(fromWorker?.headers()['content-security-policy']).toBe(policy);
+  await expect(scene(page, 'Home')).toBeVisible();
+  await page.evaluate(() => fetch('http://elsewhere.test/').catch(() => undefined));
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { violations: string[] }).violations))
+    .toEqual(['connect-src http://elsewhere.test/']);
 });
 
 test('a page of another site cannot frame the app', async ({ page, baseURL }) => {

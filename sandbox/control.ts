@@ -1,6 +1,6 @@
 // Fault injection and the request log, shared by the API port and the database port.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { HttpError, isRecord, safeDecode, writeEvent } from './http.ts';
+import { cutText, HttpError, isRecord, safeDecode, writeEvent } from './http.ts';
 
 export type ServerName = 'api' | 'database';
 
@@ -193,7 +193,7 @@ export class Control {
       headers,
       body:
         body.length > LOGGED_BODY
-          ? `${maskCardData(body.slice(0, LOGGED_BODY))}… (${body.length} characters in all)`
+          ? `${maskCardData(cutText(body, LOGGED_BODY))}… (${body.length} characters in all)`
           : maskCardData(body),
       status: null,
     };

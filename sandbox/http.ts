@@ -180,6 +180,15 @@ export function parseJsonBody(body: string): unknown {
   return value;
 }
 
+/**
+ * The first `length` characters of a text, as a string of its own: a plain slice points into the
+ * text it was cut from, so a short cut that is kept would keep a whole large body in memory.
+ */
+export function cutText(text: string, length: number): string {
+  if (text.length <= length) return text;
+  return Buffer.from(text.slice(0, length), 'utf16le').toString('utf16le');
+}
+
 /** What a thrown value says, for the log. */
 export const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);

@@ -2,6 +2,7 @@
 // `Idempotency-Key` is carried out once; the same key again within 24 hours gets the first answer
 // again (status and body) without doing anything, and the same key with another request is refused.
 // Keys belong to the signed-in customer: another customer's key is another key.
+import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Clock } from '../clock.ts';
 import { HttpError } from '../http.ts';
@@ -16,7 +17,7 @@ interface Answer {
 }
 
 interface Kept {
-  /** method, path and body of the first request, the body in a canonical form */
+  /** digest of the first request's method, path and canonical body: a body may be 1 MB */
   request: string;
   at: number;
   /** absent while the first request is being carried out */
@@ -92,7 +93,9 @@ export class IdempotentRequests {
     const at = this.now().getTime();
     this.forgetOld(at);
     const id = `${scope}\u0000${key}`;
-    const sent = `${request.method} ${request.path} ${canonical(request.body)}`;
+    const sent = createHash('sha256')
+      .update(`${request.method} ${request.path} ${canonical(request.body)}`)
+      .digest('base64');
     const first = this.kept.get(id);
     if (first !== undefined) {
       if (first.request !== sent) {

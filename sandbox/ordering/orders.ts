@@ -3,7 +3,7 @@
 import { randomBytes } from 'node:crypto';
 import type { CardVault, Decline, TokenCard } from '../cards.ts';
 import type { Clock } from '../clock.ts';
-import { HttpError, isRecord } from '../http.ts';
+import { cutText, HttpError, isRecord } from '../http.ts';
 import type { PushHub, PushMessage } from '../push.ts';
 import type { CouponSeed } from '../seed.ts';
 import type { Coupons } from './coupons.ts';
@@ -33,7 +33,7 @@ const SUMMARY_LINES = 50;
 const SUMMARY_SELECTION = 2000;
 
 const cut = (value: unknown): unknown =>
-  typeof value === 'string' && value.length > SUMMARY_TEXT ? value.slice(0, SUMMARY_TEXT) : value;
+  typeof value === 'string' ? cutText(value, SUMMARY_TEXT) : value;
 
 const plain = (value: unknown): unknown =>
   typeof value === 'number' || typeof value === 'boolean' ? value : cut(value);

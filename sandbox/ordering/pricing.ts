@@ -1,6 +1,7 @@
-// What a line of an order may cost, from the store's own menu record of its item. A line carries
-// only its unit price, not the values chosen, so the server holds it between the least and the
-// greatest price the record allows (an item with nothing to choose: exactly its price).
+// What a line of an order may cost, from the store's own menu record of its item: between the
+// least and the greatest price the record allows (an item with nothing to choose: exactly its
+// price). A line's `selection` is not read here: lines of older builds carry none, and what the
+// client says it chose is no more trusted than the price it sends.
 import { isRecord } from '../http.ts';
 import type { Rec } from './records.ts';
 import { listOf } from './values.ts';

@@ -4,6 +4,7 @@ import type { AppState } from '../../state/AppState';
 import { initialState } from '../../state/rootReducer';
 import { databaseRootOf, DatabasePaths, isKeptPath } from './databasePaths';
 import { pathSegments } from './DatabaseTree';
+import { streamUrl } from './RealtimeDatabaseCore';
 
 describe('the database path kinds', () => {
   const base = initialState();
@@ -44,5 +45,22 @@ describe('the database path kinds', () => {
   it('keeps nothing of a path built before a store is chosen', () => {
     const built = DatabasePaths.categoryList.build(base);
     expect(isKeptPath(pathSegments(built))).toBe(false);
+  });
+
+  it.each([
+    ['EVIL/../../../../client_info', 'EVIL%252F..%252F..%252F..%252F..%252Fclient_info'],
+    ['..', '%252E%252E'],
+  ])('reads a store code %s from data as one segment that names no other path', (code, sent) => {
+    const built = DatabasePaths.categoryList.build({
+      ...state,
+      cart: { ...state.cart, storeCode: code },
+    });
+    expect(pathSegments(built)).toHaveLength(
+      pathSegments(DatabasePaths.categoryList.build(state)).length,
+    );
+    const url = new URL(streamUrl('http://db', built));
+    expect(url.pathname).toBe(
+      `/client_meta/${client}/store_menu/${sent}/COMMON/category_listing.json`,
+    );
   });
 });

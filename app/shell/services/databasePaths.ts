@@ -33,13 +33,21 @@ export interface PathKind<T = unknown> {
   readonly streamRoot?: number;
 }
 
+/**
+ * A value from data as one segment: a "/" in it can't add segments, nor ".." step up to another
+ * path. Database keys hold neither, so such a value names no node and reads as missing.
+ */
+function dataSegment(value: string): string {
+  return /^\.{1,2}$/.test(value) ? value.replace(/\./g, '%2E') : value.replace(/\//g, '%2F');
+}
+
 function kind<T>(
   steps: readonly Step[],
   options: Omit<PathKind<T>, 'build' | 'shape'>,
 ): PathKind<T> {
   return {
     build: (state) =>
-      `/${steps.map((step) => (typeof step === 'string' ? step : step(state))).join('/')}`,
+      `/${steps.map((step) => (typeof step === 'string' ? step : dataSegment(step(state)))).join('/')}`,
     shape: steps.map((step) => (typeof step === 'string' ? step : '*')),
     ...options,
   };
