@@ -6,8 +6,8 @@ const { chosenClient, clientModulePath } = require('./clients/chosen.cjs');
 const client = chosenClient();
 
 module.exports = async () => {
-  // The icon fonts go into the app cut to the glyphs the code names, as on the web
-  // (scripts/iconFonts.mts): the whole two are about 555 KB.
+  // The icon fonts and their glyph maps go into the app cut to the glyphs the code names, as on
+  // the web (scripts/iconFonts.mts): the whole two fonts are about 555 KB, their maps 54 KB.
   const { tsImport } = await import('tsx/esm/api');
   const { cutIconFonts } = await tsImport(
     './scripts/iconFonts.mts',
@@ -22,8 +22,13 @@ module.exports = async () => {
     resolver: {
       resolveRequest(context, moduleName, platform) {
         const file = clientModulePath(moduleName, client.dir);
-        const font = fonts.find(({ find }) => find.test(moduleName));
-        if (font && !file) return { type: 'assetFiles', filePaths: [font.replacement] };
+        const cut = fonts.find(({ find }) => find.test(moduleName));
+        if (cut && !file) {
+          // A glyph map is code (a JSON module); a font is an asset.
+          return cut.replacement.endsWith('.json')
+            ? { type: 'sourceFile', filePath: cut.replacement }
+            : { type: 'assetFiles', filePaths: [cut.replacement] };
+        }
         return context.resolveRequest(context, file ?? moduleName, platform);
       },
     },

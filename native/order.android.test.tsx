@@ -138,5 +138,16 @@ describe('ordering on the phone', () => {
       orderRequest: { paymentType: 'CREDIT_CARD', grandTotal: 7.9 },
     });
     expect(String(placed[0].orderRequest.stripeToken)).toMatch(/^tok_/);
+    // Sent once, with the placement's key, over the phone's networking.
+    const log = (await sandbox().admin('GET', '/requests')) as {
+      method: string;
+      path: string;
+      headers: Record<string, string>;
+    }[];
+    const sends = log.filter((r) => r.path === '/api/mobile/secure/orders/place/v2');
+    expect(sends.map((r) => r.method)).toEqual(['POST']);
+    expect(sends[0].headers['idempotency-key']).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 });

@@ -16,6 +16,8 @@ export function installPhoneGlobals(): void {
     'File',
     'FileReader',
     'FormData',
+    // Hermes has no Web Crypto: code that draws random bytes takes its fallback, as on the phone.
+    'crypto',
   ]) {
     delete (globalThis as Record<string, unknown>)[name];
   }
