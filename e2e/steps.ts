@@ -2,7 +2,7 @@
 // answering the order questions from the cart on.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { pageTitle, scene } from './customer';
+import { chooseFirstStore, pageTitle, ribbon, scene } from './customer';
 import { expect, type Sandbox } from './fixtures';
 
 export const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -28,6 +28,13 @@ export async function onTop(
   await expect(pageTitle(page)).toHaveText(title);
   if (accessible) await expectAccessible(page, title);
   return shown;
+}
+
+/** A new customer chooses the store and taps "SIGN UP": the registration screen. */
+export async function openSignUp(page: Page, store: string): Promise<Locator> {
+  await chooseFirstStore(page, store);
+  await ribbon(page, 'SIGN UP').click();
+  return scene(page, 'MobileRegistration');
 }
 
 /** Taps a link of Home by its title. */
