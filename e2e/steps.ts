@@ -1,5 +1,5 @@
-// The steps many journeys take: finding the screen on top, opening the menu down to an item, and
-// answering the order questions from the cart on.
+// The steps many journeys take: finding the screen on top, opening the menu down to an item,
+// answering the order questions from the cart on, signing up, and taking the database away.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chooseFirstStore, pageTitle, ribbon, scene } from './customer';
@@ -135,3 +135,13 @@ export async function smsCode(sandbox: Sandbox, mobile: string): Promise<string>
   expect(sent).toBeDefined();
   return sent!.code;
 }
+
+/** Every read of the database fails until the faults are cleared; writes by the journey pass. */
+export const stopDatabase = (sandbox: Sandbox) =>
+  sandbox.admin('POST', 'faults', {
+    server: 'database',
+    method: 'GET',
+    path: '/',
+    drop: true,
+    times: -1,
+  });
