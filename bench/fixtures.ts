@@ -1,6 +1,7 @@
 import type { AttributeValue, DealRecord, MenuItem } from '../app/menu/MenuRecords';
 import { ActionCreators as A, type AppAction } from '../app/state/ActionCreators';
 import type { AppState } from '../app/state/AppState';
+import { homeRoute } from '../app/state/Route';
 import { rootReducer } from '../app/state/rootReducer';
 
 const value = (name: string, cost = 0, multiplier?: number): AttributeValue =>
@@ -72,7 +73,7 @@ export const deal: MenuItem = {
 /** A full tree: 30 cart lines, every recent list full, a product and a deal being built. */
 export function fullTree(): AppState {
   const actions: AppAction[] = [
-    A.navigatorReset([{ title: 'Home', component: 'Home' }]),
+    A.navigatorReset([homeRoute()]),
     A.selectStore({ code: 'CARLTON', name: 'Tavro Carlton' }),
   ];
   for (let i = 0; i < 30; i++) {

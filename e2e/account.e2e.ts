@@ -10,7 +10,7 @@ import {
 } from './customer';
 import { expectAccessible } from './accessibility';
 import { MOBILE, NEWTOWN } from './seed';
-import { dialog, smsCode } from './steps';
+import { dialog, openSignUp, smsCode } from './steps';
 
 type Logged = {
   method: string;
@@ -45,8 +45,7 @@ test.describe('registration, settings and saved cards', () => {
     sandbox,
     request,
   }) => {
-    await chooseFirstStore(page, NEWTOWN);
-    await ribbon(page, 'SIGN UP').click();
+    await openSignUp(page, NEWTOWN);
     // The registration screens stand alone, without the title bar.
     await expect(registration(page)).toBeVisible();
     await expect(page.getByTestId('title_bar').getByTestId('page_title')).toHaveCount(0);
@@ -121,8 +120,7 @@ test.describe('registration, settings and saved cards', () => {
     page,
     sandbox,
   }) => {
-    await chooseFirstStore(page, NEWTOWN);
-    await ribbon(page, 'SIGN UP').click();
+    await openSignUp(page, NEWTOWN);
     await sendNumber(page, MOBILE);
     const code = await smsCode(sandbox, MOBILE);
 
@@ -143,8 +141,7 @@ test.describe('registration, settings and saved cards', () => {
     page,
     sandbox,
   }) => {
-    await chooseFirstStore(page, NEWTOWN);
-    await ribbon(page, 'SIGN UP').click();
+    await openSignUp(page, NEWTOWN);
     await sendNumber(page, MOBILE);
     const code = await smsCode(sandbox, MOBILE);
     const wrong = code === '0000' ? '1111' : '0000';
@@ -196,8 +193,7 @@ test.describe('registration, settings and saved cards', () => {
   test('back on the code screen shows the number screen with the number, unregistered', async ({
     page,
   }) => {
-    await chooseFirstStore(page, NEWTOWN);
-    await ribbon(page, 'SIGN UP').click();
+    await openSignUp(page, NEWTOWN);
     await sendNumber(page, MOBILE);
     await confirmation(page).getByTestId('go_back').click();
     await expect(confirmation(page)).toHaveCount(0);

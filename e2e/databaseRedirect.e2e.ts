@@ -1,4 +1,5 @@
 import { expect, savedState, test } from './fixtures';
+import { NEWTOWN, SURRY_HILLS } from './seed';
 
 interface Logged {
   server: string;
@@ -22,14 +23,14 @@ test('the app follows a redirect of its database streams and keeps receiving cha
   await page.goto('/');
   const storeNames = async () =>
     ((await savedState(page))?.storeList as { name: string }[] | undefined)?.map((s) => s.name);
-  await expect.poll(storeNames).toEqual(['Tavro Pizza Newtown', 'Tavro Pizza Surry Hills']);
+  await expect.poll(storeNames).toEqual([NEWTOWN, SURRY_HILLS]);
 
   // A text goes as its JSON form: Playwright sends a string body as it is.
   await sandbox.put(
     'client_meta/TAVRO/store_listing/1/name',
     JSON.stringify('Tavro Pizza Crown Street'),
   );
-  await expect.poll(storeNames).toEqual(['Tavro Pizza Newtown', 'Tavro Pizza Crown Street']);
+  await expect.poll(storeNames).toEqual([NEWTOWN, 'Tavro Pizza Crown Street']);
 
   const log = await sandbox.admin<Logged[]>('GET', 'requests');
   const listing = log.filter(

@@ -19,6 +19,7 @@ import {
   dialog,
   onTop,
   openHomeLink,
+  openSignUp,
   PICKUP_BY_SAM,
   smsCode,
 } from './steps';
@@ -222,8 +223,7 @@ const SCREENS: Screen[] = [
     path: '/api/mobile/unsecure/register',
     lines: [],
     async prepare(page) {
-      await chooseFirstStore(page, NEWTOWN);
-      await ribbon(page, 'SIGN UP').click();
+      await openSignUp(page, NEWTOWN);
       await registration(page).getByLabel('Mobile number').fill(MOBILE);
     },
     act: (page) => registration(page).getByRole('button', { name: 'Register' }).click(),
@@ -247,8 +247,7 @@ const SCREENS: Screen[] = [
     path: '/api/mobile/unsecure/verify',
     lines: [],
     async prepare(page, sandbox) {
-      await chooseFirstStore(page, NEWTOWN);
-      await ribbon(page, 'SIGN UP').click();
+      await openSignUp(page, NEWTOWN);
       await registration(page).getByLabel('Mobile number').fill(MOBILE);
       await registration(page).getByRole('button', { name: 'Register' }).click();
       await confirmation(page)

@@ -3,22 +3,12 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { chooseFirstStore, pageTitle, scene } from './customer';
-import { expect, savedState, test, type Sandbox } from './fixtures';
+import { expect, savedState, test } from './fixtures';
 import { MENU, NEWTOWN } from './seed';
-import { menuRow, openCategory, titleBar } from './steps';
+import { menuRow, openCategory, stopDatabase, titleBar } from './steps';
 
 const STORE_NAME = 'client_meta/TAVRO/store_listing/0/name';
 const CATEGORY = 'Classic Pizzas';
-
-/** Every read of the database fails until the faults are cleared; writes by the journey pass. */
-const stopDatabase = (sandbox: Sandbox) =>
-  sandbox.admin('POST', 'faults', {
-    server: 'database',
-    method: 'GET',
-    path: '/',
-    drop: true,
-    times: -1,
-  });
 
 const keptText = (page: Page) =>
   page.evaluate(() => window.localStorage.getItem('DATABASE_VALUES') ?? '');

@@ -1,13 +1,14 @@
 // Answers that come after the customer left their screen, and a card token that is good once.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, savedState, test, type Sandbox } from './fixtures';
-import { chooseFirstStore, newtownCustomerWithCart, ribbon, scene } from './customer';
+import { newtownCustomerWithCart, ribbon, scene } from './customer';
 import { MARGHERITA, MOBILE, NEWTOWN, VISA } from './seed';
 import {
   answerOrderQuestions,
   button,
   dialog,
   onTop,
+  openSignUp,
   PICKUP_BY_SAM,
   smsCode,
   titleBar,
@@ -75,9 +76,7 @@ test.describe('answers after the customer left', () => {
     page,
     sandbox,
   }) => {
-    await chooseFirstStore(page, NEWTOWN);
-    await ribbon(page, 'SIGN UP').click();
-    const registration = scene(page, 'MobileRegistration');
+    const registration = await openSignUp(page, NEWTOWN);
     await registration.getByLabel('Mobile number').fill(MOBILE);
     await slowDown(sandbox, '/api/mobile/unsecure/register');
     await registration.getByRole('button', { name: 'Register' }).click();
@@ -93,9 +92,7 @@ test.describe('answers after the customer left', () => {
   });
 
   test('back while "Verifying...": the late token registers no one', async ({ page, sandbox }) => {
-    await chooseFirstStore(page, NEWTOWN);
-    await ribbon(page, 'SIGN UP').click();
-    const registration = scene(page, 'MobileRegistration');
+    const registration = await openSignUp(page, NEWTOWN);
     await registration.getByLabel('Mobile number').fill(MOBILE);
     await registration.getByRole('button', { name: 'Register' }).click();
     const confirmation = scene(page, 'MobileConfirmation');

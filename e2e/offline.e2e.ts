@@ -3,7 +3,7 @@
 // when it can again, without a reload.
 import { expectAccessible } from './accessibility';
 import type { Locator, Page } from '@playwright/test';
-import { expect, savedState, test, type Sandbox } from './fixtures';
+import { expect, savedState, test } from './fixtures';
 import {
   pageTitle,
   chooseFirstStore,
@@ -14,23 +14,13 @@ import {
   type Tree,
 } from './customer';
 import { MARGHERITA, MENU, NEWTOWN } from './seed';
-import { titleBar, menuRow } from './steps';
+import { menuRow, stopDatabase, titleBar } from './steps';
 
 const OFFLINE = 'Offline: showing the menu as last seen';
 
 // A text goes as its JSON form: Playwright sends a string body as it is.
 const text = (value: string) => JSON.stringify(value);
 const offlineLine = (page: Page) => page.getByRole('status', { name: OFFLINE });
-
-/** Every read of the database fails until the faults are cleared; writes by the journey pass. */
-const stopDatabase = (sandbox: Sandbox) =>
-  sandbox.admin('POST', 'faults', {
-    server: 'database',
-    method: 'GET',
-    path: '/',
-    drop: true,
-    times: -1,
-  });
 
 const keptPaths = (page: Page) =>
   page.evaluate(() => {

@@ -14,7 +14,8 @@ import { expect, test } from './fixtures';
 import { MENU, NEWTOWN, SURRY_HILLS } from './seed';
 import { answerOrderQuestions, button, dialog, onTop, openHomeLink, PICKUP_BY_SAM } from './steps';
 
-const MARGHERITA: Line = {
+/** A past order's Margherita with its choices (not the seed's plain one). */
+const MARGHERITA_WITH_HAM: Line = {
   name: 'Margherita',
   description: 'Size: Large\nBase: Thin & Crispy\nExtra Toppings: Ham',
   quantity: 2,
@@ -85,7 +86,7 @@ test.describe('ordering a past order again', () => {
     await placedByApi(request, user, {
       storeCode: 'NEWTOWN',
       customerName: 'Sam',
-      cartItems: [MARGHERITA, FEAST, COKE],
+      cartItems: [MARGHERITA_WITH_HAM, FEAST, COKE],
     });
     await restartWith(page, (tree) => {
       tree.user = user;
@@ -110,7 +111,7 @@ test.describe('ordering a past order again', () => {
     await expect(cart.getByTestId('cart_line')).toHaveCount(3);
     await expect(cart.getByTestId('cart_item_total')).toHaveText('$88.70');
     await expect(cart.getByTestId('cart_line_description')).toHaveText([
-      MARGHERITA.description,
+      MARGHERITA_WITH_HAM.description,
       FEAST.description,
     ]);
 
@@ -140,7 +141,11 @@ test.describe('ordering a past order again', () => {
       { status: string; orderRequest: { cartItems: Line[]; grandTotal: number } }[]
     >('GET', 'orders');
     expect(placed.status).toBe('SUCCESS');
-    expect(placed.orderRequest.cartItems).toEqual([MARGHERITA, FEAST, { ...COKE, unitPrice: 5.2 }]);
+    expect(placed.orderRequest.cartItems).toEqual([
+      MARGHERITA_WITH_HAM,
+      FEAST,
+      { ...COKE, unitPrice: 5.2 },
+    ]);
     expect(placed.orderRequest.grandTotal).toBeCloseTo(88.7, 10);
   });
 

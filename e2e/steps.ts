@@ -1,8 +1,8 @@
-// The steps many journeys take: finding the screen on top, opening the menu down to an item, and
-// answering the order questions from the cart on.
+// The steps many journeys take: finding the screen on top, opening the menu down to an item,
+// answering the order questions from the cart on, signing up, and taking the database away.
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { pageTitle, scene } from './customer';
+import { chooseFirstStore, pageTitle, ribbon, scene } from './customer';
 import { expect, type Sandbox } from './fixtures';
 
 export const dialog = (page: Page) => page.getByRole('alertdialog');
@@ -28,6 +28,13 @@ export async function onTop(
   await expect(pageTitle(page)).toHaveText(title);
   if (accessible) await expectAccessible(page, title);
   return shown;
+}
+
+/** A new customer chooses the store and taps "SIGN UP": the registration screen. */
+export async function openSignUp(page: Page, store: string): Promise<Locator> {
+  await chooseFirstStore(page, store);
+  await ribbon(page, 'SIGN UP').click();
+  return scene(page, 'MobileRegistration');
 }
 
 /** Taps a link of Home by its title. */
@@ -128,3 +135,13 @@ export async function smsCode(sandbox: Sandbox, mobile: string): Promise<string>
   expect(sent).toBeDefined();
   return sent!.code;
 }
+
+/** Every read of the database fails until the faults are cleared; writes by the journey pass. */
+export const stopDatabase = (sandbox: Sandbox) =>
+  sandbox.admin('POST', 'faults', {
+    server: 'database',
+    method: 'GET',
+    path: '/',
+    drop: true,
+    times: -1,
+  });

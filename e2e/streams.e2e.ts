@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredWithCart, scene } from './customer';
+import { NEWTOWN } from './seed';
 import { titleBar, menuRow } from './steps';
 
 const LIMIT = 3;
@@ -36,7 +37,7 @@ test('no more than three database streams, however deep the customer goes', asyn
   request,
   sandbox,
 }) => {
-  await chooseFirstStore(page, 'Tavro Pizza Newtown');
+  await chooseFirstStore(page, NEWTOWN);
   await registeredWithCart(page, request, 'NEWTOWN', [
     { name: 'Margherita', description: '', quantity: 1, unitPrice: 13.9 },
   ]);

@@ -119,3 +119,13 @@ export interface RedeemCouponState {
   /** Absent at first; 0 once stale. */
   readonly discount?: number;
 }
+
+/** The placement sent whose outcome is not known yet (see PlacementAttempt.ts). */
+export interface PlacementAttempt {
+  /** sent as the `Idempotency-Key` header; no secret */
+  readonly key: string;
+  /** the cart as it was sent */
+  readonly cart: CartRecord;
+  /** when "Confirm" was pressed, ISO text */
+  readonly startedAt: string;
+}

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import type { Route } from '../state/Route';
-import { useTopRoute } from '../state/selectors';
+import { useAppSelector } from '../state/hooks';
+import { selectTopRoute } from '../state/selectors';
 import { carlton, fitzroy, line, renderWithStore, storeWith } from '../test/fixtures';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { dialogQueue } from '../widgets/dialogQueue';
@@ -42,7 +43,7 @@ const ADDRESS: Route = { title: 'Delivery Address', component: 'DeliveryAddress'
 
 /** The address screen, with the suburb list drawn over it while its route is on top. */
 function AddressStack() {
-  const top = useTopRoute();
+  const top = useAppSelector(selectTopRoute);
   return (
     <>
       <DeliveryAddress />

@@ -5,16 +5,7 @@
 import type { AppAction } from '../state/ActionCreators';
 import { EMPTY_RECORD, type EmptyRecord } from '../state/AppState';
 import { isRecord } from '../lib/checks';
-import type { CartRecord } from './CartRecords';
-
-export interface PlacementAttempt {
-  /** sent as the `Idempotency-Key` header; no secret */
-  readonly key: string;
-  /** the cart as it was sent */
-  readonly cart: CartRecord;
-  /** when "Confirm" was pressed, ISO text */
-  readonly startedAt: string;
-}
+import type { CartRecord, PlacementAttempt } from './CartRecords';
 
 /** How long the server keeps a key: past it, the same key would place a new order. */
 export const KEY_KEPT_MS = 24 * 60 * 60 * 1000;

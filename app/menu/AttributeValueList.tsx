@@ -107,11 +107,11 @@ export const AttributeValueList = memo(function AttributeValueList({
 const styles = StyleSheet.create({
   band: {
     backgroundColor: Colors.sectionBackground,
-    paddingHorizontal: 16,
+    paddingHorizontal: Space.edge,
     paddingVertical: Space.m,
   },
   heading: { fontSize: TypeSize.note, fontWeight: '600', color: Colors.text },
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44, paddingHorizontal: Space.edge },
   mark: { width: 24 },
   name: { flex: 1, fontSize: TypeSize.body, color: Colors.text },
   price: { fontSize: TypeSize.body, color: Colors.text, textAlign: 'right' },

@@ -34,7 +34,7 @@ export const ItemHeader = memo(function ItemHeader({ name, description, price }:
 });
 
 const styles = StyleSheet.create({
-  header: { paddingHorizontal: 16, paddingVertical: Space.xl },
+  header: { paddingHorizontal: Space.edge, paddingVertical: Space.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { flex: 1, fontSize: TypeSize.body, fontWeight: '600', color: Colors.strongText },
   price: { width: 60, textAlign: 'right', fontSize: TypeSize.body, color: Colors.text },

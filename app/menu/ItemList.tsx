@@ -86,7 +86,7 @@ export default FirebaseConnect(DatabasePaths.itemList, 'itemList')(DeferredScree
 
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  block: { marginHorizontal: 16, paddingTop: Space.xl },
+  block: { marginHorizontal: Space.edge, paddingTop: Space.xl },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 28 },
   name: { flex: 1, fontSize: TypeSize.body, fontWeight: '600', color: Colors.strongText },
   price: {

@@ -1,5 +1,9 @@
-import type { CartRecord, DeliveryAddress, RedeemCouponState } from '../cart/CartRecords';
-import type { PlacementAttempt } from '../cart/PlacementAttempt';
+import type {
+  CartRecord,
+  DeliveryAddress,
+  PlacementAttempt,
+  RedeemCouponState,
+} from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
 import type { DealState, ProductState } from '../menu/MenuRecords';
 import type { UserRecord } from '../account/UserRecords';

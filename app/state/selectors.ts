@@ -5,6 +5,5 @@ import type { ScreenName } from './Route';
 
 export const selectTopRoute = (s: AppState) => s.routes[s.routes.length - 1];
 
-export const useTopRoute = () => useAppSelector(selectTopRoute);
 export const useIsTopScreen = (component: ScreenName) =>
   useAppSelector((s) => selectTopRoute(s)?.component === component);

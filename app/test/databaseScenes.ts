@@ -7,6 +7,7 @@ import { expect } from 'vitest';
 import { deliveryAddressRoute, chooseStoreRoutes } from '../cart/orderRoutes';
 import { ClientConfig } from '../clientBuild';
 import { timingsRoute } from '../info/infoRoutes';
+import { isObject } from '../lib/checks';
 import { itemListRoute, itemRoute } from '../menu/menuRoutes';
 import { homeRoute, routeTo, type Route } from '../state/Route';
 import type { MountedApp } from './appHarness';
@@ -53,7 +54,7 @@ export const SCENES: readonly Scene[] = [
     screens: [
       { name: 'Home', routes: [homeRoute()] },
       { name: 'Timings', routes: [homeRoute(), timingsRoute()] },
-      { name: 'Location', routes: [homeRoute(), routeTo('Location', { title: 'Location' })] },
+      { name: 'Location', routes: [homeRoute(), routeTo('Location')] },
       { name: 'DeliveryStoreSelector', routes: chooseStoreRoutes() },
     ],
   },
@@ -98,7 +99,7 @@ export const SCENES: readonly Scene[] = [
 export function valueAtPath(tree: unknown, path: string): unknown {
   let node = tree;
   for (const segment of path.split('/').filter(Boolean)) {
-    if (typeof node !== 'object' || node === null) return undefined;
+    if (!isObject(node)) return undefined;
     node = (node as Record<string, unknown>)[segment];
   }
   return node;
@@ -107,7 +108,7 @@ export function valueAtPath(tree: unknown, path: string): unknown {
 /** Every place in a record where a value sits (the record itself first), as paths below it. */
 export function fieldPaths(record: unknown, at = ''): string[] {
   const paths = [at];
-  if (typeof record === 'object' && record !== null) {
+  if (isObject(record)) {
     for (const [key, value] of Object.entries(record)) {
       paths.push(...fieldPaths(value, `${at}/${key}`));
     }

@@ -6,7 +6,7 @@ import type { CartLine } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
-import type { Route } from '../state/Route';
+import { homeRoute, type Route } from '../state/Route';
 import { everyDay, period } from './hoursFixtures';
 import { testStore } from './testStore';
 
@@ -52,9 +52,7 @@ export function storeWith(
   if (options.selected) store.dispatch(ActionCreators.selectStore(options.selected));
   if (options.registered) store.dispatch(ActionCreators.setUserStatus('REGISTERED'));
   for (const cartLine of options.lines ?? []) store.dispatch(ActionCreators.addToCart(cartLine));
-  store.dispatch(
-    ActionCreators.navigatorReset(options.routes ?? [{ title: 'Home', component: 'Home' }]),
-  );
+  store.dispatch(ActionCreators.navigatorReset(options.routes ?? [homeRoute()]));
   return store;
 }
 

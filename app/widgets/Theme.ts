@@ -51,8 +51,21 @@ export const TypeSize = {
   heading: 24,
 } as const;
 
-/** The spaces around and between views, smallest first; a space one view alone needs stays a number. */
-export const Space = { xxs: 2, xs: 4, s: 6, m: 8, l: 10, xl: 12, xxl: 15, xxxl: 20 } as const;
+/**
+ * The spaces around and between views, smallest first; a space one view alone needs stays a number.
+ * `edge` is how far the menu's rows and headers stand in from the sides of the screen.
+ */
+export const Space = {
+  xxs: 2,
+  xs: 4,
+  s: 6,
+  m: 8,
+  l: 10,
+  xl: 12,
+  xxl: 15,
+  edge: 16,
+  xxxl: 20,
+} as const;
 
 export const BaseTheme: ThemeRecord = {
   primaryBgColor: Colors.background,

@@ -5,7 +5,7 @@
 import { createHash } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 import type { Clock } from '../clock.ts';
-import { HttpError } from '../http.ts';
+import { HttpError, isRecord } from '../http.ts';
 
 export const KEEP_MS = 24 * 60 * 60 * 1000;
 export const MAX_KEY_LENGTH = 255;
@@ -28,11 +28,11 @@ interface Kept {
 function canonical(body: string): string {
   const sorted = (value: unknown): unknown => {
     if (Array.isArray(value)) return value.map(sorted);
-    if (typeof value === 'object' && value !== null) {
+    if (isRecord(value)) {
       return Object.fromEntries(
         Object.keys(value)
           .sort()
-          .map((k) => [k, sorted((value as Record<string, unknown>)[k])]),
+          .map((k) => [k, sorted(value[k])]),
       );
     }
     return value;
