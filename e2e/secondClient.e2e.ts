@@ -330,6 +330,15 @@ test.describe('the second restaurant’s build', () => {
       await button(view, 'Order Again').click();
       await expect(dialog(page)).toContainText('No longer available: 1 x Jasmine Tea.');
       await expect(dialog(page)).toContainText('New total: $63.20.');
+      // On a phone: the question's buttons in this client's own accent, each big enough to tap.
+      await page.setViewportSize({ width: 390, height: 844 });
+      for (const name of ['Cancel', 'Add to Cart']) {
+        const control = button(dialog(page), name);
+        await expect(control).toHaveCSS('color', rgb(Colors.accent));
+        const drawn = await control.boundingBox();
+        expect(drawn!.width, name).toBeGreaterThanOrEqual(44);
+        expect(drawn!.height, name).toBeGreaterThanOrEqual(44);
+      }
       await button(dialog(page), 'Add to Cart').click();
 
       const cart = await onTop(page, 'Cart', 'Review Items');
