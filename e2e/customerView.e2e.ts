@@ -189,9 +189,20 @@ test.describe('what customers see', () => {
     await suburbs.getByText('Newtown (2042)').click();
     await address.getByLabel('Address:').fill('5 Mary St');
     await tap(address, 'Continue');
-    await onTop(page, 'CartComments', 'Comments');
+    await tap(await onTop(page, 'CartComments', 'Comments'), 'Continue');
+    // And a coupon: 10% off the Coke, the deal excluded.
+    const coupon = await onTop(page, 'RedeemCoupon', 'Redeem Coupon');
+    await coupon.getByLabel('Coupon code').fill('WELCOME10');
+    await tap(coupon, 'Redeem');
+    await expect(coupon.getByTestId('coupon_card_success')).toContainText('Coupon Redeemed');
     const again = await backTo(page, 'Cart', 'Review Items');
-    await expect(again.getByTestId('cart_item_total')).toHaveText('$62.20');
+    await expect(again.getByTestId('cart_item_total')).toHaveText('$61.71');
+    await expect(again.getByTestId('cart_item_total_note')).toHaveText(
+      'incl. $4.00 delivery, less $0.49 discount (WELCOME10)',
+    );
+    // A changed quantity drops the coupon: the total holds the charge alone again.
+    await again.getByRole('button', { name: 'Increase Coke 1.25L' }).click();
+    await expect(again.getByTestId('cart_item_total')).toHaveText('$67.10');
     await expect(again.getByTestId('cart_item_total_note')).toHaveText('incl. $4.00 delivery');
   });
 
