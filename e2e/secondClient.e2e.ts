@@ -28,6 +28,7 @@ import {
   openCart,
   openCategory,
   openHomeLink,
+  smsCode,
 } from './steps';
 
 const STORE = 'MARRICKVILLE';
@@ -109,11 +110,11 @@ test.describe('the second restaurant’s build', () => {
 
   test('on a phone, in its own fonts: the mobile keeps its digits, the code screen names it, each control has room to tap', async ({
     page,
+    sandbox,
   }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
     await expect(scene(page, 'Home').getByTestId('home_store_name')).toBeVisible();
-    await expectRoomToTap(scene(page, 'Home').getByTestId('powered_by_link'), 'Powered by Orvanta');
     await ribbon(page, 'SIGN UP').click();
     const registration = scene(page, 'MobileRegistration');
     const field = registration.getByLabel('Mobile number');
@@ -130,6 +131,11 @@ test.describe('the second restaurant’s build', () => {
       'Enter code sent via SMS',
     );
     await expectRoomToTap(confirmation.getByTestId('go_back'), 'the back arrow');
+
+    // Registered, Home has the "Powered by" line.
+    await confirmation.getByLabel('Verification code').fill(await smsCode(sandbox, '0412345678'));
+    await button(confirmation, 'Confirm').click();
+    await expectRoomToTap(scene(page, 'Home').getByTestId('powered_by_link'), 'Powered by Orvanta');
   });
 
   test('a registered customer: no loyalty card, the store’s push topic, the client code on every request', async ({
