@@ -1,27 +1,30 @@
 // What a customer sees on a phone: names without their database escapes, totals that say what they
 // hold, numbers typed as people write them, plain English, layouts that line up, the information
 // looked for, and controls big enough to tap.
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import {
   chooseFirstStore,
   pageTitle,
+  placedByApi,
   registeredUser,
   registeredWithCart,
   restartWith,
   ribbon,
   scene,
+  seededCustomerAtNewtown,
   type Line,
   type Tree,
 } from './customer';
-import { expect, savedState, test, type Sandbox } from './fixtures';
-import { NEWTOWN, SURRY_HILLS } from './seed';
+import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
+import { MENU, NEWTOWN, SURRY_HILLS } from './seed';
 import {
   answerOrderQuestions,
   button,
   dialog,
   onTop,
   openCart,
+  openHomeLink,
   PICKUP_BY_SAM,
   titleBar,
 } from './steps';
@@ -186,9 +189,20 @@ test.describe('what customers see', () => {
     await suburbs.getByText('Newtown (2042)').click();
     await address.getByLabel('Address:').fill('5 Mary St');
     await tap(address, 'Continue');
-    await onTop(page, 'CartComments', 'Comments');
+    await tap(await onTop(page, 'CartComments', 'Comments'), 'Continue');
+    // And a coupon: 10% off the Coke, the deal excluded.
+    const coupon = await onTop(page, 'RedeemCoupon', 'Redeem Coupon');
+    await coupon.getByLabel('Coupon code').fill('WELCOME10');
+    await tap(coupon, 'Redeem');
+    await expect(coupon.getByTestId('coupon_card_success')).toContainText('Coupon Redeemed');
     const again = await backTo(page, 'Cart', 'Review Items');
-    await expect(again.getByTestId('cart_item_total')).toHaveText('$62.20');
+    await expect(again.getByTestId('cart_item_total')).toHaveText('$61.71');
+    await expect(again.getByTestId('cart_item_total_note')).toHaveText(
+      'incl. $4.00 delivery, less $0.49 discount (WELCOME10)',
+    );
+    // A changed quantity drops the coupon: the total holds the charge alone again.
+    await again.getByRole('button', { name: 'Increase Coke 1.25L' }).click();
+    await expect(again.getByTestId('cart_item_total')).toHaveText('$67.10');
     await expect(again.getByTestId('cart_item_total_note')).toHaveText('incl. $4.00 delivery');
   });
 
@@ -470,6 +484,98 @@ test.describe('what customers see', () => {
       'Security code (CVC)',
     ]) {
       await expectTapTarget(card.getByLabel(label), label);
+    }
+  });
+
+  test('the screens added since: Order Again, the status cards and "Order Not Confirmed" say names and money plainly, with room to tap', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const listed = (name: string, unitPrice: number): Line => ({
+      name,
+      description: '',
+      quantity: 1,
+      unitPrice,
+      selection: { item: name },
+    });
+    await chooseFirstStore(page, NEWTOWN);
+    const user = await registeredUser(request, 'NEWTOWN');
+    await placedByApi(request, user, {
+      storeCode: 'NEWTOWN',
+      customerName: 'Sam',
+      cartItems: [listed('Coke 1_dt25L', 4.9), listed('Sprite 1_dt25L', 4.9)],
+    });
+    await restartWith(page, (tree) => {
+      tree.user = user;
+    });
+    // Today the Coke costs more and the Sprite is gone.
+    await sandbox.put(`${MENU}/item_info/Coke 1_dt25L/price`, 5.2);
+    const drinks = `${MENU}/category_items/Drinks`;
+    const list = await sandbox.get<{ name: string; price: number }[]>(drinks);
+    await sandbox.put(
+      drinks,
+      list
+        .filter((entry) => entry.name !== 'Sprite 1_dt25L')
+        .map((entry) => (entry.name === 'Coke 1_dt25L' ? { ...entry, price: 5.2 } : entry)),
+    );
+
+    await openHomeLink(page, 'Order History');
+    const history = await onTop(page, 'OrderHistory', 'Order History');
+    const card = history.getByTestId('order_status_card').first();
+    await expectTapTarget(button(card, 'View Order'), 'View Order on a status card');
+    await button(card, 'View Order').click();
+    const view = await onTop(page, 'OrderViewPage', 'View Order');
+    await expect(view.getByTestId('order_item')).toHaveText([
+      '1 x Coke 1.25L$4.90',
+      '1 x Sprite 1.25L$4.90',
+    ]);
+    await expectTapTarget(button(view, 'Order Again'), 'Order Again');
+    await button(view, 'Order Again').click();
+    const question = dialog(page);
+    await expect(question).toContainText('No longer available: 1 x Sprite 1.25L.');
+    await expect(question).toContainText('New prices: Coke 1.25L now $5.20 (was $4.90).');
+    await expect(question).toContainText('New total: $5.20.');
+    await expect(question).not.toContainText(/_dt|_fs|_bo|_bc|_dr/);
+    for (const name of ['Cancel', 'Add to Cart'])
+      await expectTapTarget(button(question, name), `${name} in the Order Again question`);
+    await button(question, 'Add to Cart').click();
+    const cart = await onTop(page, 'Cart', 'Review Items');
+    await expect(cart.getByTestId('cart_line')).toHaveText([/^Coke 1\.25L/]);
+    await expect(cart.getByTestId('cart_line_breakdown')).toHaveText(['1 x $5.20']);
+    await expect(cart.getByRole('button', { name: 'Increase Coke 1.25L' })).toBeVisible();
+
+    // A placement whose answer is lost: the dialog's button is as easy to tap.
+    let lost = false;
+    await page.route(`${SANDBOX}/api/mobile/secure/orders/place/v2`, async (route: Route) => {
+      if (lost || route.request().method() !== 'POST') return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await backTo(page, 'Home', 'Home');
+    const checkout = await pickupCashCheckout(page);
+    await tap(checkout, 'Place Order');
+    await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+    await expect(dialog(page)).toContainText('Order Not Confirmed');
+    await expectTapTarget(button(dialog(page), 'Close'), 'Close in "Order Not Confirmed"');
+    await button(dialog(page), 'Close').click();
+  });
+
+  test('the status cards "Processing" and "Status not known": each button at least 44 x 44', async ({
+    page,
+    request,
+  }) => {
+    await seededCustomerAtNewtown(page, request);
+    await openHomeLink(page, 'Order History');
+    const history = await onTop(page, 'OrderHistory', 'Order History');
+    const cards = history.getByTestId('order_status_card');
+    for (const title of ['Processing', 'Status not known', 'Order Rejected']) {
+      const card = cards.filter({ has: page.getByText(title, { exact: true }) }).first();
+      await card.scrollIntoViewIfNeeded();
+      await expectTapTarget(button(card, 'View Order'), `View Order on "${title}"`);
+      if (title !== 'Processing')
+        await expectTapTarget(button(card, 'Call Store'), `Call Store on "${title}"`);
     }
   });
 });

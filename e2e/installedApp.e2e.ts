@@ -248,6 +248,11 @@ test.describe('a new build of the installed app', () => {
     // The running build stays as it was, its files from the worker; the new one waits.
     await expect(updateLine(page)).toBeVisible();
     await expect(updateLine(page)).toHaveText(UPDATE);
+    // A control on a phone: big enough to tap.
+    await page.setViewportSize({ width: 390, height: 844 });
+    const line = await updateLine(page).boundingBox();
+    expect(line!.width).toBeGreaterThanOrEqual(44);
+    expect(line!.height).toBeGreaterThanOrEqual(44);
     expect(await buildOf(page)).toBe('first');
     await expectAccessible(page, 'Home with "Update available"');
   }

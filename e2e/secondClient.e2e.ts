@@ -1,5 +1,6 @@
 // The second restaurant's build (ORVANTA_CLIENT=halden), against the same sandbox as TAVRO's: one
 // store, chosen by itself; its own name, colours, pictures, fonts and texts; loyalty off.
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { readFileSync } from 'node:fs';
 import { ClientConfig } from '../clients/halden/ClientConfig';
@@ -27,6 +28,7 @@ import {
   openCart,
   openCategory,
   openHomeLink,
+  smsCode,
 } from './steps';
 
 const STORE = 'MARRICKVILLE';
@@ -37,6 +39,14 @@ const CODE = ClientConfig.clientCode;
 function rgb(hex: string): string {
   const n = parseInt(hex.slice(1), 16);
   return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
+}
+
+/** At least 44 x 44 where the customer taps. */
+async function expectRoomToTap(control: Locator, what: string) {
+  const drawn = await control.boundingBox();
+  expect(drawn, what).not.toBeNull();
+  expect.soft(drawn!.width, `${what}: width`).toBeGreaterThanOrEqual(44);
+  expect.soft(drawn!.height, `${what}: height`).toBeGreaterThanOrEqual(44);
 }
 
 test.describe('the second restaurant’s build', () => {
@@ -96,6 +106,36 @@ test.describe('the second restaurant’s build', () => {
     expect(families.join()).not.toMatch(/Orbitron|ShareTechMono/);
 
     await expect(ribbon(page, 'SIGN UP')).toBeVisible();
+  });
+
+  test('on a phone, in its own fonts: the mobile keeps its digits, the code screen names it, each control has room to tap', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await expect(scene(page, 'Home').getByTestId('home_store_name')).toBeVisible();
+    await ribbon(page, 'SIGN UP').click();
+    const registration = scene(page, 'MobileRegistration');
+    const field = registration.getByLabel('Mobile number');
+    await expectRoomToTap(field, 'the mobile number field');
+    await field.pressSequentially('0412 345 678');
+    await expect(field).toHaveValue('0412345678');
+    await button(registration, 'Register').click();
+    const confirmation = scene(page, 'MobileConfirmation');
+    await expect(confirmation.getByTestId('code_sent_to')).toHaveText(
+      'Code sent by SMS to 0412 345 678',
+    );
+    await expect(confirmation.getByLabel('Verification code')).toHaveAttribute(
+      'placeholder',
+      'Enter code sent via SMS',
+    );
+    await expectRoomToTap(confirmation.getByTestId('go_back'), 'the back arrow');
+
+    // Registered, Home has the "Powered by" line.
+    await confirmation.getByLabel('Verification code').fill(await smsCode(sandbox, '0412345678'));
+    await button(confirmation, 'Confirm').click();
+    await expectRoomToTap(scene(page, 'Home').getByTestId('powered_by_link'), 'Powered by Orvanta');
   });
 
   test('a registered customer: no loyalty card, the store’s push topic, the client code on every request', async ({
@@ -330,6 +370,13 @@ test.describe('the second restaurant’s build', () => {
       await button(view, 'Order Again').click();
       await expect(dialog(page)).toContainText('No longer available: 1 x Jasmine Tea.');
       await expect(dialog(page)).toContainText('New total: $63.20.');
+      // On a phone: the question's buttons in this client's own accent, each big enough to tap.
+      await page.setViewportSize({ width: 390, height: 844 });
+      for (const name of ['Cancel', 'Add to Cart']) {
+        const control = button(dialog(page), name);
+        await expect(control).toHaveCSS('color', rgb(Colors.accent));
+        await expectRoomToTap(control, name);
+      }
       await button(dialog(page), 'Add to Cart').click();
 
       const cart = await onTop(page, 'Cart', 'Review Items');
