@@ -84,8 +84,8 @@ interface Load {
   served: { bytes: number; requests: number };
   fcp: number;
   lcp: number;
-  /** when the main script, Home's script and the hero arrived */
-  marks: { main: number; home: number; heroStart: number; hero: number };
+  /** when the main script and Home's script arrived, the title was drawn, the hero asked and in */
+  marks: { main: number; home: number; title: number; heroStart: number; hero: number };
 }
 
 /** What a returning customer's browser keeps: the saved tree and the kept database values. */
@@ -178,6 +178,7 @@ async function load(
       marks: {
         main: find(/assets\\/index-[^/]*\\.js$/).responseEnd,
         home: find(/assets\\/Home-[^/]*\\.js$/).responseEnd,
+        title: window.titleDrawn ?? NaN,
         heroStart: find(/assets\\/hero-[^/]*$/).startTime,
         hero: find(/assets\\/hero-[^/]*$/).responseEnd,
       },
@@ -400,7 +401,7 @@ async function main(): Promise<void> {
       console.log(
         `${SLOWDOWN ?? 1}x CPU, Home, ${name}: first paint ${ms(hFcp)} (${(hFcp / bFcp).toFixed(2)}x), ` +
           `largest ${ms(hLcp)}, ${(hLcp / bLcp).toFixed(2)}x (goal ≤ ${GOALS.homeLcp}x)${verdict(hLcp / bLcp, GOALS.homeLcp)}; ` +
-          `main script in at ${at('main')}, Home's script at ${at('home')}, ` +
+          `main script in at ${at('main')}, Home's script at ${at('home')}, title drawn at ${at('title')}, ` +
           `hero asked at ${at('heroStart')}, in at ${at('hero')}`,
       );
     }
