@@ -14,7 +14,7 @@
 // base+20..base+23, else they take free ports.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer, type Server, type ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -45,19 +45,47 @@ function viteBuild(config: string, outDir: string, env: Record<string, string> =
   return outDir;
 }
 
-async function serve(dir: string, at: number): Promise<{ url: string; server: Server }> {
+interface Served {
+  url: string;
+  server: Server;
+  /** What the server has sent since the last call (the worker's fetches included), then zero. */
+  take(): { bytes: number; requests: number };
+}
+
+async function serve(dir: string, at: number): Promise<Served> {
   const server = createStaticServer(dir);
+  let sent = { bytes: 0, requests: 0 };
+  // Ahead of the server's own handler, which sends each body whole with end().
+  server.prependListener('request', (_req, res: ServerResponse) => {
+    const end = res.end.bind(res) as (...args: unknown[]) => ServerResponse;
+    res.end = ((...args: unknown[]) => {
+      const body = args[0];
+      if (body instanceof Uint8Array) sent.bytes += body.length;
+      sent.requests++;
+      return end(...args);
+    }) as ServerResponse['end'];
+  });
   await new Promise<void>((resolve) => server.listen(at, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+  return {
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    server,
+    take() {
+      const taken = sent;
+      sent = { bytes: 0, requests: 0 };
+      return taken;
+    },
+  };
 }
 
 interface Load {
   bytes: number;
   requests: number;
+  /** all the server sent meanwhile, the worker's precache included */
+  served: { bytes: number; requests: number };
   fcp: number;
   lcp: number;
-  /** when the main script, Home's script and the hero arrived */
-  marks: { main: number; home: number; heroStart: number; hero: number };
+  /** when the main script and Home's script arrived, the title was drawn, the hero asked and in */
+  marks: { main: number; home: number; title: number; heroStart: number; hero: number };
 }
 
 /** What a returning customer's browser keeps: the saved tree and the kept database values. */
@@ -92,14 +120,30 @@ const PROBE = (saved: Saved) => `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-/** One first load in a fresh profile: bytes from the page's origin, and the paints. */
+/**
+ * One load in a fresh profile (a returning visit: after a first one that left its worker
+ * installed): bytes from the page's origin, and the paints.
+ */
 async function load(
   browser: Browser,
-  url: string,
+  app: Served,
   ready: (page: Page) => Promise<void>,
-  options: { cpu?: number; saved?: Saved } = {},
+  options: { cpu?: number; saved?: Saved; returning?: boolean } = {},
 ): Promise<Load> {
+  const { url } = app;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  if (options.returning) {
+    const first = await context.newPage();
+    await first.addInitScript({ content: PROBE(options.saved ?? {}) });
+    await first.goto(url);
+    await ready(first);
+    // The worker active, or none registered (a build without it).
+    await first.waitForFunction(() =>
+      navigator.serviceWorker.getRegistration().then((r) => !r || r.active !== null),
+    );
+    await first.close();
+  }
+  app.take();
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
@@ -134,13 +178,14 @@ async function load(
       marks: {
         main: find(/assets\\/index-[^/]*\\.js$/).responseEnd,
         home: find(/assets\\/Home-[^/]*\\.js$/).responseEnd,
+        title: window.titleDrawn ?? NaN,
         heroStart: find(/assets\\/hero-[^/]*$/).startTime,
         hero: find(/assets\\/hero-[^/]*$/).responseEnd,
       },
     };
   })()`)) as Pick<Load, 'fcp' | 'lcp' | 'marks'>;
   await context.close();
-  return { bytes, requests, fcp, lcp, marks };
+  return { bytes, requests, served: app.take(), fcp, lcp, marks };
 }
 
 /** A first visit that chooses Newtown: the storage it leaves behind. */
@@ -216,7 +261,8 @@ async function lighthouse(url: string): Promise<Audit | null> {
       `--user-data-dir=${profile}`,
       'about:blank',
     ],
-    { stdio: 'ignore' },
+    // A group of its own, so that its helper processes end with it before the profile goes.
+    { stdio: 'ignore', detached: true },
   );
   try {
     for (let i = 0; ; i++) {
@@ -243,9 +289,14 @@ async function lighthouse(url: string): Promise<Audit | null> {
     };
   } finally {
     const exited = new Promise((resolve) => chrome.once('exit', resolve));
-    chrome.kill();
+    if (chrome.pid !== undefined) process.kill(-chrome.pid, 'SIGTERM');
     await exited;
-    rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    try {
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    } catch (error) {
+      // A helper still writing into it: a temporary folder left behind, not a failed bench.
+      console.error(`left ${profile}: ${String(error)}`);
+    }
   }
 }
 
@@ -257,17 +308,30 @@ const verdict = (ratio: number, goal: number) => `: ${judged(ratio <= goal)}`;
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ apiPort: port(0), dbPort: port(1), quiet: true });
-  const appDir = viteBuild('vite.config.mts', join(root, 'build', 'bench-app'), {
+  const settings = {
     ORVANTA_SERVER_URL: `${sandbox.apiUrl}/api`,
     ORVANTA_DATABASE_URL: sandbox.dbUrl,
     ORVANTA_STRIPE_TOKEN_URL: `${sandbox.apiUrl}/v1/tokens`,
     ORVANTA_PUSH_URL: `${sandbox.apiUrl}/push`,
-  });
+  };
+  const appDir = viteBuild('vite.config.mts', join(root, 'build', 'bench-app'), settings);
   const bareDir = viteBuild('bench/bareWeb/vite.config.mts', join(root, 'build', 'bench-bare'));
   const app = await serve(appDir, port(2));
-  // The sandbox answers browsers from the served app's origin only.
+  // The sandbox answers browsers from the served apps' origins only.
   sandbox.allowOrigin(app.url);
   const bare = await serve(bareDir, port(3));
+  // The same app without its worker: no wait for an install on the first visit.
+  let plain: Served | undefined;
+  if (!QUICK) {
+    const plainDir = viteBuild('vite.config.mts', join(root, 'build', 'bench-app-plain'), {
+      ...settings,
+      ORVANTA_SERVICE_WORKER: 'retire',
+    });
+    plain = await serve(plainDir, port(5));
+    sandbox.allowOrigin(plain.url);
+  }
+  const builds: [string, Served][] = [['with the worker', app]];
+  if (plain) builds.push(['without the worker', plain]);
   const browser = await launchChromium();
   try {
     const bareReady = (page: Page) => page.getByText('Tavro Pizza Surry Hills').waitFor();
@@ -284,84 +348,116 @@ async function main(): Promise<void> {
     };
     // A store already chosen: what the browser keeps once a customer has picked Newtown.
     const saved = await returningCustomer(browser, app.url);
-    const bareLoad = await load(browser, bare.url, bareReady);
-    const chooser = await load(browser, app.url, chooserReady);
-    const home = await load(browser, app.url, homeReady, { saved });
-    const chooserRatio = chooser.bytes / bareLoad.bytes;
-    const homeRatio = home.bytes / bareLoad.bytes;
+    const bareLoad = await load(browser, bare, bareReady);
     console.log(`first load, bare page: ${kb(bareLoad.bytes)} in ${bareLoad.requests} requests`);
-    console.log(
-      `first load, store chooser: ${kb(chooser.bytes)} in ${chooser.requests} requests, ` +
-        `${chooserRatio.toFixed(2)}x (goal ≤ ${GOALS.chooserBytes}x)${verdict(chooserRatio, GOALS.chooserBytes)}`,
-    );
-    console.log(
-      `first load, Home: ${kb(home.bytes)} in ${home.requests} requests, ` +
-        `${homeRatio.toFixed(2)}x (goal ≤ ${GOALS.homeBytes}x)${verdict(homeRatio, GOALS.homeBytes)}`,
-    );
-
-    const bareLoads: Load[] = [];
-    const homeLoads: Load[] = [];
-    for (let i = 0; i < PAINT_RUNS; i++) {
-      bareLoads.push(await load(browser, bare.url, bareReady, { cpu: SLOWDOWN }));
-      homeLoads.push(await load(browser, app.url, homeReady, { cpu: SLOWDOWN, saved }));
+    const bytesLine = (what: string, l: Load, goal?: number) => {
+      const ratio = l.bytes / bareLoad.bytes;
+      const judged = goal === undefined ? '' : ` (goal ≤ ${goal}x)${verdict(ratio, goal)}`;
+      console.log(
+        `${what}: ${kb(l.bytes)} in ${l.requests} requests, ${ratio.toFixed(2)}x${judged}; ` +
+          `all the server sent: ${kb(l.served.bytes)} in ${l.served.requests}`,
+      );
+    };
+    for (const [name, served] of builds) {
+      bytesLine(
+        `first load, store chooser, ${name}`,
+        await load(browser, served, chooserReady),
+        GOALS.chooserBytes,
+      );
+      bytesLine(
+        `first load, Home, ${name}`,
+        await load(browser, served, homeReady, { saved }),
+        GOALS.homeBytes,
+      );
     }
-    const mark = (key: keyof Load['marks']) => ms(median(homeLoads.map((l) => l.marks[key])));
-    console.log(
-      `${SLOWDOWN ?? 1}x CPU, Home: main script in at ${mark('main')}, Home's script at ${mark('home')}, ` +
-        `hero asked at ${mark('heroStart')}, in at ${mark('hero')}`,
-    );
-    const [bFcp, hFcp] = [median(bareLoads.map((l) => l.fcp)), median(homeLoads.map((l) => l.fcp))];
-    const [bLcp, hLcp] = [median(bareLoads.map((l) => l.lcp)), median(homeLoads.map((l) => l.lcp))];
-    console.log(
-      `${SLOWDOWN ?? 1}x CPU, median of ${PAINT_RUNS}: first paint bare ${ms(bFcp)}, Home ${ms(hFcp)} (${(hFcp / bFcp).toFixed(2)}x); ` +
-        `largest paint bare ${ms(bLcp)}, Home ${ms(hLcp)}, ${(hLcp / bLcp).toFixed(2)}x ` +
-        `(goal ≤ ${GOALS.homeLcp}x)${verdict(hLcp / bLcp, GOALS.homeLcp)}`,
+    bytesLine(
+      'returning visit, Home, with the worker',
+      await load(browser, app, homeReady, { saved, returning: true }),
     );
 
-    // Cold starts: one page each, reloaded in turn so that both see the same machine.
+    // Paints: the bare page, then each kind of visit, in turn.
+    const kinds: [string, Served, boolean][] = [
+      ['first visit, with the worker', app, false],
+      ['returning visit, with the worker', app, true],
+    ];
+    if (plain) kinds.push(['without the worker', plain, false]);
+    const bareLoads: Load[] = [];
+    const homeLoads: Load[][] = kinds.map(() => []);
+    for (let i = 0; i < PAINT_RUNS; i++) {
+      bareLoads.push(await load(browser, bare, bareReady, { cpu: SLOWDOWN }));
+      for (const [k, [, served, returning]] of kinds.entries())
+        homeLoads[k].push(
+          await load(browser, served, homeReady, { cpu: SLOWDOWN, saved, returning }),
+        );
+    }
+    const [bFcp, bLcp] = [median(bareLoads.map((l) => l.fcp)), median(bareLoads.map((l) => l.lcp))];
+    console.log(
+      `${SLOWDOWN ?? 1}x CPU, median of ${PAINT_RUNS}, bare page: first paint ${ms(bFcp)}, largest ${ms(bLcp)}`,
+    );
+    for (const [k, [name]] of kinds.entries()) {
+      const loads = homeLoads[k];
+      const at = (key: keyof Load['marks']) => ms(median(loads.map((l) => l.marks[key])));
+      const [hFcp, hLcp] = [median(loads.map((l) => l.fcp)), median(loads.map((l) => l.lcp))];
+      console.log(
+        `${SLOWDOWN ?? 1}x CPU, Home, ${name}: first paint ${ms(hFcp)} (${(hFcp / bFcp).toFixed(2)}x), ` +
+          `largest ${ms(hLcp)}, ${(hLcp / bLcp).toFixed(2)}x (goal ≤ ${GOALS.homeLcp}x)${verdict(hLcp / bLcp, GOALS.homeLcp)}; ` +
+          `main script in at ${at('main')}, Home's script at ${at('home')}, title drawn at ${at('title')}, ` +
+          `hero asked at ${at('heroStart')}, in at ${at('hero')}`,
+      );
+    }
+
+    // Cold starts: one page each, reloaded in turn so that all see the same machine.
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const barePage = await context.newPage();
-    const appPage = await context.newPage();
     await barePage.addInitScript({ content: PROBE({}) });
-    await appPage.addInitScript({ content: PROBE(saved) });
     await barePage.goto(bare.url);
-    await appPage.goto(app.url);
-    await homeReady(appPage);
-    await coldStart(barePage);
-    await coldStart(appPage);
-    const bareStarts: number[] = [];
-    const appStarts: number[] = [];
-    for (let i = 0; i < START_RUNS; i++) {
-      bareStarts.push(await coldStart(barePage));
-      appStarts.push(await coldStart(appPage));
+    const appPages: Page[] = [];
+    for (const [, served] of builds) {
+      const appPage = await context.newPage();
+      await appPage.addInitScript({ content: PROBE(saved) });
+      await appPage.goto(served.url);
+      await homeReady(appPage);
+      appPages.push(appPage);
     }
+    const pages = [barePage, ...appPages];
+    for (const page of pages) await coldStart(page);
+    const starts: number[][] = pages.map(() => []);
+    for (let i = 0; i < START_RUNS; i++)
+      for (const [p, page] of pages.entries()) starts[p].push(await coldStart(page));
     await context.close();
-    const [bs, as] = [median(bareStarts), median(appStarts)];
-    console.log(
-      `cold start to the first drawn title, median of ${START_RUNS}: bare ${ms(bs)}, Home ${ms(as)}, ` +
-        `${(as / bs).toFixed(2)}x (goal ≤ ${GOALS.coldStart}x)${verdict(as / bs, GOALS.coldStart)}`,
-    );
+    const bs = median(starts[0]);
+    for (const [b, [name]] of builds.entries()) {
+      const as = median(starts[b + 1]);
+      console.log(
+        `cold start to the first drawn title, median of ${START_RUNS}: bare ${ms(bs)}, Home ${name} ${ms(as)}, ` +
+          `${(as / bs).toFixed(2)}x (goal ≤ ${GOALS.coldStart}x)${verdict(as / bs, GOALS.coldStart)}`,
+      );
+    }
   } finally {
     await browser.close();
   }
 
   if (!QUICK) {
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
-      const audits = [await lighthouse(bare.url), await lighthouse(app.url)];
-      if (!audits[0] || !audits[1]) {
+    const line = (a: Audit) =>
+      `performance ${a.score}, first paint ${ms(a.fcp)}, largest ${ms(a.lcp)}, blocking ${ms(a.tbt)}`;
+    audits: for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+      const bareAudit = await lighthouse(bare.url);
+      if (!bareAudit) {
         console.log('Lighthouse: not installed (npm i -E lighthouse@12.2.3)');
-        break;
+        break audits;
       }
-      const line = (a: Audit) =>
-        `performance ${a.score}, first paint ${ms(a.fcp)}, largest ${ms(a.lcp)}, blocking ${ms(a.tbt)}`;
-      console.log(`Lighthouse mobile, bare page: ${line(audits[0])}`);
-      console.log(
-        `Lighthouse mobile, store chooser: ${line(audits[1])} (goal ≥ 98 and ≤ 100 ms blocking)`,
-      );
+      console.log(`Lighthouse mobile, bare page: ${line(bareAudit)}`);
+      for (const [name, served] of builds) {
+        const audit = await lighthouse(served.url);
+        if (!audit) break audits;
+        console.log(
+          `Lighthouse mobile, store chooser ${name}: ${line(audit)} ` +
+            `(goal ≥ 98 and ≤ 100 ms blocking): ${judged(audit.score >= 98 && audit.tbt <= 100)}`,
+        );
+      }
     }
   }
-  app.server.close();
-  bare.server.close();
+  for (const served of [app, bare, plain]) served?.server.close();
   await sandbox.close();
 }
 

@@ -69,7 +69,10 @@ export function RootApp({ isSimulator }: RootAppProps) {
     let stopTitle: (() => void) | undefined;
     void (async () => {
       ServerApi.setTokenSource(() => AppStore.getState().user.token);
+      // Every start draws Home first: its code comes while the saved tree is read.
+      const firstScreen = ScreenRegistry.preload(INITIAL_ROUTE.component);
       await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
+      await firstScreen;
       if (stopped) return;
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {

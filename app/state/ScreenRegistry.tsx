@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { errorText } from '../lib/checks';
 import { SCREEN_NAMES, SCREENS, type ScreenName, type ScreenProps } from './screens';
 
 /** The scene renderer hands a route's passProps to its screen without knowing the screen. */
@@ -13,19 +14,38 @@ type Loaders = {
 const loaders: Loaders = SCREENS;
 
 const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
+const preloaded = new Map<ScreenName, SceneComponent>();
 
-// Each screen's code runs when a scene first needs it.
+// Each screen's code runs when a scene first needs it, or before (`preload`).
 export const ScreenRegistry = {
-  /** The screen for a name, created on first use; undefined for a name outside the table. */
-  get(name: ScreenName): LazyExoticComponent<SceneComponent> | undefined {
+  /**
+   * The screen for a name, created on first use; undefined for a name outside the table. A name
+   * keeps the component it was first given, so that a drawn scene is never mounted again.
+   */
+  get(name: ScreenName): SceneComponent | undefined {
     if (!Object.hasOwn(loaders, name)) return undefined;
-    let component = created.get(name);
-    if (!component) {
-      // The screen table ties each route's passProps to its screen's properties.
-      component = lazy(loaders[name].load as unknown as () => Promise<{ default: SceneComponent }>);
-      created.set(name, component);
-    }
+    const made = created.get(name) ?? preloaded.get(name);
+    if (made) return made;
+    // The screen table ties each route's passProps to its screen's properties.
+    const component = lazy(
+      loaders[name].load as unknown as () => Promise<{ default: SceneComponent }>,
+    );
+    created.set(name, component);
     return component;
+  },
+  /**
+   * Loads a screen's code ahead of its first scene, which then draws at once: a lazy screen shows
+   * its fallback first, and React holds what follows a fallback for 300 ms. Never rejects; a screen
+   * whose code could not load stays lazy and tries again when drawn.
+   */
+  async preload(name: ScreenName): Promise<void> {
+    if (!Object.hasOwn(loaders, name) || created.has(name)) return;
+    try {
+      const module = await loaders[name].load();
+      preloaded.set(name, module.default as unknown as SceneComponent);
+    } catch (error) {
+      console.log(`The ${name} screen's code did not load ahead:`, errorText(error));
+    }
   },
   names: SCREEN_NAMES,
 };

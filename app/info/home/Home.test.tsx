@@ -248,6 +248,17 @@ describe('Home', () => {
     expect(screen.getByTestId('home_hero')).toBeTruthy();
   });
 
+  it('fetches no picture when the store list arrives with the chooser over Home', () => {
+    const store = storeWith();
+    renderWithStore(store, <Home />);
+    act(() => {
+      store.dispatch(ActionCreators.setStoreList([carlton, fitzroy]));
+      store.dispatch(ActionCreators.navigatorReset(chooseStoreRoutes()));
+    });
+    expect(document.querySelector('img')).toBeNull();
+    expect(screen.queryByTestId('home_hero')).toBeNull();
+  });
+
   it('draws the picture at the window width and 3/4 of it high', () => {
     renderWithStore(storeWith({ storeList: [carlton], selected: carlton }), <Home />);
     const hero = screen.getByTestId('home_hero');

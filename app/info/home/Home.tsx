@@ -41,12 +41,13 @@ export function Home() {
   const offerCount = useOfferCount();
   const loyaltyEnabled = useLoyaltyEnabled();
   const { actions } = useFlowDeps();
-  // The picture is fetched once Home is first on top: not while the store chooser covers it.
-  const onTop = useIsTopScreen('Home');
+  const stores = storeList ?? [];
+
+  // The picture is fetched once Home is first drawn on top: not while the store chooser covers
+  // it, nor before the store list, which brings the chooser when no store is chosen yet.
+  const onTop = useIsTopScreen('Home') && stores.length > 0;
   const [heroShown, setHeroShown] = useState(onTop);
   if (onTop && !heroShown) setHeroShown(true);
-
-  const stores = storeList ?? [];
 
   // Nothing, not even the background views, until the store list has arrived.
   if (stores.length === 0) return <View />;
