@@ -6,7 +6,7 @@
 import fc from 'fast-check';
 import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp } from '../test/appHarness';
+import type { MountedApp } from '../test/appHarness';
 import {
   expectBackWorks,
   expectDrawn,
@@ -16,10 +16,12 @@ import {
   SCENES,
   seedDatabase,
   settle,
+  startOn,
+  stopApp,
   valueAtPath,
   type Tree,
 } from '../test/databaseScenes';
-import { memoryDatabase, SwitchableDatabase, type MemoryDatabase } from '../test/memoryDatabase';
+import { memoryDatabase, type MemoryDatabase } from '../test/memoryDatabase';
 import { DATABASE_CACHE_KEY } from './services/DatabaseCache';
 import { setAt, pathSegments } from './services/DatabaseTree';
 
@@ -83,20 +85,7 @@ const EXAMPLES: [Case][] = [
   { scene, screen: scene.screens[0], field, value: value as fc.JsonValue, live: true },
 ]);
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  SwitchableDatabase.serve(null);
-});
-
-async function start(database: MemoryDatabase, saved: unknown): Promise<MountedApp> {
-  app?.unmount();
-  SwitchableDatabase.serve(database);
-  app = await mountApp(saved);
-  await settle();
-  return app;
-}
+afterEach(stopApp);
 
 function expectNoFault(): void {
   expect(screen.queryByTestId('draw_fault'), 'a screen that failed to draw').toBeNull();
@@ -122,7 +111,7 @@ describe('database values of any kind at any field', () => {
           let running: MountedApp;
           if (live) {
             first = memoryDatabase(seedDatabase());
-            running = await start(first, savedTree(seedDatabase(), item));
+            running = await startOn(first, savedTree(seedDatabase(), item));
             await running.goTo(shown.routes);
             await opened(running);
             await act(async () => first.write(at, value));
@@ -133,7 +122,7 @@ describe('database values of any kind at any field', () => {
             const entries = [[scene.path, valueAtPath(hostile, scene.path) ?? null]];
             const storage = new Map([[DATABASE_CACHE_KEY, JSON.stringify({ format: 1, entries })]]);
             first = memoryDatabase({}, { offline: true, storage });
-            running = await start(first, savedTree(hostile, item));
+            running = await startOn(first, savedTree(hostile, item));
             await running.goTo(shown.routes);
             await settle();
           }
@@ -144,7 +133,7 @@ describe('database values of any kind at any field', () => {
           // What the run saved and kept draws again, offline.
           await first.cache.flush();
           const saved = JSON.parse(JSON.stringify(running.store.saved() ?? null)) as unknown;
-          const again = await start(
+          const again = await startOn(
             memoryDatabase({}, { offline: true, storage: new Map(first.storage) }),
             saved,
           );

@@ -3,7 +3,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mountApp, type MountedApp } from '../test/appHarness';
+import type { MountedApp } from '../test/appHarness';
 import {
   CATEGORY,
   expectBackWorks,
@@ -13,6 +13,8 @@ import {
   savedTree,
   seedDatabase,
   settle,
+  startOn,
+  stopApp,
   valueAtPath,
 } from '../test/databaseScenes';
 import { memoryDatabase, SwitchableDatabase, type MemoryDatabase } from '../test/memoryDatabase';
@@ -29,19 +31,7 @@ vi.mock('./services/RealtimeDatabase', async () => {
   return switchable.module;
 });
 
-let app: MountedApp | undefined;
-afterEach(() => {
-  app?.unmount();
-  app = undefined;
-  SwitchableDatabase.serve(null);
-});
-
-async function start(database: MemoryDatabase, saved: unknown): Promise<MountedApp> {
-  SwitchableDatabase.serve(database);
-  app = await mountApp(saved);
-  await settle();
-  return app;
-}
+afterEach(stopApp);
 
 /** The kept values as the device holds them, once written. */
 async function kept(database: MemoryDatabase): Promise<unknown> {
@@ -54,10 +44,9 @@ async function kept(database: MemoryDatabase): Promise<unknown> {
 async function restart(first: MemoryDatabase, running: MountedApp): Promise<MountedApp> {
   await first.cache.flush();
   const saved = running.store.saved();
-  running.unmount();
-  app = undefined;
+  stopApp();
   const offline = memoryDatabase({}, { offline: true, storage: new Map(first.storage) });
-  return start(offline, JSON.parse(JSON.stringify(saved)));
+  return startOn(offline, JSON.parse(JSON.stringify(saved)));
 }
 
 const MENU = [homeRoute(), routeTo('CategoryList', { title: 'Menu' })];
@@ -65,7 +54,7 @@ const MENU = [homeRoute(), routeTo('CategoryList', { title: 'Menu' })];
 describe('a value of the wrong kind in the database', () => {
   it('a store name that is a record: Home keeps drawing, live, after a reload and offline', async () => {
     const database = memoryDatabase(seedDatabase());
-    const running = await start(database, savedTree(seedDatabase()));
+    const running = await startOn(database, savedTree(seedDatabase()));
     await running.goTo([homeRoute()]);
     await opened(running);
     expect(screen.getByTestId('home_store_name').textContent).toBe('Tavro Pizza Newtown');
@@ -89,7 +78,7 @@ describe('a value of the wrong kind in the database', () => {
     const database = memoryDatabase(seedDatabase(), { offline: true });
     const saved = savedTree(seedDatabase());
     const store = saved.selectedStore as Record<string, unknown>;
-    const running = await start(database, {
+    const running = await startOn(database, {
       ...saved,
       selectedStore: { ...store, name: { first: 'Tavro' } },
       storeList: [{ ...store, name: { first: 'Tavro' } }],
@@ -101,7 +90,7 @@ describe('a value of the wrong kind in the database', () => {
 
   it('a displayPrice that is a record: the item list keeps drawing, and the value is not kept as it came', async () => {
     const database = memoryDatabase(seedDatabase());
-    const running = await start(database, savedTree(seedDatabase()));
+    const running = await startOn(database, savedTree(seedDatabase()));
     await running.goTo([...MENU, itemListRoute(CATEGORY)]);
     await opened(running);
     const rows = screen.getAllByTestId('menu_item').length;
@@ -127,7 +116,7 @@ describe('a value of the wrong kind in the database', () => {
       ],
     ]);
     const database = memoryDatabase({}, { offline: true, storage });
-    const running = await start(database, savedTree(seed));
+    const running = await startOn(database, savedTree(seed));
     await running.goTo([...MENU, itemListRoute(CATEGORY)]);
     await opened(running);
     expect(screen.getAllByTestId('menu_item')).toHaveLength(1);

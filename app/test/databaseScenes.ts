@@ -10,7 +10,8 @@ import { timingsRoute } from '../info/infoRoutes';
 import { isObject } from '../lib/checks';
 import { itemListRoute, itemRoute } from '../menu/menuRoutes';
 import { homeRoute, routeTo, type Route } from '../state/Route';
-import type { MountedApp } from './appHarness';
+import { mountApp, type MountedApp } from './appHarness';
+import { SwitchableDatabase, type MemoryDatabase } from './memoryDatabase';
 
 export type Tree = Record<string, unknown>;
 
@@ -186,4 +187,25 @@ export async function expectBackWorks(app: MountedApp): Promise<void> {
     fireEvent.click(back as Element);
   });
   expect(app.store.getState().routes.length).toBe(before - 1);
+}
+
+let mounted: MountedApp | undefined;
+
+/**
+ * The app started from a saved tree on this database, settled; the app started before goes first.
+ * The test file mocks the realtime database with `SwitchableDatabase.module`.
+ */
+export async function startOn(database: MemoryDatabase, saved: unknown): Promise<MountedApp> {
+  stopApp();
+  SwitchableDatabase.serve(database);
+  mounted = await mountApp(saved);
+  await settle();
+  return mounted;
+}
+
+/** The app `startOn` started goes, and its database with it. */
+export function stopApp(): void {
+  mounted?.unmount();
+  mounted = undefined;
+  SwitchableDatabase.serve(null);
 }
