@@ -13,8 +13,8 @@ type Loaders = {
 };
 const loaders: Loaders = SCREENS;
 
-const created = new Map<ScreenName, LazyExoticComponent<SceneComponent>>();
-const preloaded = new Map<ScreenName, SceneComponent>();
+// A lazy screen, or the screen itself when its code was loaded ahead.
+const made = new Map<ScreenName, SceneComponent | LazyExoticComponent<SceneComponent>>();
 
 // Each screen's code runs when a scene first needs it, or before (`preload`).
 export const ScreenRegistry = {
@@ -24,13 +24,13 @@ export const ScreenRegistry = {
    */
   get(name: ScreenName): SceneComponent | undefined {
     if (!Object.hasOwn(loaders, name)) return undefined;
-    const made = created.get(name) ?? preloaded.get(name);
-    if (made) return made;
+    const known = made.get(name);
+    if (known) return known;
     // The screen table ties each route's passProps to its screen's properties.
     const component = lazy(
       loaders[name].load as unknown as () => Promise<{ default: SceneComponent }>,
     );
-    created.set(name, component);
+    made.set(name, component);
     return component;
   },
   /**
@@ -39,10 +39,11 @@ export const ScreenRegistry = {
    * whose code could not load stays lazy and tries again when drawn.
    */
   async preload(name: ScreenName): Promise<void> {
-    if (!Object.hasOwn(loaders, name) || created.has(name)) return;
+    if (!Object.hasOwn(loaders, name) || made.has(name)) return;
     try {
       const module = await loaders[name].load();
-      preloaded.set(name, module.default as unknown as SceneComponent);
+      // A scene drawn meanwhile keeps its lazy screen.
+      if (!made.has(name)) made.set(name, module.default as unknown as SceneComponent);
     } catch (error) {
       console.log(`The ${name} screen's code did not load ahead:`, errorText(error));
     }
