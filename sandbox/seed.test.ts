@@ -61,6 +61,7 @@ describe('seed', () => {
           name: expect.any(String),
           address: expect.any(String),
           phoneNumber: expect.any(String),
+          timeZone: 'Australia/Sydney',
         }),
       );
     }
@@ -204,6 +205,7 @@ describe('seed of HALDEN', () => {
       address: expect.any(String),
       phoneNumber: expect.any(String),
       minOrderValueForDelivery: 20,
+      timeZone: 'Australia/Sydney',
     });
     const hours = store.operatingHours as Rec[];
     expect(hours.map((d) => d.dow)).toEqual(DAYS);

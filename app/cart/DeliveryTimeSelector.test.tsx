@@ -2,10 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import { carlton, everyDay, line, period, renderWithStore, storeWith } from '../test/fixtures';
+import { sydney } from '../test/storeClock';
 import { DeliveryTimeSelector } from './DeliveryTimeSelector';
 
-// Carlton takes pickup and delivery orders from 11:00 for 10 hours every day.
-const at = (hour: number, minute = 0, second = 0) => new Date(2026, 11, 23, hour, minute, second);
+// Carlton takes pickup and delivery orders from 11:00 for 10 hours every day, on Sydney's clock.
+const at = (hour: number, minute = 0, second = 0) => sydney(2026, 12, 23, hour, minute, second);
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 afterEach(() => vi.useRealTimers());

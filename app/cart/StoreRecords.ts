@@ -44,6 +44,8 @@ export interface StoreRecord {
   readonly minOrderValueForDelivery?: number;
   /** absent: the store counts as closed */
   readonly operatingHours?: readonly OperatingDay[];
+  /** the zone (IANA name) whose clock the hours are read on; absent: the client's */
+  readonly timeZone?: string;
   readonly [field: string]: unknown;
 }
 

@@ -10,10 +10,11 @@ import {
 } from './TradingHours';
 import { readOpeningTime } from '../lib/Format';
 import { everyDay, period as open } from '../test/hoursFixtures';
+import { STORE_ZONE, sydney } from '../test/storeClock';
+import { wallClockAt } from '../lib/zonedTime';
 
-// Local wall-clock time; month is 1-based.
-const local = (y: number, mo: number, d: number, h: number, mi = 0, s = 0, ms = 0): Date =>
-  new Date(y, mo - 1, d, h, mi, s, ms);
+// The store's clock (the client's zone, Sydney); month is 1-based.
+const local = sydney;
 
 const displays = (status: AvailabilityStatus): string[] | undefined =>
   status.steps?.map((slot) => slot.display);
@@ -306,90 +307,111 @@ describe('the current time', () => {
 
 describe('days when daylight saving changes', () => {
   const HALF_HOUR = 30 * 60 * 1000;
-  const inSydney = Intl.DateTimeFormat().resolvedOptions().timeZone === 'Australia/Sydney';
+  const gaps = (slots: readonly { time: string }[]) =>
+    slots.slice(1).map((slot, i) => (Date.parse(slot.time) - Date.parse(slots[i].time)) / 60000);
 
-  // Sydney's clocks go back from 03:00 to 02:00 on Sunday 2026-04-05.
-  it('keeps the real length of a night period when the clocks go back', () => {
+  // Sydney's clocks go back from 03:00 to 02:00 on Sunday 2027-04-04. Open from 18:00 on Saturday
+  // for 10 hours: the trading hours screen says "to 04:00 am", so that is when it closes.
+  it('a night period ends at its clock end when the clocks go back, each time listed once', () => {
     const hours: OperatingDay[] = [{ dow: 'SATURDAY', delivery: open('18:00', 10) }];
-    const status = getAvailabilityStatusWithNow(local(2026, 4, 5, 0, 30), 'DELIVERY', hours);
+    const now = local(2027, 4, 4, 0, 30);
+    const status = getAvailabilityStatusWithNow(now, 'DELIVERY', hours);
     expect(status.availableNow).toBe(true);
     const slots = (status.steps ?? []).slice(1);
-    const opening = local(2026, 4, 4, 18).getTime();
-    expect(slots).toHaveLength(6);
-    expect(Date.parse(slots[slots.length - 1].time)).toBe(opening + 10 * 3600 * 1000);
-    slots.slice(1).forEach((slot, i) => {
-      expect(Date.parse(slot.time) - Date.parse(slots[i].time)).toBe(HALF_HOUR);
-    });
-    if (inSydney) {
-      expect(slots.map((s) => s.display)).toEqual([
-        '01:30 AM',
-        '02:00 AM',
-        '02:30 AM',
-        '02:00 AM',
-        '02:30 AM',
-        '03:00 AM',
-      ]);
+    expect(slots.map((s) => s.display)).toEqual([
+      '01:30 AM',
+      '02:00 AM',
+      '02:30 AM',
+      '03:00 AM',
+      '03:30 AM',
+      '04:00 AM',
+    ]);
+    // 02:30 of the first pass, then 03:00 an hour and a half later.
+    expect(gaps(slots)).toEqual([30, 30, 90, 30, 30]);
+    expect(slots[slots.length - 1].time).toBe('2027-04-03T18:00:00.000Z');
+    // Open until 04:00 by the clock, closed from then on.
+    for (const [at, open] of [
+      [new Date('2027-04-03T17:59:59Z'), true],
+      [new Date('2027-04-03T18:00:00Z'), false],
+    ] as const) {
+      expect(getAvailabilityStatusWithNow(at, 'DELIVERY', hours).availableNow).toBe(open);
     }
+  });
+
+  it('in the repeated hour a time still ahead on the second pass is offered at that pass', () => {
+    const hours: OperatingDay[] = [{ dow: 'SATURDAY', pickup: open('18:00', 10) }];
+    // 16:10Z is 02:10 of the second pass (AEST); 02:00 and 02:30 of the first pass are over.
+    const status = getAvailabilityStatusWithNow(new Date('2027-04-03T16:10:00Z'), 'PICKUP', hours);
+    const slots = (status.steps ?? []).slice(1);
+    expect(slots.map((s) => s.display)).toEqual(['03:00 AM', '03:30 AM', '04:00 AM']);
+    expect(slots[0].time).toBe('2027-04-03T17:00:00.000Z');
+    // At 16:00Z (02:00 of the second pass) 02:30 is still half an hour ahead: its second pass.
+    const earlier = getAvailabilityStatusWithNow(new Date('2027-04-03T16:00:00Z'), 'PICKUP', hours);
+    expect(earlier.steps?.[1]).toEqual({ time: '2027-04-03T16:30:00.000Z', display: '02:30 AM' });
   });
 
   it('in the repeated hour the clock is read as the instant it is, not an hour earlier', () => {
     // 16:00Z is 02:00 of the second pass in Sydney; 15:00Z was 02:00 of the first.
-    const now = new Date('2026-04-04T16:00:00.400Z');
+    const now = new Date('2027-04-03T16:00:00.400Z');
     // A period that closed at 02:30 of the first pass offers nothing, not even "ASAP".
     expect(stepsForTiming(now, open('00:00', 2.5), false, 'PICKUP')).toEqual([]);
   });
 
   it('finds yesterday by calendar day late on the 25-hour day', () => {
-    // 24 hours before 23:30 on that Sunday is still Sunday in Sydney.
-    const hours: OperatingDay[] = [{ dow: 'SATURDAY', delivery: open('23:00', 26) }];
-    const status = getAvailabilityStatusWithNow(local(2026, 4, 5, 23, 30), 'DELIVERY', hours);
-    expect(status.availableNow).toBe(true);
-    expect(status.steps?.[0].display).toBe('ASAP');
-    // 24.5 elapsed hours from Saturday 23:00 end by 23:30 on Sunday in both zones.
-    const over: OperatingDay[] = [{ dow: 'SATURDAY', delivery: open('23:00', 24.5) }];
-    const after = getAvailabilityStatusWithNow(local(2026, 4, 5, 23, 30), 'DELIVERY', over);
+    const hours: OperatingDay[] = [{ dow: 'SATURDAY', delivery: open('23:00', 24) }];
+    // Saturday 23:00 for 24 hours ends at 23:00 on Sunday by the clock (25 hours that day).
+    expect(
+      getAvailabilityStatusWithNow(local(2027, 4, 4, 22, 59), 'DELIVERY', hours),
+    ).toMatchObject({ availableNow: true });
+    const after = getAvailabilityStatusWithNow(local(2027, 4, 4, 23, 0), 'DELIVERY', hours);
     expect(after.availableToday).toBe(false);
   });
 
-  // Sydney's clocks go forward from 02:00 to 03:00 on Sunday 2026-10-04.
-  it('steps over the missing hour when the clocks go forward', () => {
-    const hours: OperatingDay[] = [{ dow: 'SUNDAY', pickup: open('00:00', 6) }];
-    const status = getAvailabilityStatusWithNow(local(2026, 10, 4, 0, 10), 'PICKUP', hours);
+  // Sydney's clocks go forward from 02:00 to 03:00 on Sunday 2027-10-03.
+  it('a night period ends at its clock end when the clocks go forward, none in the skipped hour', () => {
+    const hours: OperatingDay[] = [{ dow: 'SATURDAY', delivery: open('18:00', 10) }];
+    const status = getAvailabilityStatusWithNow(local(2027, 10, 3, 0, 30), 'DELIVERY', hours);
     const slots = (status.steps ?? []).slice(1);
-    expect(slots).toHaveLength(11);
-    expect(Date.parse(slots[slots.length - 1].time)).toBe(
-      local(2026, 10, 4, 0).getTime() + 6 * 3600 * 1000,
-    );
-    if (inSydney) {
-      expect(slots.slice(0, 4).map((s) => s.display)).toEqual([
-        '01:00 AM',
-        '01:30 AM',
-        '03:00 AM',
-        '03:30 AM',
-      ]);
-      expect(slots[slots.length - 1].display).toBe('07:00 AM');
-    }
+    expect(slots.map((s) => s.display)).toEqual(['01:30 AM', '03:00 AM', '03:30 AM', '04:00 AM']);
+    expect(gaps(slots)).toEqual([30, 30, 30]);
+    expect(slots[slots.length - 1].time).toBe('2027-10-02T17:00:00.000Z');
+    expect(
+      getAvailabilityStatusWithNow(new Date('2027-10-02T17:00:00Z'), 'DELIVERY', hours),
+    ).toEqual({ availableNow: false, availableToday: false });
+  });
+
+  it('a period opening in the skipped hour opens when the clock has moved on', () => {
+    const hours: OperatingDay[] = [{ dow: 'SUNDAY', pickup: open('02:30', 2) }];
+    // 02:30 is not on the clock that night; the period runs from 03:30 (an hour shorter) to 04:30.
+    const before = getAvailabilityStatusWithNow(local(2027, 10, 3, 1, 0), 'PICKUP', hours);
+    expect(before.steps?.map((s) => s.display)).toEqual(['04:00 AM', '04:30 AM']);
+    expect(
+      getAvailabilityStatusWithNow(local(2027, 10, 3, 3, 40), 'PICKUP', hours).availableNow,
+    ).toBe(true);
   });
 
   it('keeps the wall-clock hours of a day period on both days', () => {
-    for (const day of [local(2026, 4, 5, 14, 10, 20), local(2026, 10, 4, 14, 10, 20)]) {
+    for (const day of [local(2027, 4, 4, 14, 10, 20), local(2027, 10, 3, 14, 10, 20)]) {
       const status = getAvailabilityStatusWithNow(
         day,
         'DELIVERY',
         everyDay({ delivery: open('11:00', 10) }),
       );
       expect(displays(status)).toEqual(['ASAP', ...HALF_HOURS_3_30_PM_TO_9_PM]);
+      expect(gaps((status.steps ?? []).slice(1)).every((gap) => gap * 60000 === HALF_HOUR)).toBe(
+        true,
+      );
     }
   });
 });
 
 describe('slot laws', () => {
-  // Any opening time, length and moment across 2026, daylight-saving days included.
+  // Any opening time, length and moment across 2026 and 2027, daylight-saving days included.
   const arbitraries = {
     hour: fc.integer({ min: 0, max: 23 }),
     minute: fc.integer({ min: 0, max: 59 }),
     quarterHours: fc.integer({ min: 0, max: 4 * 16 }),
-    now: fc.date({ min: local(2026, 1, 2, 0), max: local(2026, 12, 30, 0), noInvalidDate: true }),
+    now: fc.date({ min: local(2026, 1, 2, 0), max: local(2027, 12, 30, 0), noInvalidDate: true }),
     isYesterday: fc.boolean(),
     service: fc.constantFrom('PICKUP', 'DELIVERY'),
   };
@@ -405,22 +427,28 @@ describe('slot laws', () => {
           const slots = stepsForTiming(now, period, isYesterday, service).filter(
             (s) => s.display !== 'ASAP',
           );
-          const day = new Date(now);
-          if (isYesterday) day.setDate(day.getDate() - 1);
-          day.setHours(hour, minute, 0, 0);
-          const opening = day.getTime();
-          const closing = opening + duration * 3600 * 1000;
+          const clock = wallClockAt(STORE_ZONE, now.getTime());
+          const date = clock.day - (isYesterday ? 1 : 0);
+          const opening = local(clock.year, clock.month, date, hour, minute).getTime();
+          const closingAt = local(clock.year, clock.month, date, hour, minute + duration * 60);
+          const closing = closingAt.getTime();
           const wholeNow = Math.floor(now.getTime() / 1000) * 1000;
           const lead = (service === 'PICKUP' ? 30 : 60) * 60 * 1000;
           const earliest = Math.max(wholeNow, opening) + lead;
           slots.forEach((slot, i) => {
             const at = new Date(slot.time);
-            expect([0, 30]).toContain(at.getMinutes());
-            expect(at.getSeconds() * 1000 + at.getMilliseconds()).toBe(0);
+            const shown = wallClockAt(STORE_ZONE, at.getTime());
+            expect([0, 30]).toContain(shown.minute);
+            expect(at.getUTCSeconds() * 1000 + at.getUTCMilliseconds()).toBe(0);
             expect(at.getTime()).toBeGreaterThanOrEqual(Math.max(opening, earliest));
             expect(at.getTime()).toBeLessThanOrEqual(closing);
-            if (i > 0) expect(at.getTime() - Date.parse(slots[i - 1].time)).toBe(30 * 60 * 1000);
+            // The text is the store's clock at the slot's instant, and no text comes twice.
+            const hh = String(shown.hour % 12 || 12).padStart(2, '0');
+            const mm = String(shown.minute).padStart(2, '0');
+            expect(slot.display).toBe(`${hh}:${mm} ${shown.hour < 12 ? 'AM' : 'PM'}`);
+            if (i > 0) expect(at.getTime()).toBeGreaterThan(Date.parse(slots[i - 1].time));
           });
+          expect(new Set(slots.map((s) => s.display)).size).toBe(slots.length);
         },
       ),
       { numRuns: 500 },

@@ -8,6 +8,7 @@ import { ActionCreators as A } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
 import { everyDay, line, period, storeWith } from '../test/fixtures';
 import { sandboxForFile } from '../test/sandboxForFile';
+import { sydney } from '../test/storeClock';
 import type { AlertHelperApi } from '../widgets/alertButtons';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { AlertHelper } from '../widgets/AlertHelper';
@@ -31,8 +32,8 @@ const runs =
   };
 const runsQuietly: SendPlacement = (placement) => void placement();
 
-// 15:00 local time on a Monday.
-const AT_THREE = new Date(2026, 0, 5, 15, 0);
+// 15:00 on a Monday, on the store's clock.
+const AT_THREE = sydney(2026, 1, 5, 15, 0);
 
 const openAllDay = everyDay({ delivery: period('10:00', 12), pickup: period('10:00', 12) });
 
@@ -511,7 +512,7 @@ describe('a card token is good for one placement', () => {
     });
     const token = (await answer.json()) as { id: string };
     store.dispatch(A.selectPaymentType('CREDIT_CARD'));
-    store.dispatch(A.setStripeToken(token, new Date(2026, 0, 5, 14, 55).toISOString()));
+    store.dispatch(A.setStripeToken(token, sydney(2026, 1, 5, 14, 55).toISOString()));
     store.dispatch(
       A.navigatorReset([
         { title: 'Home', component: 'Home' },
@@ -612,7 +613,7 @@ describe('a card token is good for one placement', () => {
     const { spinner } = await placeWith(store);
     press('Confirm');
     // Back to the card screen meanwhile, and a new card.
-    store.dispatch(A.setStripeToken({ id: 'tok_new' }, new Date(2026, 0, 5, 14, 58).toISOString()));
+    store.dispatch(A.setStripeToken({ id: 'tok_new' }, sydney(2026, 1, 5, 14, 58).toISOString()));
     await untilIdle(spinner);
     expect(token).not.toBe('tok_new');
     expect(store.getState().cart.stripeToken).toBe('tok_new');

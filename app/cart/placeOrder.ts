@@ -14,7 +14,7 @@ import { chooseOrderTypeRoute } from './orderRoutes';
 import { creditCardRoute } from '../payment/paymentRoutes';
 import { OrderService, type PlacementResult } from './OrderService';
 import { keptKeyFor } from './PlacementAttempt';
-import { getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
+import { getAvailabilityStatusWithNow, storeTimeZone, tradingTime } from './TradingHours';
 import { errorText, isObject } from '../lib/checks';
 
 export const CheckoutTexts = {
@@ -146,12 +146,13 @@ function gotoCardEntry({ store, actions }: PlacementDeps): void {
 function passesChecks({ store, actions, alert, now }: PlacementDeps): boolean {
   const { cart, selectedStore } = store.getState();
   const hours = selectedStore.operatingHours;
-  const at = tradingTime(now());
+  const zone = storeTimeZone(selectedStore);
+  const at = tradingTime(now(), zone);
   const type = cart.deliveryType ?? '';
-  const chosen = getAvailabilityStatusWithNow(at, type, hours);
+  const chosen = getAvailabilityStatusWithNow(at, type, hours, zone);
   if (!chosen.availableNow && !chosen.availableToday) {
     const otherType = type === DeliveryTypes.PICKUP ? DeliveryTypes.DELIVERY : DeliveryTypes.PICKUP;
-    const otherOpen = getAvailabilityStatusWithNow(at, otherType, hours).availableToday;
+    const otherOpen = getAvailabilityStatusWithNow(at, otherType, hours, zone).availableToday;
     const toTypes = () => actions.navigatorPush(chooseOrderTypeRoute());
     if (type === DeliveryTypes.PICKUP && otherOpen) {
       const t = CheckoutTexts;

@@ -13,6 +13,11 @@ export interface ClientSettings {
   shortName: string;
   shortDescription: string;
   featureGraphicBgColor: string;
+  /**
+   * The time zone (IANA name) of the client's stores: their hours, times and "STORE CLOSED" are
+   * read on its clock unless a store's listing record names its own `timeZone`.
+   */
+  timeZone: string;
 }
 
 export interface ServerSettings {

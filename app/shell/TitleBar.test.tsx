@@ -4,6 +4,7 @@ import type { StoreRecord } from '../cart/StoreRecords';
 import { carlton, everyDay, line, period, renderWithStore, storeWith } from '../test/fixtures';
 import { ActionCreators } from '../state/ActionCreators';
 import type { Route } from '../state/Route';
+import { sydney } from '../test/storeClock';
 import { faChar } from '../test/testGlyphs';
 import { TitleBar } from './TitleBar';
 
@@ -12,7 +13,7 @@ const CHOOSER: Route = { title: 'Choose Store', component: 'DeliveryStoreSelecto
 const MENU: Route = { title: 'Menu', component: 'CategoryList' };
 const OFFERS: Route = { title: 'Offers', component: 'Offers', cart: false };
 
-// Open 11:00 to 21:00 every day; the clock below is 14:00 local.
+// Open 11:00 to 21:00 every day; the clock below is 14:00 on the store's clock (Sydney).
 const open = carlton;
 const closedForTheDay: StoreRecord = {
   code: 'EARLY',
@@ -22,7 +23,7 @@ const closedForTheDay: StoreRecord = {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.setSystemTime(new Date(2024, 4, 15, 14, 0, 0));
+  vi.setSystemTime(sydney(2024, 5, 15, 14, 0, 0));
 });
 
 afterEach(() => {
@@ -156,7 +157,7 @@ describe('TitleBar', () => {
   });
 
   it('a store that opens later today is not closed', () => {
-    vi.setSystemTime(new Date(2024, 4, 15, 8, 0, 0));
+    vi.setSystemTime(sydney(2024, 5, 15, 8, 0, 0));
     const later: StoreRecord = {
       code: 'LATE',
       operatingHours: everyDay({ delivery: period('17:00', 4) }),

@@ -1,7 +1,7 @@
 // What the title bar shows, decided from the state tree alone; the view only draws it.
 import type { CartLine } from '../cart/CartRecords';
 import type { OperatingDay } from '../cart/StoreRecords';
-import { isStoreClosed as storeClosedNow } from '../cart/TradingHours';
+import { isStoreClosed as storeClosedNow, storeTimeZone } from '../cart/TradingHours';
 import { truncate } from '../lib/Format';
 import { displayName } from '../menu/MenuKeyCodec';
 import type { AppState } from '../state/AppState';
@@ -28,6 +28,8 @@ export interface TitleBarInput {
   readonly registered: boolean;
   readonly storeCode: string | undefined;
   readonly operatingHours: readonly OperatingDay[] | undefined;
+  /** the zone the store's hours are read in */
+  readonly timeZone: string;
 }
 
 export function titleBarInput(
@@ -43,6 +45,7 @@ export function titleBarInput(
     registered: state.user?.status === 'REGISTERED',
     storeCode: typeof code === 'string' && code !== '' ? code : undefined,
     operatingHours: Array.isArray(hours) ? (hours as readonly OperatingDay[]) : undefined,
+    timeZone: storeTimeZone(store),
   };
 }
 
@@ -72,23 +75,19 @@ export function hasBack(input: TitleBarInput): boolean {
   return !(input.storeCode === undefined && input.top?.component === STORE_CHOOSER);
 }
 
+type StoreClosed = (hours: readonly OperatingDay[] | undefined, timeZone: string) => boolean;
+
 /**
  * Neither pickup nor delivery runs now or later today; no hours (no store chosen) count as closed.
  * Never closed on the store chooser, which shows no cart part anyway.
  */
-export function isStoreClosed(
-  input: TitleBarInput,
-  closed: (hours: readonly OperatingDay[] | undefined) => boolean = storeClosedNow,
-): boolean {
+export function isStoreClosed(input: TitleBarInput, closed: StoreClosed = storeClosedNow): boolean {
   if (input.top?.component === STORE_CHOOSER) return false;
-  return closed(input.operatingHours);
+  return closed(input.operatingHours, input.timeZone);
 }
 
 /** The right-hand part, decided in this order. */
-export function cartPart(
-  input: TitleBarInput,
-  closed: (hours: readonly OperatingDay[] | undefined) => boolean = storeClosedNow,
-): CartPart {
+export function cartPart(input: TitleBarInput, closed: StoreClosed = storeClosedNow): CartPart {
   if (input.top?.component === STORE_CHOOSER) return 'none';
   if (!input.registered) return 'signUp';
   if (input.top?.cart === false) return 'none';

@@ -8,4 +8,5 @@ export const ClientConfig = {
   shortDescription:
     'Hand-folded dumplings and noodles from Halden Dumpling House, for pickup or delivery.',
   featureGraphicBgColor: '#1F4E5A',
+  timeZone: 'Australia/Sydney',
 } satisfies ClientSettings;

@@ -7,4 +7,5 @@ export const ClientConfig = {
   shortName: 'Tavro',
   shortDescription: 'Wood-fired pizza from Tavro Pizzeria, ordered for pickup or delivery.',
   featureGraphicBgColor: '#585958',
+  timeZone: 'Australia/Sydney',
 } satisfies ClientSettings;

@@ -3,7 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { OperatingDay, ServiceType } from '../../cart/StoreRecords';
 import { useAppSelector } from '../../state/hooks';
 import { SectionHeading } from '../../widgets/SectionHeading';
-import { dayRows, type DayRow } from './timingRows';
+import { dayRows, hoursZoneNote, type DayRow } from './timingRows';
+import { storeTimeZone } from '../../cart/TradingHours';
 import { Colors } from '../../widgets/Colors';
 import { Space, TypeSize } from '../../widgets/Theme';
 
@@ -44,9 +45,17 @@ function Section({
 }
 
 export function Timings() {
-  const hours = useAppSelector((s) => s.selectedStore.operatingHours);
+  const store = useAppSelector((s) => s.selectedStore);
+  const hours = store.operatingHours;
+  // The hours are the store's clock; a customer whose device reads otherwise is told once.
+  const note = hoursZoneNote(storeTimeZone(store), Date.now());
   return (
     <ScrollView style={styles.screen}>
+      {note !== undefined && (
+        <Text testID="time_zone_note" style={styles.note}>
+          {note}
+        </Text>
+      )}
       <SectionHeading icon="truck" title="Delivery" />
       <Section hours={hours} service="DELIVERY" />
       <SectionHeading icon="hand-stop-o" title="Pickup" />
@@ -59,6 +68,12 @@ export default Timings;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  note: {
+    paddingVertical: Space.m,
+    paddingHorizontal: Space.xxl,
+    fontSize: TypeSize.note,
+    color: Colors.faintText,
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -1,6 +1,7 @@
 // The rows of the trading hours screen: per day, the hours of one service's two periods.
 import type { OperatingDay, ServicePeriod, ServiceType } from '../../cart/StoreRecords';
 import { formatOpeningTime, humanize } from '../../lib/Format';
+import { deviceReadsAs, zoneCity } from '../../lib/zonedTime';
 
 export interface DayRow {
   /** the day in words (MONDAY shows as Monday) */
@@ -29,4 +30,9 @@ export function dayRows(
     day: humanize(day?.dow),
     lines: [day?.[main], day?.[ext]].filter(isAvailable).map(periodLine),
   }));
+}
+
+/** "Hours are Sydney time" while the device's clock reads otherwise than the store's. */
+export function hoursZoneNote(timeZone: string, now: number): string | undefined {
+  return deviceReadsAs(timeZone, [now]) ? undefined : `Hours are ${zoneCity(timeZone)} time`;
 }

@@ -54,6 +54,20 @@ describe('reading database values', () => {
       ['store_listing[0].operatingHours[0].pickup.duration dropped: a number is not readable here'],
     ],
     [
+      "a store's time zone is kept when the platform knows it, dropped otherwise",
+      decodeStoreList,
+      [
+        { code: 'P', timeZone: 'Australia/Perth' },
+        { code: 'X', timeZone: 'Mars/Olympus_Mons' },
+        { code: 'N', timeZone: 10 },
+      ],
+      [{ code: 'P', timeZone: 'Australia/Perth' }, { code: 'X' }, { code: 'N' }],
+      [
+        'store_listing[1].timeZone dropped: a string is not readable here',
+        'store_listing[2].timeZone dropped: a number is not readable here',
+      ],
+    ],
+    [
       'a listing the database hands as a record of positions, holes skipped quietly',
       decodeStoreList,
       { 0: { code: 'A' }, 2: { code: 'B' }, 1: null },

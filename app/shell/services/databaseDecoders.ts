@@ -20,6 +20,7 @@ import type {
 } from '../../cart/StoreRecords';
 import type { ClientInfo } from '../../state/AppState';
 import { isObject, isRecord } from '../../lib/checks';
+import { isTimeZone } from '../../lib/zonedTime';
 import { deepCopy } from '../sync/plainData';
 
 /** Told what was dropped, by where it was and why: never the value itself. */
@@ -37,6 +38,8 @@ type Read<T> = (value: unknown) => T | undefined;
 const text: Read<string> = (v) => (typeof v === 'string' ? v : undefined);
 const finite: Read<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const flag: Read<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
+// A zone the platform doesn't know can't be read on; the store then keeps the client's zone.
+const zone: Read<string> = (v) => (isTimeZone(v) ? v : undefined);
 const postcode: Read<string | number> = (v) =>
   typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)) ? v : undefined;
 const duration: Read<number> = (v) => {
@@ -167,6 +170,7 @@ export function decodeStore(value: unknown, report: Report, at = 'store'): Store
       email: field(text),
       minOrderValueForDelivery: field(finite),
       operatingHours: listOf(report, operatingDay(report)),
+      timeZone: field(zone),
     },
     // No screen reads the listing's other fields; the selected store keeps them as they came.
     true,
