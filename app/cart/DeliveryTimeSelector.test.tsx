@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import { carlton, everyDay, line, period, renderWithStore, storeWith } from '../test/fixtures';
+import { inDeviceZone } from '../test/deviceZone';
 import { sydney } from '../test/storeClock';
 import { DeliveryTimeSelector } from './DeliveryTimeSelector';
 
@@ -92,5 +93,20 @@ describe('DeliveryTimeSelector', () => {
       );
     });
     expect(times()).toEqual(['ASAP', ...halfHours([15, 30], [16, 0])]);
+  });
+});
+
+describe.each([
+  ['Australia/Perth', 'Times are Sydney time'],
+  ['America/Los_Angeles', 'Times are Sydney time'],
+  ['Australia/Sydney', undefined],
+])('with the device in %s', (zone, note) => {
+  inDeviceZone(zone);
+
+  it(`lists Sydney's times${note ? ', saying so once above them' : ' without a note'}`, () => {
+    showTimes('PICKUP', at(19, 40));
+    expect(times()).toEqual(['ASAP', '08:30 PM', '09:00 PM']);
+    const notes = screen.queryAllByTestId('time_zone_note');
+    expect(notes.map((n) => n.textContent)).toEqual(note ? [note] : []);
   });
 });

@@ -1,5 +1,7 @@
-import { act } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { inDeviceZone } from '../../test/deviceZone';
+import { sydney } from '../../test/storeClock';
 import type { OperatingDay, StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators } from '../../state/ActionCreators';
 import { period, renderWithStore, storeWith } from '../../test/fixtures';
@@ -100,5 +102,23 @@ describe('Timings', () => {
       Delivery: [{ cells: ['Monday', '12:00 pm to 02:00 pm'], striped: false, red: false }],
       Pickup: [{ cells: ['Monday', '09:15 am to 10:15 am'], striped: false, red: false }],
     });
+  });
+});
+
+describe.each([
+  ['Australia/Perth', ['Hours are Sydney time']],
+  ['Australia/Sydney', []],
+])('Timings with the device in %s', (zone, notes) => {
+  inDeviceZone(zone);
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(sydney(2026, 12, 23, 14, 10));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('says once whose clock the hours are', () => {
+    const sydneyStore: StoreRecord = { ...store, timeZone: 'Australia/Sydney' };
+    renderWithStore(storeWith({ storeList: [sydneyStore], selected: sydneyStore }), <Timings />);
+    expect(screen.queryAllByTestId('time_zone_note').map((n) => n.textContent)).toEqual(notes);
   });
 });
