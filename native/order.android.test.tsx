@@ -1,4 +1,4 @@
-import { describe, expect, test } from '@jest/globals';
+import { describe, expect, jest, test } from '@jest/globals';
 import type { TestInstance } from 'test-renderer';
 import {
   chooseStore,
@@ -149,5 +149,45 @@ describe('ordering on the phone', () => {
     expect(sends[0].headers['idempotency-key']).toMatch(
       /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
     );
+  });
+
+  test("a store on Perth's clock: the phone in Sydney lists Perth's times and sends the moment they name", async () => {
+    // 17:40 on a Friday in Sydney: 14:40 in Perth.
+    jest.setSystemTime(new Date('2026-03-13T06:40:00.000Z'));
+    await sandbox().db('PUT', 'client_meta/TAVRO/store_listing/0/timeZone', 'Australia/Perth');
+    const phone = await launch(sandbox());
+    await chooseStore(phone, 'Tavro Pizza Newtown');
+    await register(phone, sandbox(), MOBILE);
+    await press(phone, await onTop(phone, 'Home'), 'Menu');
+    await press(phone, await onTop(phone, 'CategoryList'), 'Sides');
+    await press(phone, await onTop(phone, 'ItemList'), 'Cheesy Garlic Bread');
+    await phone.until(() => expect(textOf(phone.screen.getByTestId('cart_total'))).toBe('$7.90'));
+
+    await phone.user.press(phone.screen.getByTestId('shopping_cart'));
+    await pressRole(phone, await onTop(phone, 'Cart'), 'button', 'Continue');
+    await press(phone, await onTop(phone, 'DeliveryTypeSelector'), 'Pickup');
+    const times = await onTop(phone, 'DeliveryTimeSelector');
+    const rows = phone.rntl.within(times).getAllByTestId('delivery_time');
+    // Friday pickup runs 11:00 to midnight by Perth's clock; half an hour ahead of 14:40 is 15:30.
+    expect(rows.slice(0, 2).map(textOf)).toEqual(['ASAP', '03:30 PM']);
+    expect(textOf(rows[rows.length - 1])).toBe('12:00 AM');
+    expect(textOf(phone.rntl.within(times).getByTestId('time_zone_note'))).toBe(
+      'Times are Perth time',
+    );
+    await phone.user.press(rows[1]);
+    const name = await onTop(phone, 'CustomerName');
+    await type(phone, name, 'Enter Name', 'Sam');
+    await pressRole(phone, name, 'button', 'Continue');
+    await pressRole(phone, await onTop(phone, 'CartComments'), 'button', 'Continue');
+    await pressRole(phone, await onTop(phone, 'RedeemCoupon'), 'button', 'Continue');
+    await press(phone, await onTop(phone, 'PaymentTypeSelector'), 'Cash on delivery');
+    await placeOrder(phone);
+
+    const [placed] = await ordersOfThisTest(sandbox());
+    // 15:30 in Perth, 18:30 in Sydney.
+    expect(placed.orderRequest).toMatchObject({
+      deliveryHhmm: '03:30 PM',
+      deliveryTime: '2026-03-13T07:30:00.000Z',
+    });
   });
 });
