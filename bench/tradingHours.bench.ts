@@ -3,7 +3,12 @@
 import dayjs from 'dayjs';
 import { Simulator } from '../app/lib/Simulator';
 import type { OperatingDay } from '../app/cart/StoreRecords';
-import { getAvailabilityStatus, getAvailabilityStatusWithNow } from '../app/cart/TradingHours';
+import {
+  DEFAULT_TIME_ZONE,
+  getAvailabilityStatus,
+  getAvailabilityStatusWithNow,
+} from '../app/cart/TradingHours';
+import { instantAt, wallTime } from '../app/lib/zonedTime';
 import { sized, verdict } from './quick';
 
 const GOAL_US = 20;
@@ -80,8 +85,10 @@ report(
 Simulator.set(false);
 
 // The longest lists: early in the main periods, and after midnight in yesterday's late period.
-// A fixed Wednesday: the figures do not move with the day a bench runs on.
-const at = (h: number, m: number) => new Date(2026, 11, 23, h, m, 7);
+// A fixed Wednesday on the store's clock: the figures do not move with the day or the zone a bench
+// runs in.
+const at = (h: number, m: number) =>
+  new Date(instantAt(DEFAULT_TIME_ZONE, wallTime(2026, 12, 23, h, m)) + 7_000);
 for (const [label, now] of [
   ['11:10', at(11, 10)],
   ['00:20', at(0, 20)],
