@@ -32,6 +32,7 @@ import {
 } from './steps';
 
 const STORE = 'MARRICKVILLE';
+const STORE_NAME = 'Halden Dumplings Marrickville';
 const TAVRO_FOOTER = String(TavroTheme.footerButton.container.backgroundColor).toUpperCase();
 const CODE = ClientConfig.clientCode;
 
@@ -248,14 +249,21 @@ test.describe('the second restaurant’s build', () => {
       const thanks = scene(page, 'OrderSuccess');
       await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
       await expectAccessible(page, 'Thank You');
-      // Loyalty is off: no card on the confirmation. The title and what it says stand together
-      // in the middle of a phone's screen, not at its two ends.
+      // The order named under the title: HALDEN's store, the type and time, the total.
+      await expect(thanks.getByTestId('placed_number')).toHaveText(/^Order #\d+$/);
+      await expect(thanks.getByTestId('placed_store')).toHaveText(STORE_NAME);
+      await expect(thanks.getByTestId('placed_when')).toHaveText('Pickup ASAP');
+      await expect(thanks.getByTestId('placed_total')).toHaveText('Total $13.00');
+      // Loyalty is off: no card on the confirmation. The title, the order and what it says
+      // stand together in the middle of a phone's screen, not at its two ends.
       await expect(thanks.getByTestId('loyalty_balance')).toHaveCount(0);
       await page.setViewportSize({ width: 390, height: 844 });
       const title = await thanks.getByRole('heading', { name: 'Thank You' }).boundingBox();
+      const named = await thanks.getByTestId('placed_order').boundingBox();
       const said = await thanks.getByTestId('hero_footer').boundingBox();
-      expect(title && said).toBeTruthy();
-      expect(said!.y - (title!.y + title!.height)).toBeLessThan(60);
+      expect(title && named && said).toBeTruthy();
+      expect(named!.y - (title!.y + title!.height)).toBeLessThan(30);
+      expect(said!.y - (named!.y + named!.height)).toBeLessThan(60);
       expect(Math.abs(said!.x + said!.width / 2 - 195)).toBeLessThanOrEqual(2);
       const line = await thanks
         .getByText('Order successfully placed', { exact: true })

@@ -8,12 +8,7 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { formatMoney } from '../../lib/Format';
 import { isRecord } from '../../lib/checks';
 import { displayName } from '../../menu/MenuKeyCodec';
-import {
-  choicesNotKept,
-  readStoreMenu,
-  rebuildLine,
-  type StoreMenu,
-} from '../../menu/rebuildLine';
+import { choicesNotKept, readStoreMenu, rebuildLine, type StoreMenu } from '../../menu/rebuildLine';
 import type { FlowDeps } from '../../shell/flowDeps';
 import { DatabasePaths } from '../../shell/services/databasePaths';
 import {
