@@ -113,11 +113,18 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect(page.getByRole('alertdialog').first()).toContainText('Order Accepted');
   });
 
-  test('offers show the codes, green where the customer may use them and red where not', async ({
+  test('offers show the codes, say in words and by colour which the customer may use now, and the badge counts those', async ({
     page,
     request,
   }) => {
     await seededCustomerAtNewtown(page, request);
+    // Four offers, two of them open to this customer (WELCOME10 is used, the card not full).
+    await expect(
+      scene(page, 'Home')
+        .getByTestId('list_item')
+        .filter({ hasText: 'Offers' })
+        .getByTestId('list_item_badge'),
+    ).toHaveText('2');
     await openHomeLink(page, 'Offers');
     const offers = scene(page, 'Offers');
     await expect(offers.getByTestId('offer_code')).toHaveText([
@@ -136,6 +143,12 @@ test.describe('order history, offers and the loyalty card', () => {
       'rgb(61, 190, 125)',
       'rgb(61, 190, 125)',
       'rgb(245, 107, 98)',
+    ]);
+    await expect(offers.getByTestId('offer_use')).toHaveText([
+      'Not available to you now',
+      'You can use this offer now',
+      'You can use this offer now',
+      'Not available to you now',
     ]);
   });
 
