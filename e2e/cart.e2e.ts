@@ -145,7 +145,19 @@ test.describe('from the cart to the coupon step', () => {
 
     let suburbs = await expectQuestion(page, 'DeliverySuburbSelector', 'Choose Suburb');
     await expect(suburbs.getByTestId('list_item')).toHaveCount(8);
+    // A postcode, or a suburb's name, that matches nothing says so instead of a blank list.
+    await suburbs.getByLabel('Search Postcode').fill('2999');
+    await expect(suburbs.getByTestId('list_item')).toHaveCount(0);
+    await expect(suburbs.getByTestId('no_suburb')).toHaveText(
+      'No suburb we deliver to matches \u201c2999\u201d. Please check the postcode, or clear the search to see every suburb we deliver to.',
+    );
+    await expectAccessible(page, 'a suburb search without a match');
+    await suburbs.getByLabel('Search Postcode').fill('Bondi');
+    await expect(suburbs.getByTestId('no_suburb')).toContainText('\u201cBondi\u201d');
+    await suburbs.getByLabel('Search Postcode').fill('st p');
+    await expect(suburbs.getByTestId('list_item')).toHaveText([/St Peters \(2044\)/]);
     await suburbs.getByLabel('Search Postcode').fill('204');
+    await expect(suburbs.getByTestId('no_suburb')).toHaveCount(0);
     await expect(suburbs.getByTestId('list_item')).toHaveText([
       /Newtown \(2042\)/,
       /Enmore \(2042\)/,
