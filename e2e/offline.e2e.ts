@@ -213,14 +213,18 @@ test.describe('the menu without network', () => {
     await expect(offlineLine(page)).toHaveCount(0, { timeout: 20_000 });
   });
 
-  test('a first start without the database: the spinner stays and the line says why', async ({
+  test('a first start without the database: the store list, never kept, is said not available offline; it fills once the database is back', async ({
     page,
     sandbox,
   }) => {
     await stopDatabase(sandbox);
     await page.goto('/');
     await expect(offlineLine(page)).toBeVisible();
-    await expect(page.getByTestId('spinner-overlay')).toBeVisible();
+    await expect(
+      page.getByTestId('not_kept_offline').getByRole('heading', { name: 'Not Available Offline' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expectAccessible(page, 'a first start offline');
     await sandbox.admin('DELETE', 'faults');
     await expect(scene(page, 'DeliveryStoreSelector')).toBeVisible({ timeout: 20_000 });
     await expect(offlineLine(page)).toHaveCount(0);
