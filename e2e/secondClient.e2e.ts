@@ -109,6 +109,22 @@ test.describe('the second restaurant’s build', () => {
     await expect(ribbon(page, 'SIGN UP')).toBeVisible();
   });
 
+  test.describe('at a closed hour', () => {
+    test.use({ timezoneId: 'Australia/Sydney' });
+
+    test('signed out, its one store’s Home says when it opens next', async ({ page }) => {
+      // A Wednesday at 23:00: Marrickville closed at 21:00; pickup opens at 11:30 on Thursday.
+      await page.clock.install({ time: new Date('2024-05-15T23:00:00+10:00') });
+      await page.goto('/');
+      const home = scene(page, 'Home');
+      await expect(home.getByTestId('home_store_name')).toHaveText(STORE_NAME);
+      await expect(home.getByTestId('home_store_opening')).toHaveText(
+        'Closed now · Opens 11:30 tomorrow',
+      );
+      await expectAccessible(page, 'Home of the second client, closed');
+    });
+  });
+
   test('on a phone, in its own fonts: the mobile keeps its digits, the code screen names it, each control has room to tap', async ({
     page,
     sandbox,
