@@ -75,10 +75,10 @@ export function offeredAddresses(
 }
 
 /** The suburbs whose postcode begins with the search text; all of them for an empty search. */
-/** By the start of the postcode, or of the suburb's name once the search holds a letter. */
+/** By the start of the postcode, or of the suburb's name once the search holds more than digits. */
 export function searchByPostcode(suburbs: readonly Suburb[], search: string): Suburb[] {
   const words = search.trim().toLowerCase();
-  if (!/\p{L}/u.test(words)) return suburbs.filter((suburb) => suburb.postcode.startsWith(search));
+  if (!/[^\d\s]/.test(words)) return suburbs.filter((suburb) => suburb.postcode.startsWith(search));
   return suburbs.filter((suburb) => suburb.name.toLowerCase().startsWith(words));
 }
 
