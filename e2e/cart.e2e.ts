@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, savedState, test, WEDNESDAY_AFTERNOON } from './fixtures';
 import {
+  chooseFirstStore,
   pageTitle,
   type Line,
   newtownCustomerWithCart,
@@ -8,7 +9,7 @@ import {
   scene,
 } from './customer';
 import { expectAccessible } from './accessibility';
-import { MARGHERITA } from './seed';
+import { MARGHERITA, SURRY_HILLS } from './seed';
 import { dialog, onTop, titleBar } from './steps';
 
 const THIN_MARGHERITA: Line = { ...MARGHERITA, description: 'Large\nThin base' };
@@ -144,7 +145,19 @@ test.describe('from the cart to the coupon step', () => {
 
     let suburbs = await expectQuestion(page, 'DeliverySuburbSelector', 'Choose Suburb');
     await expect(suburbs.getByTestId('list_item')).toHaveCount(8);
+    // A postcode, or a suburb's name, that matches nothing says so instead of a blank list.
+    await suburbs.getByLabel('Search Postcode').fill('2999');
+    await expect(suburbs.getByTestId('list_item')).toHaveCount(0);
+    await expect(suburbs.getByTestId('no_suburb')).toHaveText(
+      'No suburb we deliver to matches \u201c2999\u201d. Please check the postcode, or clear the search to see every suburb we deliver to.',
+    );
+    await expectAccessible(page, 'a suburb search without a match');
+    await suburbs.getByLabel('Search Postcode').fill('Bondi');
+    await expect(suburbs.getByTestId('no_suburb')).toContainText('\u201cBondi\u201d');
+    await suburbs.getByLabel('Search Postcode').fill('st p');
+    await expect(suburbs.getByTestId('list_item')).toHaveText([/St Peters \(2044\)/]);
     await suburbs.getByLabel('Search Postcode').fill('204');
+    await expect(suburbs.getByTestId('no_suburb')).toHaveCount(0);
     await expect(suburbs.getByTestId('list_item')).toHaveText([
       /Newtown \(2042\)/,
       /Enmore \(2042\)/,
@@ -247,5 +260,47 @@ test.describe('from the cart to the coupon step', () => {
     const slots = scene(page, 'DeliveryTimeSelector').last().getByTestId('delivery_time');
     await expect(slots.first()).toHaveText(/^ASAP/);
     await expect(slots.nth(1)).toHaveText(/^09:00 PM/);
+  });
+
+  test('the cart says what delivery still needs at a store with a minimum, and holds a line at 99', async ({
+    page,
+    request,
+  }) => {
+    await chooseFirstStore(page, SURRY_HILLS);
+    await registeredWithCart(page, request, 'SURRY_HILLS', [GARLIC_BREAD]);
+    let cart = await openCart(page);
+    const note = cart.getByTestId('cart_minimum_note');
+    // $25.00 for delivery at Surry Hills; 3 x $4.50 is $13.50.
+    await expect(note).toHaveText(
+      'Add $11.50 more for delivery (minimum order $25.00, delivery charge not included)',
+    );
+    await expectAccessible(page, 'the cart below the delivery minimum');
+    const plus = cart.getByRole('button', { name: 'Increase Garlic Bread' });
+    await plus.click();
+    await plus.click();
+    await expect(note).toHaveText(
+      'Add $2.50 more for delivery (minimum order $25.00, delivery charge not included)',
+    );
+    await plus.click();
+    await expect(note).toHaveCount(0);
+    await expect(cart.getByTestId('cart_item_total')).toHaveText('$27.00');
+
+    // A line at 98: one more, and plus stops there and says why.
+    await registeredWithCart(page, request, 'SURRY_HILLS', [{ ...GARLIC_BREAD, quantity: 98 }]);
+    cart = await openCart(page);
+    const more = cart.getByRole('button', { name: 'Increase Garlic Bread' });
+    await more.click();
+    await expect(cart.getByTestId('cart_line_quantity')).toHaveText('99');
+    await expect(more).toBeDisabled();
+    await expect(cart.getByTestId('cart_line_limit')).toHaveText(
+      'At most 99 of one item per order',
+    );
+    await more.click({ force: true });
+    await expect(cart.getByTestId('cart_line_quantity')).toHaveText('99');
+    await expect.poll(async () => (await savedCart(page))?.cartItems[0].quantity).toBe(99);
+    await expectAccessible(page, 'the cart at the quantity limit');
+    await cart.getByRole('button', { name: 'Decrease Garlic Bread' }).click();
+    await expect(more).toBeEnabled();
+    await expect(cart.getByTestId('cart_line_limit')).toHaveCount(0);
   });
 });

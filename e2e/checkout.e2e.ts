@@ -8,7 +8,7 @@ import {
   scene,
   SEEDED_MOBILE,
 } from './customer';
-import { MARGHERITA } from './seed';
+import { MARGHERITA, NEWTOWN } from './seed';
 import {
   answerOrderQuestions,
   button,
@@ -98,6 +98,10 @@ test.describe('checkout and order placement', () => {
     const thanks = scene(page, 'OrderSuccess');
     await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
     await expect(thanks.getByText('Order successfully placed')).toBeVisible();
+    // The order named: its store, type and time, total (and its number, below).
+    await expect(thanks.getByTestId('placed_store')).toHaveText(NEWTOWN);
+    await expect(thanks.getByTestId('placed_when')).toHaveText('Pickup ASAP');
+    await expect(thanks.getByTestId('placed_total')).toHaveText('Total $11.40');
     // The first order counts: one stamp of nine, and 10% of the order as credit.
     await expect(thanks.getByTestId('loyalty_balance')).toHaveText('$1.14');
     await expect(thanks.getByTestId('stamp_lit')).toHaveCount(1);
@@ -109,6 +113,7 @@ test.describe('checkout and order placement', () => {
 
     const placed = await orders(sandbox);
     expect(placed).toHaveLength(1);
+    await expect(thanks.getByTestId('placed_number')).toHaveText(`Order #${String(placed[0].id)}`);
     expect(placed[0]).toMatchObject({
       status: 'SUCCESS',
       orderRequest: {
@@ -127,6 +132,8 @@ test.describe('checkout and order placement', () => {
     const history = await onTop(page, 'OrderHistory', 'Order History');
     const card = history.getByTestId('order_status_card');
     await expect(card).toHaveCount(1);
+    await expect(card.getByTestId('order_card_store')).toHaveText(NEWTOWN);
+    await expect(card.getByTestId('order_card_total')).toHaveText('Total $11.40');
     await expect(card.getByTestId('order_status_title')).toHaveText('Awaiting Confirmation');
     await card.getByRole('button', { name: 'View Order' }).click();
     const view = await onTop(page, 'OrderViewPage', 'View Order');

@@ -2,6 +2,7 @@ import { expectAccessible } from './accessibility';
 import type { Page } from '@playwright/test';
 import { expect, SANDBOX, test } from './fixtures';
 import { pageTitle, scene, seededCustomerAtNewtown } from './customer';
+import { NEWTOWN, SURRY_HILLS } from './seed';
 import { openHomeLink } from './steps';
 
 // The seed's test customer, newest first: awaiting (Newtown), awaiting with a call asked for
@@ -36,6 +37,25 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect.poll(() => statusTitles(page)).toEqual(SEEDED_TITLES);
     await expect(cards(page).first()).toContainText('Pickup');
     await expect(cards(page).first()).toContainText('18 Dec 2026');
+    // Each card names its store and total; the refused attempt says it was not placed.
+    await expect(cards(page).getByTestId('order_card_store')).toHaveText([
+      NEWTOWN,
+      SURRY_HILLS,
+      NEWTOWN,
+      NEWTOWN,
+      SURRY_HILLS,
+      NEWTOWN,
+      NEWTOWN,
+    ]);
+    await expect(cards(page).getByTestId('order_card_total')).toHaveText([
+      'Total $38.30',
+      'Total $14.40',
+      'Total $20.85',
+      'Total $35.30',
+      'Total $39.85',
+      'Total $31.35',
+      'Not placed',
+    ]);
     // A store status the app does not know offers the call.
     await expect(cards(page).nth(3).getByRole('button', { name: 'Call Store' })).toBeVisible();
     await expectAccessible(page, 'Order History');
@@ -93,11 +113,18 @@ test.describe('order history, offers and the loyalty card', () => {
     await expect(page.getByRole('alertdialog').first()).toContainText('Order Accepted');
   });
 
-  test('offers show the codes, green where the customer may use them and red where not', async ({
+  test('offers show the codes, say in words and by colour which the customer may use now, and the badge counts those', async ({
     page,
     request,
   }) => {
     await seededCustomerAtNewtown(page, request);
+    // Four offers, two of them open to this customer (WELCOME10 is used, the card not full).
+    await expect(
+      scene(page, 'Home')
+        .getByTestId('list_item')
+        .filter({ hasText: 'Offers' })
+        .getByTestId('list_item_badge'),
+    ).toHaveText('2');
     await openHomeLink(page, 'Offers');
     const offers = scene(page, 'Offers');
     await expect(offers.getByTestId('offer_code')).toHaveText([
@@ -116,6 +143,12 @@ test.describe('order history, offers and the loyalty card', () => {
       'rgb(61, 190, 125)',
       'rgb(61, 190, 125)',
       'rgb(245, 107, 98)',
+    ]);
+    await expect(offers.getByTestId('offer_use')).toHaveText([
+      'Not available to you now',
+      'You can use this offer now',
+      'You can use this offer now',
+      'Not available to you now',
     ]);
   });
 

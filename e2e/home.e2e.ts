@@ -10,6 +10,7 @@ import {
 } from './customer';
 import { expectAccessible } from './accessibility';
 import { MARGHERITA, NEWTOWN, SURRY_HILLS } from './seed';
+import { dialog as alertDialog, menuRow } from './steps';
 
 // The seed lists two stores: Newtown first, Surry Hills second.
 test.describe('home, title bar and store chooser', () => {
@@ -92,6 +93,51 @@ test.describe('home, title bar and store chooser', () => {
 
   test.describe('at a closed hour', () => {
     test.use({ timezoneId: 'Australia/Sydney' });
+
+    test('signed out and in, the chooser and Home say when the store opens; adding to its cart says it is closed', async ({
+      page,
+      request,
+    }) => {
+      // A Wednesday at 23:00: both stores closed at 22:00; pickup opens at 11:00 on Thursday.
+      await page.clock.install({ time: new Date('2024-05-15T23:00:00+10:00') });
+      await page.goto('/');
+      const chooser = scene(page, 'DeliveryStoreSelector');
+      await expect(chooser.getByTestId('list_item')).toHaveText([
+        `${NEWTOWN}Closed now · Opens 11:00 tomorrow`,
+        `${SURRY_HILLS}Closed now · Opens 11:00 tomorrow`,
+      ]);
+      await expectAccessible(page, 'the store chooser, stores closed');
+      await chooser.getByText(NEWTOWN, { exact: true }).click();
+      const home = scene(page, 'Home');
+      await expect(home.getByTestId('home_store_name')).toHaveText(NEWTOWN);
+      await expect(home.getByTestId('home_store_opening')).toHaveText(
+        'Closed now · Opens 11:00 tomorrow',
+      );
+      await expectAccessible(page, 'Home, store closed');
+
+      const user = await registeredUser(request, 'NEWTOWN');
+      await restartWith(page, (tree) => {
+        tree.user = user;
+      });
+      await expect(ribbon(page, 'STORE CLOSED')).toBeVisible();
+      await expect(home.getByTestId('home_store_opening')).toHaveText(
+        'Closed now · Opens 11:00 tomorrow',
+      );
+      await home.getByText('Menu', { exact: true }).click();
+      await scene(page, 'CategoryList').getByText('Sides', { exact: true }).click();
+      await menuRow(scene(page, 'ItemList'), 'Cheesy Garlic Bread').click();
+      const said = alertDialog(page);
+      await expect(said).toContainText('Store Closed');
+      await expect(said).toContainText(
+        `Added to your cart. ${NEWTOWN} is closed for the rest of today, so the order can be placed once it opens. Opens 11:00 tomorrow.`,
+      );
+      await expectAccessible(page, 'the store closed dialog');
+      await said.getByRole('button', { name: 'OK' }).click();
+      await expect(said).toHaveCount(0);
+      await expect
+        .poll(async () => ((await savedState(page)) as Tree).cart.cartItems.length)
+        .toBe(1);
+    });
 
     test('the ribbon reads "STORE CLOSED" and opens the trading hours', async ({
       page,

@@ -165,14 +165,66 @@ test.describe('the menu without network', () => {
     await expect(pepperoni(list)).toHaveAccessibleName(/^Pepperoni ?\$19\.90/);
   });
 
-  test('a first start without the database: the spinner stays and the line says why', async ({
+  test('a category never opened, offline: said not available offline, with "Try Again"; it fills once the database is back', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+    });
+    await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+    const categories = scene(page, 'CategoryList');
+    await expect(categories.getByText('Sides', { exact: true })).toBeVisible();
+    await expect.poll(() => keptPaths(page)).toContain(`${MENU}/category_listing`);
+
+    await stopDatabase(sandbox);
+    await sandbox.admin('POST', 'faults', {
+      server: 'api',
+      path: '/api/mobile/secure/offers/count/',
+      drop: true,
+      times: -1,
+    });
+    await page.reload();
+    await expect(offlineLine(page)).toBeVisible();
+    const dialog = page.getByRole('alertdialog');
+    await expect(dialog).toContainText('Slow Network');
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await scene(page, 'Home').getByText('Menu', { exact: true }).click();
+    await scene(page, 'CategoryList').getByText('Sides', { exact: true }).click();
+    const list = scene(page, 'ItemList');
+    const note = list.getByTestId('not_kept_offline');
+    await expect(note.getByRole('heading', { name: 'Not Available Offline' })).toBeVisible();
+    await expect(note).toContainText(
+      'This has not been kept on this device yet. It will show as soon as you are back online.',
+    );
+    await expect(list.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expectAccessible(page, 'a list not kept, offline');
+    // Still offline: the try shows, then the note again.
+    await note.getByRole('button', { name: 'Try Again' }).click();
+    await expect(note.getByRole('button', { name: 'Try Again' })).toBeVisible();
+
+    await sandbox.admin('DELETE', 'faults');
+    await note.getByRole('button', { name: 'Try Again' }).click();
+    await expect(menuRow(list, 'Cheesy Garlic Bread')).toBeVisible();
+    await expect(list.getByTestId('not_kept_offline')).toHaveCount(0);
+    await expect(offlineLine(page)).toHaveCount(0, { timeout: 20_000 });
+  });
+
+  test('a first start without the database: the store list, never kept, is said not available offline; it fills once the database is back', async ({
     page,
     sandbox,
   }) => {
     await stopDatabase(sandbox);
     await page.goto('/');
     await expect(offlineLine(page)).toBeVisible();
-    await expect(page.getByTestId('spinner-overlay')).toBeVisible();
+    await expect(
+      page.getByTestId('not_kept_offline').getByRole('heading', { name: 'Not Available Offline' }),
+    ).toBeVisible();
+    await expect(page.getByTestId('spinner-overlay')).toHaveCount(0);
+    await expectAccessible(page, 'a first start offline');
     await sandbox.admin('DELETE', 'faults');
     await expect(scene(page, 'DeliveryStoreSelector')).toBeVisible({ timeout: 20_000 });
     await expect(offlineLine(page)).toHaveCount(0);

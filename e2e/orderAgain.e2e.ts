@@ -161,9 +161,13 @@ test.describe('ordering a past order again', () => {
     const viewOnTop = () => onTop(page, 'OrderViewPage', 'View Order', { accessible: false });
 
     // 27 Nov, from a build that kept no selection: the pizzas can't be told apart, the dessert can.
+    // Pepperoni is on today's menu: it is said to have lost its choices, not to be gone.
     await button(cards.nth(3), 'View Order').click();
     await button(await viewOnTop(), 'Order Again').click();
-    await expect(dialog(page)).toContainText('No longer available: 2 x Pepperoni.');
+    await expect(dialog(page)).toContainText(
+      'Not added, as this order did not keep their choices: 2 x Pepperoni. Please add them from the menu.',
+    );
+    await expect(dialog(page)).not.toContainText('No longer available');
     await expect(dialog(page)).toContainText('New total: $8.50.');
     await button(dialog(page), 'Cancel').click();
     await page.goBack();

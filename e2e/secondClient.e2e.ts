@@ -32,6 +32,7 @@ import {
 } from './steps';
 
 const STORE = 'MARRICKVILLE';
+const STORE_NAME = 'Halden Dumplings Marrickville';
 const TAVRO_FOOTER = String(TavroTheme.footerButton.container.backgroundColor).toUpperCase();
 const CODE = ClientConfig.clientCode;
 
@@ -106,6 +107,22 @@ test.describe('the second restaurant’s build', () => {
     expect(families.join()).not.toMatch(/Orbitron|ShareTechMono/);
 
     await expect(ribbon(page, 'SIGN UP')).toBeVisible();
+  });
+
+  test.describe('at a closed hour', () => {
+    test.use({ timezoneId: 'Australia/Sydney' });
+
+    test('signed out, its one store’s Home says when it opens next', async ({ page }) => {
+      // A Wednesday at 23:00: Marrickville closed at 21:00; pickup opens at 11:30 on Thursday.
+      await page.clock.install({ time: new Date('2024-05-15T23:00:00+10:00') });
+      await page.goto('/');
+      const home = scene(page, 'Home');
+      await expect(home.getByTestId('home_store_name')).toHaveText(STORE_NAME);
+      await expect(home.getByTestId('home_store_opening')).toHaveText(
+        'Closed now · Opens 11:30 tomorrow',
+      );
+      await expectAccessible(page, 'Home of the second client, closed');
+    });
   });
 
   test('on a phone, in its own fonts: the mobile keeps its digits, the code screen names it, each control has room to tap', async ({
@@ -248,14 +265,21 @@ test.describe('the second restaurant’s build', () => {
       const thanks = scene(page, 'OrderSuccess');
       await expect(thanks.getByRole('heading', { name: 'Thank You' })).toBeVisible();
       await expectAccessible(page, 'Thank You');
-      // Loyalty is off: no card on the confirmation. The title and what it says stand together
-      // in the middle of a phone's screen, not at its two ends.
+      // The order named under the title: HALDEN's store, the type and time, the total.
+      await expect(thanks.getByTestId('placed_number')).toHaveText(/^Order #\d+$/);
+      await expect(thanks.getByTestId('placed_store')).toHaveText(STORE_NAME);
+      await expect(thanks.getByTestId('placed_when')).toHaveText('Pickup ASAP');
+      await expect(thanks.getByTestId('placed_total')).toHaveText('Total $13.00');
+      // Loyalty is off: no card on the confirmation. The title, the order and what it says
+      // stand together in the middle of a phone's screen, not at its two ends.
       await expect(thanks.getByTestId('loyalty_balance')).toHaveCount(0);
       await page.setViewportSize({ width: 390, height: 844 });
       const title = await thanks.getByRole('heading', { name: 'Thank You' }).boundingBox();
+      const named = await thanks.getByTestId('placed_order').boundingBox();
       const said = await thanks.getByTestId('hero_footer').boundingBox();
-      expect(title && said).toBeTruthy();
-      expect(said!.y - (title!.y + title!.height)).toBeLessThan(60);
+      expect(title && named && said).toBeTruthy();
+      expect(named!.y - (title!.y + title!.height)).toBeLessThan(30);
+      expect(said!.y - (named!.y + named!.height)).toBeLessThan(60);
       expect(Math.abs(said!.x + said!.width / 2 - 195)).toBeLessThanOrEqual(2);
       const line = await thanks
         .getByText('Order successfully placed', { exact: true })

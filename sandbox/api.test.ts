@@ -437,7 +437,7 @@ describe('coupons, offers and loyalty', () => {
     expect((await suggest('BONDI', pickupCart())).status).toBe(404);
   });
 
-  it('lists the offers of each store with eligibility, and counts them', async () => {
+  it('lists the offers of each store with eligibility, and counts those the customer can use', async () => {
     const offers = async (store: string) =>
       (
         (await call(api(`/mobile/secure/offers/${store}`), { headers: headers(token) })).json as {
@@ -453,15 +453,16 @@ describe('coupons, offers and loyalty', () => {
     ]);
     expect(newtown.every((o) => o.title !== '' && o.tnc !== '')).toBe(true);
     expect((await offers('SURRY_HILLS')).map((o) => o.couponCode)).not.toContain('PICKUP15');
-    const count = await call(api('/mobile/secure/offers/count/SURRY_HILLS'), {
-      headers: headers(token),
-    });
-    expect(count.json).toEqual({ count: 3 });
+    const count = async (store: string) =>
+      (await call(api(`/mobile/secure/offers/count/${store}`), { headers: headers(token) })).json;
+    // WELCOME10 and FEAST5; LOYALTYCARD is listed but not usable.
+    expect(await count('SURRY_HILLS')).toEqual({ count: 2 });
     await place(pickupCart());
     expect((await offers('NEWTOWN'))[0]).toMatchObject({
       couponCode: 'WELCOME10',
       eligible: false,
     });
+    expect(await count('SURRY_HILLS')).toEqual({ count: 1 });
     expect(
       (await call(api('/mobile/secure/offers/BONDI'), { headers: headers(token) })).status,
     ).toBe(404);

@@ -201,4 +201,49 @@ describe('Cart', () => {
     });
     expect(store.getState().cart.cartItems).toHaveLength(1);
   });
+
+  it.each([
+    {
+      name: 'a line at 99',
+      lines: [line('Margherita', 98, 12.5)],
+      note: 'At most 99 of one item per order',
+    },
+    {
+      name: 'an order of 99 items',
+      lines: [line('Margherita', 60, 12.5), line('Coke', 38, 3)],
+      note: 'An order holds at most 99 items',
+    },
+  ])('plus stops at the server’s limit and says why: $name', ({ lines, note }) => {
+    const store = showCart(lines);
+    expect(screen.queryByTestId('cart_line_limit')).toBeNull();
+    press('Increase Margherita');
+    expect(screen.getAllByTestId('cart_line_limit')[0].textContent).toBe(note);
+    const plus = screen.getByRole('button', { name: 'Increase Margherita' });
+    expect(plus.getAttribute('aria-disabled')).toBe('true');
+    const before = store.getState().cart;
+    fireEvent.click(plus);
+    expect(store.getState().cart.cartItems).toEqual(before.cartItems);
+    press('Decrease Margherita');
+    expect(screen.queryByTestId('cart_line_limit')).toBeNull();
+  });
+
+  it.each([
+    {
+      name: 'below the minimum',
+      type: '',
+      lines: [line('Margherita', 1, 12.5)],
+      note: 'Add $12.50 more for delivery (minimum order $25.00, delivery charge not included)',
+    },
+    { name: 'at the minimum', type: '', lines: [line('Margherita', 2, 12.5)], note: null },
+    { name: 'pickup chosen', type: 'PICKUP', lines: [line('Margherita', 1, 12.5)], note: null },
+  ])('says before the questions how much more delivery needs: $name', ({ type, lines, note }) => {
+    const store = storeWith({
+      selected: { ...carlton, minOrderValueForDelivery: 25 },
+      lines,
+      routes: [{ title: 'Home', component: 'Home' }, CART],
+    });
+    if (type !== '') store.dispatch(ActionCreators.selectDeliveryType(type));
+    renderWithStore(store, <Cart />);
+    expect(screen.queryByTestId('cart_minimum_note')?.textContent ?? null).toBe(note);
+  });
 });

@@ -13,14 +13,23 @@ import { Space, Theme, TypeSize } from '../widgets/Theme';
 import { Colors } from '../widgets/Colors';
 import { displayName } from '../menu/MenuKeyCodec';
 import type { CartLine } from './CartRecords';
-import { itemTotalNote, lineTotalText, offersRemoval, priceBreakdown } from './cartRows';
+import {
+  CartLimitTexts,
+  deliveryShortfall,
+  itemTotalNote,
+  lineTotalText,
+  offersRemoval,
+  priceBreakdown,
+  quantityLimit,
+} from './cartRows';
 import { deliveryTypeRoute } from './orderRoutes';
-import { useCart } from './selectors';
+import { useCart, useSelectedStore } from './selectors';
 
 export function Cart() {
   const cart = useCart();
   const { cartItems, grandTotal } = cart;
   const { actions } = useFlowDeps();
+  const selectedStore = useSelectedStore();
 
   if (!cartItems || cartItems.length === 0) {
     return (
@@ -37,6 +46,7 @@ export function Cart() {
     const name = displayName(line.name);
     const increase = () => actions.increaseCount(position);
     const decrease = () => actions.decreaseCount(position);
+    const limit = quantityLimit(cart, position);
     return (
       <View key={position} testID="cart_line">
         <View style={Theme.cartItemContainer}>
@@ -46,7 +56,7 @@ export function Cart() {
             <Text style={[Theme.cartItemNameText, styles.name]} numberOfLines={3}>
               {name}
             </Text>
-            <PlusButton onPress={increase} target={name} />
+            <PlusButton onPress={increase} target={name} disabled={limit !== null} />
             <Text style={Theme.cartItemCountText} testID="cart_line_quantity">
               {formatCount(line.quantity)}
             </Text>
@@ -59,6 +69,11 @@ export function Cart() {
           {line.description ? (
             <Text style={Theme.cartItemDescriptionText} testID="cart_line_description">
               {displayName(line.description)}
+            </Text>
+          ) : null}
+          {limit !== null ? (
+            <Text style={styles.limit} testID="cart_line_limit">
+              {limit}
             </Text>
           ) : null}
           <View style={styles.secondLine}>
@@ -95,6 +110,7 @@ export function Cart() {
   };
 
   const next = () => actions.navigatorPush(deliveryTypeRoute());
+  const short = deliveryShortfall(cart, selectedStore.minOrderValueForDelivery);
 
   return (
     <View style={styles.screen}>
@@ -102,6 +118,11 @@ export function Cart() {
       <View style={styles.footer}>
         <Line />
         {renderGrandTotal()}
+        {short > 0 ? (
+          <Text style={styles.minimum} testID="cart_minimum_note">
+            {CartLimitTexts.minimum(short, selectedStore.minOrderValueForDelivery as number)}
+          </Text>
+        ) : null}
         <FooterButton onPress={next}>Continue</FooterButton>
       </View>
     </View>
@@ -123,5 +144,12 @@ const styles = StyleSheet.create({
   },
   footer: { alignSelf: 'stretch' },
   total: { alignItems: 'flex-end' },
+  limit: { fontSize: TypeSize.small, color: Colors.text, marginTop: Space.xs },
+  minimum: {
+    fontSize: TypeSize.note,
+    color: Colors.text,
+    paddingHorizontal: Space.xxl,
+    paddingVertical: Space.m,
+  },
   totalNote: { fontSize: TypeSize.small, color: Colors.mutedText, marginTop: Space.xxs },
 });

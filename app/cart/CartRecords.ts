@@ -129,3 +129,6 @@ export interface PlacementAttempt {
   /** when "Confirm" was pressed, ISO text */
   readonly startedAt: string;
 }
+
+/** The server takes at most this many of one item on a line, and this many items in an order. */
+export const MAX_QUANTITY = 99;

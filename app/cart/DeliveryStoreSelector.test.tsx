@@ -24,8 +24,14 @@ const CHOOSER: Route = { title: 'Choose Store', component: 'DeliveryStoreSelecto
 beforeEach(() => {
   push.subscribe.mockReset();
   push.unsubscribe.mockReset();
+  // 18:00 local: both stores open.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 4, 15, 18, 0, 0));
 });
-afterEach(() => dialogQueue.clear());
+afterEach(() => {
+  dialogQueue.clear();
+  vi.useRealTimers();
+});
 
 const rows = () =>
   screen.getAllByTestId('list_item').map((row) => ({
@@ -46,6 +52,19 @@ describe('DeliveryStoreSelector', () => {
     expect(rows()).toEqual([
       { name: 'Tavro Carlton', ticked: false },
       { name: 'Tavro Fitzroy', ticked: true },
+    ]);
+  });
+
+  it('says under a closed store when it opens next', () => {
+    // Carlton closed at 21:00, Fitzroy runs to 22:00.
+    vi.setSystemTime(new Date(2024, 4, 15, 21, 30, 0));
+    renderWithStore(
+      storeWith({ storeList: [carlton, fitzroy], routes: [HOME, CHOOSER] }),
+      <DeliveryStoreSelector />,
+    );
+    expect(screen.getAllByTestId('list_item').map((row) => row.textContent)).toEqual([
+      'Tavro CarltonClosed now · Opens 11:00 tomorrow',
+      'Tavro Fitzroy',
     ]);
   });
 

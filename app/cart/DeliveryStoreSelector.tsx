@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useFlowDeps } from '../shell/flowDeps';
 import { ListItem, type ChevronStyle } from '../widgets/ListItem';
 import { chooseStore } from './chooseStore';
+import { closedStoreText } from './nextOpening';
+import { tradingTime } from './TradingHours';
 import { useCart, useStoreList } from './selectors';
 import type { StoreRecord } from './StoreRecords';
 
@@ -16,10 +18,12 @@ export function DeliveryStoreSelector() {
   const renderCheckmark = (candidate: StoreRecord): ChevronStyle =>
     candidate.code === cartStoreCode ? 'on' : 'off';
 
+  const at = tradingTime(deps.now());
   const renderRow = (candidate: StoreRecord, position: number) => (
     <ListItem
       key={candidate.code ?? position}
       title={candidate.name ?? ''}
+      meta={closedStoreText(candidate.operatingHours, at)}
       chevron={renderCheckmark(candidate)}
       onPress={() => chooseStore(deps, candidate)}
     />

@@ -2,15 +2,18 @@
 // to the address screen that opened the list.
 import { DatabasePaths } from '../shell/services/databasePaths';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SuburbChoiceProps } from '../state/Route';
 import { FirebaseConnect } from '../shell/FirebaseConnect';
 import { useFlowDeps } from '../shell/flowDeps';
 import { ListItem } from '../widgets/ListItem';
 import { SubTitle } from '../widgets/SubTitle';
+import { Colors } from '../widgets/Colors';
 import { TextBox } from '../widgets/TextBox';
+import { Space, TypeSize } from '../widgets/Theme';
 import { AnswerLabel, answerStyles } from './AnswerScreen';
 import {
+  noSuburbText,
   searchByPostcode,
   suburbChargeText,
   suburbLabel,
@@ -27,6 +30,7 @@ export function DeliverySuburbSelectorScreen({
   const [postcode, setPostcode] = useState('');
 
   const onClick = (suburb: Suburb) => chooseSuburb(deps, choiceKey, suburb);
+  const found = searchByPostcode(toSuburbs(deliverySuburbs), postcode);
   const renderRow = (suburb: Suburb, position: number) => (
     <ListItem
       key={position}
@@ -54,7 +58,13 @@ export function DeliverySuburbSelectorScreen({
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
       >
-        {searchByPostcode(toSuburbs(deliverySuburbs), postcode).map(renderRow)}
+        {found.length > 0 ? (
+          found.map(renderRow)
+        ) : (
+          <Text style={styles.none} testID="no_suburb" accessibilityLiveRegion="polite">
+            {noSuburbText(postcode)}
+          </Text>
+        )}
       </ScrollView>
     </View>
   );
@@ -70,4 +80,11 @@ export default DeliverySuburbSelector;
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flex: 1 },
+  none: {
+    fontSize: TypeSize.text,
+    color: Colors.text,
+    textAlign: 'center',
+    paddingHorizontal: Space.xxxl,
+    paddingVertical: Space.xxl,
+  },
 });

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { offeredAddresses, searchByPostcode, suburbChargeText, toSuburbs } from './deliverySuburbs';
+import {
+  noSuburbText,
+  offeredAddresses,
+  searchByPostcode,
+  suburbChargeText,
+  toSuburbs,
+} from './deliverySuburbs';
 
 describe('the suburbs of a store', () => {
   it.each([
@@ -45,6 +51,20 @@ describe('the suburbs of a store', () => {
     ]);
     expect(searchByPostcode(suburbs, '50').map((s) => s.name)).toEqual(['Adelaide']);
     expect(searchByPostcode(suburbs, '').map((s) => s.name)).toEqual(['Camperdown', 'Adelaide']);
+    // A search with a letter looks at the start of the name, in any case.
+    expect(searchByPostcode(suburbs, ' cAMP').map((s) => s.name)).toEqual(['Camperdown']);
+    expect(searchByPostcode(suburbs, 'down')).toEqual([]);
+    expect(searchByPostcode(suburbs, '2999')).toEqual([]);
+  });
+
+  it.each([
+    [
+      '2999',
+      'No suburb we deliver to matches \u201c2999\u201d. Please check the postcode, or clear the search to see every suburb we deliver to.',
+    ],
+    ['', 'This store has no delivery suburbs listed. Please choose pickup, or call the store.'],
+  ])('says why the list is empty (search %j)', (search, text) => {
+    expect(noSuburbText(search)).toBe(text);
   });
 
   it.each([

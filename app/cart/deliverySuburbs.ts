@@ -75,5 +75,17 @@ export function offeredAddresses(
 }
 
 /** The suburbs whose postcode begins with the search text; all of them for an empty search. */
-export const searchByPostcode = (suburbs: readonly Suburb[], search: string): Suburb[] =>
-  suburbs.filter((suburb) => suburb.postcode.startsWith(search));
+/** By the start of the postcode, or of the suburb's name once the search holds more than digits. */
+export function searchByPostcode(suburbs: readonly Suburb[], search: string): Suburb[] {
+  const words = search.trim().toLowerCase();
+  if (!/[^\d\s]/.test(words)) return suburbs.filter((suburb) => suburb.postcode.startsWith(search));
+  return suburbs.filter((suburb) => suburb.name.toLowerCase().startsWith(words));
+}
+
+/** What the list says when it shows nothing: no suburb matches, or the store lists none. */
+export function noSuburbText(search: string): string {
+  const words = search.trim();
+  return words === ''
+    ? 'This store has no delivery suburbs listed. Please choose pickup, or call the store.'
+    : `No suburb we deliver to matches \u201c${words}\u201d. Please check the postcode, or clear the search to see every suburb we deliver to.`;
+}

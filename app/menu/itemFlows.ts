@@ -1,4 +1,5 @@
 // The item screens' work: selecting the item, answering attributes, adding to the cart.
+import { tellIfClosedForTheDay } from '../cart/closedStoreNotice';
 import type { FlowDeps } from '../shell/flowDeps';
 import { ActionCreators } from '../state/ActionCreators';
 import type { ScreenName } from '../state/Route';
@@ -20,6 +21,7 @@ export const INVALID_SELECTION_MESSAGE =
   'Select at least one option for each of the choices before adding to cart.';
 
 type Deps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
+type AddDeps = Deps & Pick<FlowDeps, 'now'>;
 
 function refused(what: string, error: unknown): false {
   console.log(`Menu item refused: ${what}: ${errorText(error)}`);
@@ -96,7 +98,7 @@ function refuseInvalid({ alert }: Deps): void {
 export type ProductScreenName = 'ProductExtension' | 'ProductCustomization';
 
 /** "Add to cart" of a product: the options screen closes the item, the extras go back to the list. */
-export function addProductToCart(deps: Deps, from: ProductScreenName): void {
+export function addProductToCart(deps: AddDeps, from: ProductScreenName): void {
   const product = deps.store.getState().product;
   if (product.valid !== true) {
     refuseInvalid(deps);
@@ -105,6 +107,7 @@ export function addProductToCart(deps: Deps, from: ProductScreenName): void {
   deps.actions.addToCart(productCartLine(product as ProductRecord));
   if (from === 'ProductExtension') deps.actions.navigatorPop();
   else deps.actions.navigatorPopToRoute('ItemList');
+  tellIfClosedForTheDay(deps);
 }
 
 export function gotoProductCustomization(deps: Deps, item: MenuItem): void {
@@ -113,7 +116,7 @@ export function gotoProductCustomization(deps: Deps, item: MenuItem): void {
   );
 }
 
-export function addDealToCart(deps: Deps, item: MenuItem): void {
+export function addDealToCart(deps: AddDeps, item: MenuItem): void {
   const deal = deps.store.getState().deal;
   if (deal.valid !== true) {
     refuseInvalid(deps);
@@ -121,6 +124,7 @@ export function addDealToCart(deps: Deps, item: MenuItem): void {
   }
   deps.actions.addToCart(dealCartLine(item, deal as DealRecord));
   deps.actions.navigatorPop();
+  tellIfClosedForTheDay(deps);
 }
 
 export function gotoChoiceOptionSelector(

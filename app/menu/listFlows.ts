@@ -3,6 +3,7 @@
 import type { CartLine } from '../cart/CartRecords';
 import { registerMobileRoute } from '../account/accountRoutes';
 import { isRegistered } from '../account/UserRecords';
+import { tellIfClosedForTheDay } from '../cart/closedStoreNotice';
 import type { FlowDeps } from '../shell/flowDeps';
 import { plainSelection } from './lineSelection';
 import { hasExtension, type CategoryEntry, type ItemEntry } from './menuList';
@@ -12,7 +13,7 @@ export const REGISTER_TITLE = 'Register';
 export const REGISTER_MESSAGE =
   'Please register your mobile to place order. It’s a one step process that is a click away.';
 
-type ListDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
+type ListDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert' | 'now'>;
 
 export function gotoCategory({ actions }: Pick<FlowDeps, 'actions'>, entry: CategoryEntry): void {
   actions.selectCategory(entry.name);
@@ -47,6 +48,7 @@ export function onItemClick(deps: ListDeps, entry: ItemEntry): void {
   }
   if (!hasExtension(entry)) {
     actions.addToCart(entryCartLine(entry));
+    tellIfClosedForTheDay(deps);
     return;
   }
   actions.selectItemName(entry.name);

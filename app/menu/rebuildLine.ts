@@ -181,3 +181,13 @@ export function rebuildLine(menu: StoreMenu, line: CartLine): CartLine | null {
   }
   return rebuilt && { ...rebuilt, quantity: line.quantity };
 }
+
+/**
+ * The line says nothing of its choices while its item, still on the menu, has some: it can't be
+ * built again, though nothing of it is gone.
+ */
+export function choicesNotKept(menu: StoreMenu, line: CartLine): boolean {
+  if (readSelection(line.selection) !== null) return false;
+  const entry = menu.entries.get(line.name);
+  return entry !== undefined && hasExtension(entry);
+}

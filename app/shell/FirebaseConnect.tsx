@@ -1,11 +1,14 @@
-// Binds a screen to one database path: a spinner until the first value, the invalid-path view
+// Binds a screen to one database path: a spinner until the first value (offline, with nothing
+// kept, a note that says so and "Try Again"), the invalid-path view
 // while the path holds nothing, otherwise the screen with the value, as its path's kind reads it,
 // under the named property. A value the screen fails to draw is not kept on the device.
 import { createElement, useEffect, useMemo, useState, type ComponentType } from 'react';
 import type { AppState } from '../state/AppState';
 import { useAppStore } from '../state/hooks';
+import { useDatabaseOffline } from './DatabaseOfflineLine';
 import { DrawFault } from './DrawFault';
 import { InvalidPathView } from './InvalidPathView';
+import { NotKeptOffline } from './NotKeptOffline';
 import type { Decoder } from './services/databaseDecoders';
 import { RealtimeDatabase, type DatabaseSnapshot } from './services/RealtimeDatabase';
 import { SpinnerOverlay } from './SpinnerOverlay';
@@ -26,6 +29,8 @@ export function FirebaseConnect<T, K extends string>(kind: BoundPath<T>, propert
       // The path of the first showing; a later change of the state does not move the listener.
       const [path] = useState(() => kind.build(store.getState()));
       const [snapshot, setSnapshot] = useState<DatabaseSnapshot | null>(null);
+      // Nothing kept and no network: said so, not a spinner for ever.
+      const offline = useDatabaseOffline();
 
       useEffect(() => {
         const id = RealtimeDatabase.addValueListener(path, setSnapshot);
@@ -43,7 +48,12 @@ export function FirebaseConnect<T, K extends string>(kind: BoundPath<T>, propert
         [snapshot, path],
       );
 
-      if (snapshot === null) return <SpinnerOverlay />;
+      if (snapshot === null)
+        return offline ? (
+          <NotKeptOffline onRetry={() => RealtimeDatabase.retryNow()} />
+        ) : (
+          <SpinnerOverlay />
+        );
       if (!snapshot.exists) return <InvalidPathView />;
       const screenProps = { ...props, [propertyName]: data } as unknown as P;
       return (

@@ -97,6 +97,7 @@ export const SwitchableDatabase = {
       forgetKept: (path) => active().forgetKept(path),
       isReachable: () => active().isReachable(),
       onReachableChange: (callback) => active().onReachableChange(callback),
+      retryNow: () => active().retryNow(),
     } satisfies RealtimeDatabaseApi,
   },
 };

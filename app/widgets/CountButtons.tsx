@@ -5,18 +5,20 @@ export interface CountButtonProps {
   onPress?: () => void;
   /** what the button changes (a cart line's name), said after the button's own name */
   target?: string;
+  disabled?: boolean;
 }
 
 const named = (label: string, target?: string) => (target ? `${label} ${target}` : label);
 
 const SIZE = 26;
 
-export function PlusButton({ onPress, target }: CountButtonProps) {
+export function PlusButton({ onPress, target, disabled }: CountButtonProps) {
   return (
     <IconButton
       glyph="ios-add-circle-outline"
       size={SIZE}
-      color={Colors.green}
+      color={disabled ? Colors.disabledText : Colors.green}
+      disabled={disabled}
       label={named('Increase', target)}
       testID="plus"
       onPress={onPress}

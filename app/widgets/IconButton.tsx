@@ -11,6 +11,8 @@ export interface IconButtonProps {
   label: string;
   testID?: string;
   onPress?: () => void;
+  /** drawn and announced as unavailable; a tap does nothing */
+  disabled?: boolean;
 }
 
 export const MIN_TARGET = 44;
@@ -22,7 +24,15 @@ export function hitSlopFor(size: number): number {
 }
 
 /** A control drawn as one glyph: back, close, plus, minus. */
-export function IconButton({ glyph, size, color, label, testID, onPress }: IconButtonProps) {
+export function IconButton({
+  glyph,
+  size,
+  color,
+  label,
+  testID,
+  onPress,
+  disabled = false,
+}: IconButtonProps) {
   const slop = hitSlopFor(size);
   // Padding widens the touchable and the negative margin gives the room back, so the layout is
   // that of the glyph alone; react-native-web has no hitSlop, so this is what the browser gets.
@@ -30,6 +40,8 @@ export function IconButton({ glyph, size, color, label, testID, onPress }: IconB
     <TouchableOpacity
       accessibilityLabel={label}
       accessibilityRole="button"
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
       onPress={onPress}
       // A glyph narrower than its size (the back arrow) still gets the whole square.
       style={{

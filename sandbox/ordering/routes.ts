@@ -79,7 +79,8 @@ export const ROUTES: Route[] = [
     secure: true,
     answer: (s, call, c) => {
       const store = s.stores.storeOr404(c.clientCode, call.params[0]);
-      json(call, { count: s.coupons.offersFor(c, store).length });
+      // The badge counts what the customer can use now, not every offer listed.
+      json(call, { count: s.coupons.offersFor(c, store).filter((o) => o.eligible).length });
     },
   },
   {

@@ -48,12 +48,18 @@ function sendClientInfo(data: unknown) {
 }
 
 beforeEach(() => {
+  // 18:00 local: the fixtures' stores are open.
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(2024, 4, 15, 18, 0, 0));
   db.listeners.clear();
   server.offerCount.mockReset();
   server.offerCount.mockResolvedValue({ ok: true, json: async () => ({ count: 0 }) });
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 const shownLinks = () =>
   screen.queryAllByTestId('list_item').map((row) => row.textContent?.replace(/[^\w ]/g, ''));
@@ -90,6 +96,16 @@ describe('Home', () => {
     expect(header.getAttribute('role')).not.toBe('button');
     expect(shownLinks()).toEqual(['Menu', 'Trading Hours', 'Location']);
     expect(screen.queryByText('Orvanta')).toBeNull();
+  });
+
+  it.each([
+    { at: 18, text: null },
+    { at: 9, text: 'Closed now · Opens 11:00 today' },
+    { at: 21, text: 'Closed now · Opens 11:00 tomorrow' },
+  ])('says under the store when a closed store opens, signed out too ($at:00)', ({ at, text }) => {
+    vi.setSystemTime(new Date(2024, 4, 15, at, 30, 0));
+    renderWithStore(storeWith({ storeList: [carlton], selected: carlton }), <Home />);
+    expect(screen.queryByTestId('home_store_opening')?.textContent ?? null).toBe(text);
   });
 
   it('treats a customer awaiting confirmation as unregistered', () => {

@@ -11,7 +11,9 @@ import {
   View,
 } from 'react-native';
 import { useIsRegistered } from '../../account/selectors';
+import { closedStoreText } from '../../cart/nextOpening';
 import { chooseStoreRoutes } from '../../cart/orderRoutes';
+import { tradingTime } from '../../cart/TradingHours';
 import { useSelectedStore, useStoreList } from '../../cart/selectors';
 import { Pictures, ServerConfig } from '../../clientBuild';
 import { useFlowDeps } from '../../shell/flowDeps';
@@ -40,7 +42,7 @@ export function Home() {
   const storeList = useStoreList();
   const offerCount = useOfferCount();
   const loyaltyEnabled = useLoyaltyEnabled();
-  const { actions } = useFlowDeps();
+  const { actions, now } = useFlowDeps();
   const stores = storeList ?? [];
 
   // The picture is fetched once Home is first drawn on top: not while the store chooser covers
@@ -75,6 +77,18 @@ export function Home() {
       >
         {name}
       </TouchableOpacity>
+    );
+  };
+
+  // For everyone, signed in or not: a closed store says when it opens.
+  const renderOpening = () => {
+    if (!selectedStore.code) return null;
+    const text = closedStoreText(selectedStore.operatingHours, tradingTime(now()));
+    if (text === '') return null;
+    return (
+      <View style={styles.opening} testID="home_store_opening">
+        <Text style={styles.openingText}>{text}</Text>
+      </View>
     );
   };
 
@@ -133,6 +147,7 @@ export function Home() {
           <View style={[styles.band, Theme.heroImageTransitionContainer]} />
         </View>
         {getHeroTextContainer()}
+        {renderOpening()}
         {HomeLinks.map(renderLink)}
         {renderPoweredByOrvanta()}
       </ScrollView>
@@ -162,6 +177,14 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.border,
   },
   storeName: { fontWeight: 'bold', fontSize: 16, textAlign: 'center' },
+  opening: {
+    alignItems: 'center',
+    paddingVertical: Space.m,
+    paddingHorizontal: Space.xxl,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  openingText: { fontSize: TypeSize.note, color: Colors.text, textAlign: 'center' },
   powered: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

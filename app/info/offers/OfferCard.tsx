@@ -12,23 +12,28 @@ export interface OfferCardProps {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** Said in words beside the bar's colour, so colour is never the only sign. */
+export const OfferUseTexts = {
+  eligible: 'You can use this offer now',
+  notEligible: 'Not available to you now',
+} as const;
+
 export function OfferCard({ offer }: OfferCardProps) {
   const eligible = offer.eligible === true;
   return (
     <View style={styles.card} testID="offer_card">
       <AccentBand
         color={eligible ? Colors.acceptedBar : Colors.alertBar}
-        // The colour says it; a screen reader says it in words.
-        bar={{
-          accessibilityRole: 'image',
-          accessibilityLabel: eligible ? 'You can use this offer' : 'Not available to you yet',
-          testID: eligible ? 'offer_eligible' : 'offer_not_eligible',
-        }}
+        // The words under the band say what the colour says, for every reader.
+        bar={{ testID: eligible ? 'offer_eligible' : 'offer_not_eligible' }}
       >
         <Text style={styles.title}>{text(offer.title)}</Text>
         <Text style={styles.subTitle}>{text(offer.subTitle)}</Text>
       </AccentBand>
       <View style={styles.body}>
+        <Text testID="offer_use" style={[styles.use, eligible ? styles.usable : styles.notUsable]}>
+          {eligible ? OfferUseTexts.eligible : OfferUseTexts.notEligible}
+        </Text>
         <Text style={styles.code} testID="offer_code">
           {text(offer.couponCode)}
         </Text>
@@ -58,6 +63,9 @@ const styles = StyleSheet.create({
     borderTopWidth: 0,
     borderColor: Colors.border,
   },
+  use: { fontSize: TypeSize.note, fontWeight: 'bold', textAlign: 'center', marginBottom: Space.xs },
+  usable: { color: Colors.text },
+  notUsable: { color: Colors.mutedText, fontStyle: 'italic' },
   code: {
     fontSize: 32,
     fontWeight: '200',

@@ -113,4 +113,13 @@ describe('OfferCard', () => {
     }
     expect(getComputedStyle(screen.getByTestId('offer_code')).color).toBe('rgb(7, 115, 241)');
   });
+
+  it.each([
+    { eligible: true, words: 'You can use this offer now' },
+    { eligible: false, words: 'Not available to you now' },
+    { eligible: undefined, words: 'Not available to you now' },
+  ])('says in words whether it can be used now ($eligible)', ({ eligible, words }) => {
+    renderWithStore(storeWith(), <OfferCard offer={{ couponCode: 'FEAST5', eligible }} />);
+    expect(screen.getByTestId('offer_use').textContent).toBe(words);
+  });
 });

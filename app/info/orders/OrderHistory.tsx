@@ -2,6 +2,7 @@
 // again when a push message says an order changed.
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useStoreList } from '../../cart/selectors';
 import { useFlowDeps } from '../../shell/flowDeps';
 import { MessageView } from '../../widgets/MessageView';
 import { RefreshableList } from '../../widgets/RefreshableList';
@@ -13,6 +14,7 @@ import { OrderStatusCard } from './OrderStatusCard';
 export function OrderHistory() {
   const deps = useFlowDeps();
   const load = useCallback(() => loadOrders(deps), [deps]);
+  const storeList = useStoreList();
   const {
     items: orders,
     loading: loadingOrders,
@@ -32,6 +34,7 @@ export function OrderHistory() {
     <OrderStatusCard
       key={position}
       order={order}
+      storeList={storeList}
       onViewOrder={() => viewOrder(deps, order)}
       onCallStore={() => void callStore(deps, order)}
     />

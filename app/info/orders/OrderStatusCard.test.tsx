@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { INITIAL_CART } from '../../cart/CartRecords';
+import { carlton } from '../../test/fixtures';
 import type { OrderRecord } from './OrderRecords';
 import { OrderStatusCard } from './OrderStatusCard';
 import { AWAITING_MESSAGE } from './orderStatus';
@@ -148,6 +149,43 @@ describe('OrderStatusCard', () => {
     fireEvent.click(screen.getByText('Call Store'));
     expect(onViewOrder.mock.calls).toEqual([[]]);
     expect(onCallStore.mock.calls).toEqual([[]]);
+  });
+
+  it.each([
+    {
+      name: 'a placed order: its listed store by name and its total',
+      fields: { status: 'SUCCESS', orderStatusRestaurant: 'ACCEPTED' },
+      storeCode: 'CARLTON',
+      expected: ['Tavro Carlton', 'Total $31.50'],
+    },
+    {
+      name: 'a store no longer listed: its code in words',
+      fields: { status: 'SUCCESS', orderStatusRestaurant: 'ACCEPTED' },
+      storeCode: 'SURRY_HILLS',
+      expected: ['Surry hills', 'Total $31.50'],
+    },
+    {
+      name: 'a refused attempt: not placed, no total',
+      fields: { status: 'FAILURE', message: 'Your card was declined.' },
+      storeCode: 'CARLTON',
+      expected: ['Tavro Carlton', 'Not placed'],
+    },
+  ])('names the store and the total: $name', ({ fields, storeCode, expected }) => {
+    render(
+      <OrderStatusCard
+        order={order({
+          ...fields,
+          orderRequest: { ...INITIAL_CART, deliveryType: 'PICKUP', storeCode, grandTotal: 31.5 },
+        })}
+        storeList={[carlton]}
+        onViewOrder={() => {}}
+        onCallStore={() => {}}
+      />,
+    );
+    expect([
+      screen.getByTestId('order_card_store').textContent,
+      screen.getByTestId('order_card_total').textContent,
+    ]).toEqual(expected);
   });
 
   it('reads placedAt given as milliseconds too', () => {

@@ -4,14 +4,18 @@ import { formatDateTime, humanize } from '../../lib/Format';
 import { AccentBand } from '../../widgets/AccentBand';
 import { Colors } from '../../widgets/Colors';
 import { Fonts } from '../../widgets/fonts';
+import type { StoreRecord } from '../../cart/StoreRecords';
 import type { OrderRecord } from './OrderRecords';
 import { orderStatusView } from './orderStatus';
+import { orderSummary } from './orderSummary';
 import { Space, TypeSize } from '../../widgets/Theme';
 
 export interface OrderStatusCardProps {
   order: OrderRecord;
   onViewOrder: () => void;
   onCallStore: () => void;
+  /** the listed stores, for the name of the order's store */
+  storeList?: readonly StoreRecord[];
 }
 
 function OutlineButton({
@@ -39,8 +43,16 @@ function OutlineButton({
   );
 }
 
-export function OrderStatusCard({ order, onViewOrder, onCallStore }: OrderStatusCardProps) {
+const NO_STORES: readonly StoreRecord[] = [];
+
+export function OrderStatusCard({
+  order,
+  onViewOrder,
+  onCallStore,
+  storeList = NO_STORES,
+}: OrderStatusCardProps) {
   const view = orderStatusView(order);
+  const summary = orderSummary(order, storeList);
   const unknown = view.unknownRestaurantStatus;
   useEffect(() => {
     if (unknown) console.log('Error in order status');
@@ -53,8 +65,23 @@ export function OrderStatusCard({ order, onViewOrder, onCallStore }: OrderStatus
         bar={{ testID: 'order_status_bar' }}
         bandStyle={styles.band}
       >
-        <Text style={styles.headerText}>{humanize(order.orderRequest?.deliveryType)}</Text>
-        <Text style={styles.headerText}>{formatDateTime(order.placedAt)}</Text>
+        <View style={styles.bandRow}>
+          <Text style={styles.headerText}>{humanize(order.orderRequest?.deliveryType)}</Text>
+          <Text style={styles.headerText}>{formatDateTime(order.placedAt)}</Text>
+        </View>
+        {summary.store !== '' || summary.total !== '' ? (
+          <View style={styles.bandRow}>
+            <Text testID="order_card_store" style={[styles.headerText, styles.store]}>
+              {summary.store}
+            </Text>
+            <Text
+              testID="order_card_total"
+              style={[styles.headerText, styles.total, !summary.placed && styles.notPlaced]}
+            >
+              {summary.total}
+            </Text>
+          </View>
+        ) : null}
       </AccentBand>
       <View style={styles.body}>
         {view.title !== '' ? (
@@ -103,8 +130,13 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.background,
   },
   // The order's type and date sit at the top of the band, not centred.
-  band: { alignItems: 'stretch' },
+  band: { flexDirection: 'column', alignItems: 'stretch' },
+  bandRow: { flexDirection: 'row', justifyContent: 'space-between' },
   headerText: { fontSize: TypeSize.note, color: Colors.text },
+  store: { flexShrink: 1, marginTop: Space.xs, marginRight: Space.m },
+  total: { marginTop: Space.xs, fontWeight: 'bold' },
+  // A refused attempt reads as such in words, not by colour.
+  notPlaced: { fontStyle: 'italic' },
   body: {
     alignItems: 'center',
     paddingVertical: Space.xxl,

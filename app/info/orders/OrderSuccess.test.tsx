@@ -2,7 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { orderPlacedRoutes } from '../infoRoutes';
 import { ActionCreators as A } from '../../state/ActionCreators';
-import { renderWithStore, storeWith } from '../../test/fixtures';
+import { INITIAL_CART } from '../../cart/CartRecords';
+import { carlton, renderWithStore, storeWith } from '../../test/fixtures';
 import type { OrderRecord } from './OrderRecords';
 import { OrderSuccess } from './OrderSuccess';
 import { OrderViewPage } from './OrderViewPage';
@@ -43,6 +44,31 @@ describe('OrderSuccess', () => {
   ])('no card when $name', ({ order, enabled }) => {
     shown(order, enabled);
     expect(screen.queryByTestId('loyalty_card')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Thank You' })).toBeTruthy();
+  });
+
+  it('names the order: its number, store, type and time, and total', () => {
+    const store = storeWith({ storeList: [carlton], routes: orderPlacedRoutes(counted) });
+    const order: OrderRecord = {
+      ...counted,
+      id: '100001',
+      orderRequest: {
+        ...INITIAL_CART,
+        storeCode: 'CARLTON',
+        deliveryType: 'DELIVERY',
+        deliveryHhmm: '07:30 PM',
+        grandTotal: 1031.5,
+      },
+    };
+    renderWithStore(store, <OrderSuccess order={order} />);
+    expect(screen.getByTestId('placed_order').textContent).toBe(
+      ['Order #100001', 'Tavro Carlton', 'Delivery 07:30 PM', 'Total $1,031.50'].join(''),
+    );
+  });
+
+  it('a reply without the order’s fields shows only the thanks', () => {
+    shown({ status: 'SUCCESS' }, true);
+    expect(screen.queryByTestId('placed_order')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Thank You' })).toBeTruthy();
   });
 

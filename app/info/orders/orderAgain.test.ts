@@ -130,7 +130,7 @@ describe('ordering a past order again', () => {
     expect(store.getState().cart.grandTotal).toBeCloseTo(28.4, 10);
   });
 
-  it('lists a removed item, a removed value and a line without a selection as no longer available, and leaves them out', async () => {
+  it('lists a removed item and a removed value as no longer available and a line without a selection as not kept, and leaves them out', async () => {
     const { selection: _, ...bare } = margheritaLine();
     const order = pastOrder([feastLine(), cokeLine(), { ...margheritaLine(), quantity: 2 }, bare]);
     const { store, deps, open, last } = setUp({
@@ -142,7 +142,9 @@ describe('ordering a past order again', () => {
     open(order);
     await orderAgain(deps, order);
     expect(last().message).toBe(
-      'No longer available: 1 x Coke 1.25L, 2 x Margherita, 1 x Margherita.\n\nNew total: $33.75.',
+      'No longer available: 1 x Coke 1.25L, 2 x Margherita.\n\n' +
+        'Not added, as this order did not keep their choices: 1 x Margherita. Please add them from the menu.\n\n' +
+        'New total: $33.75.',
     );
     last().primary!();
     expect(store.getState().cart.cartItems).toEqual([feastLine()]);
@@ -158,6 +160,23 @@ describe('ordering a past order again', () => {
       title: 'Not Available',
       message:
         'None of the items of this order can be ordered today.\n\nNo longer available: 1 x Margherita.',
+      buttons: ['Close'],
+    });
+    expect(store.getState()).toBe(before);
+  });
+
+  it('an order whose only lines lost their choices says so, not that they are gone', async () => {
+    const { selection: _, ...bare } = margheritaLine();
+    const order = pastOrder([bare]);
+    const { store, deps, open, last } = setUp();
+    open(order);
+    const before = store.getState();
+    await orderAgain(deps, order);
+    expect(last()).toMatchObject({
+      title: 'Not Available',
+      message:
+        'This order did not keep the choices of its items, so it can\u2019t be built again.\n\n' +
+        'Not added, as this order did not keep their choices: 1 x Margherita. Please add them from the menu.',
       buttons: ['Close'],
     });
     expect(store.getState()).toBe(before);

@@ -8,7 +8,7 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { formatMoney } from '../../lib/Format';
 import { isRecord } from '../../lib/checks';
 import { displayName } from '../../menu/MenuKeyCodec';
-import { readStoreMenu, rebuildLine, type StoreMenu } from '../../menu/rebuildLine';
+import { choicesNotKept, readStoreMenu, rebuildLine, type StoreMenu } from '../../menu/rebuildLine';
 import type { FlowDeps } from '../../shell/flowDeps';
 import { DatabasePaths } from '../../shell/services/databasePaths';
 import {
@@ -23,6 +23,8 @@ export const OrderAgainTexts = {
   loading: 'Loading Menu...',
   title: 'Order Again',
   unavailable: (lines: string) => `No longer available: ${lines}.`,
+  notKept: (lines: string) =>
+    `Not added, as this order did not keep their choices: ${lines}. Please add them from the menu.`,
   changed: (lines: string) => `New prices: ${lines}.`,
   total: (total: number) => `New total: ${formatMoney(total)}.`,
   otherStore: (store: string) => `This order is from ${store}, which becomes your store.`,
@@ -34,6 +36,7 @@ export const OrderAgainTexts = {
   close: 'Close',
   nothingTitle: 'Not Available',
   nothing: 'None of the items of this order can be ordered today.',
+  nothingKept: 'This order did not keep the choices of its items, so it can\u2019t be built again.',
   menuFailedTitle: 'Menu Not Available',
   menuFailed: 'The menu could not be loaded. Please try again.',
 } as const;
@@ -47,8 +50,10 @@ export interface RepricedLine {
 export interface OrderAgainPlan {
   /** the lines that go into the cart, in the order's order */
   readonly lines: readonly CartLine[];
-  /** the order's lines that can't be built again */
+  /** the order's lines whose item is no longer on the menu, or not as it was chosen */
   readonly unavailable: readonly CartLine[];
+  /** the lines still on the menu whose choices the order did not keep (an older build's) */
+  readonly notKept: readonly CartLine[];
   /** the lines whose unit price is not what it was */
   readonly changed: readonly RepricedLine[];
   /** what the cart comes to: the lines alone, as a fresh cart has no charges */
@@ -73,11 +78,12 @@ function orderLines(order: OrderRecord): CartLine[] {
 export function planOrderAgain(menu: StoreMenu, order: OrderRecord): OrderAgainPlan {
   const lines: CartLine[] = [];
   const unavailable: CartLine[] = [];
+  const notKept: CartLine[] = [];
   const changed: RepricedLine[] = [];
   for (const line of orderLines(order)) {
     const rebuilt = rebuildLine(menu, line);
     if (!rebuilt) {
-      unavailable.push(line);
+      (choicesNotKept(menu, line) ? notKept : unavailable).push(line);
       continue;
     }
     lines.push(rebuilt);
@@ -86,7 +92,7 @@ export function planOrderAgain(menu: StoreMenu, order: OrderRecord): OrderAgainP
       changed.push({ line: rebuilt, was });
   }
   const total = lines.reduce((sum, line) => sum + line.unitPrice * line.quantity, 0);
-  return { lines, unavailable, changed, total };
+  return { lines, unavailable, notKept, changed, total };
 }
 
 const countAndName = (line: CartLine) => `${line.quantity} x ${displayName(line.name)}`;
@@ -101,6 +107,8 @@ export function planMessage(plan: OrderAgainPlan, cartLines: number): string {
   const parts: string[] = [];
   if (plan.unavailable.length > 0)
     parts.push(OrderAgainTexts.unavailable(plan.unavailable.map(countAndName).join(', ')));
+  if (plan.notKept.length > 0)
+    parts.push(OrderAgainTexts.notKept(plan.notKept.map(countAndName).join(', ')));
   if (plan.changed.length > 0)
     parts.push(OrderAgainTexts.changed(plan.changed.map(changeText).join(', ')));
   if (plan.lines.length > 0) parts.push(OrderAgainTexts.total(plan.total));
@@ -204,7 +212,12 @@ export async function orderAgain(
   const held = sameStore ? state.cart.cartItems.length : 0;
   let message = planMessage(plan, held);
   if (plan.lines.length === 0) {
-    const nothing = message ? `${OrderAgainTexts.nothing}\n\n${message}` : OrderAgainTexts.nothing;
+    // Only when something is gone is "can't be ordered today" true.
+    const lead =
+      plan.unavailable.length === 0 && plan.notKept.length > 0
+        ? OrderAgainTexts.nothingKept
+        : OrderAgainTexts.nothing;
+    const nothing = message ? `${lead}\n\n${message}` : lead;
     alert.show(OrderAgainTexts.nothingTitle, nothing, OrderAgainTexts.close);
     return;
   }

@@ -64,10 +64,16 @@ function lineAmount(quantity: unknown, unitPrice: unknown): number {
   return isNumber(quantity) && isNumber(unitPrice) ? quantity * unitPrice : 0;
 }
 
-function orderTypeSection(cart: CartRecord): Section {
+/** "Pickup ASAP", "Delivery 07:30 PM": the type alone when no time is set. */
+export function orderTypeHeading(cart: CartRecord): string {
   const type = text(cart.deliveryType);
   const time = text(cart.deliveryHhmm);
-  const heading = time !== '' ? `${humanize(type)} ${time}` : humanize(type);
+  return time !== '' ? `${humanize(type)} ${time}` : humanize(type);
+}
+
+function orderTypeSection(cart: CartRecord): Section {
+  const type = text(cart.deliveryType);
+  const heading = orderTypeHeading(cart);
   if (type === 'PICKUP') return { heading, value: text(cart.customerName) };
   const { address, suburb, postcode } = cart.deliveryAddress ?? {};
   const value = text(address) !== '' ? `${text(address)}, ${text(suburb)}, ${text(postcode)}` : '';

@@ -75,6 +75,24 @@ describe('kept database values', () => {
     expect(cache.get(path)).toEqual({ value: ['Pizza', 'Sides'] });
   });
 
+  it('"try again" reconnects a lost stream at once, not at its next try', async () => {
+    const path = `${client()}/store_menu/S/COMMON/category_items/Sides`;
+    await sandbox.db('PUT', `/${path}`, ['Garlic Bread']);
+    await sandbox.fault({ server: 'database', path: '/client_meta', drop: true, times: -1 });
+    cleanup.push(async () => void (await sandbox.admin('DELETE', '/faults')));
+    // The next try a minute away: only retryNow can bring the value in time.
+    const { database } = countedDatabase(sandbox.dbUrl, openBrowserEventStream, {
+      retryDelayMs: 60_000,
+      maxRetryDelayMs: 60_000,
+    });
+    const sides = track(database, `/${path}`);
+    await until(() => !database.isReachable(), 'the stream fails');
+    await sandbox.admin('DELETE', '/faults');
+    database.retryNow();
+    expect(await sides.next()).toEqual({ exists: true, data: ['Garlic Bread'] });
+    expect(database.isReachable()).toBe(true);
+  });
+
   it('a live value equal to the kept one is not handed over again', async () => {
     const root = client();
     const item = { name: 'Margherita', price: 12 };

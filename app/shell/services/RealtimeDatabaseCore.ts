@@ -27,6 +27,8 @@ export interface RealtimeDatabaseApi {
   isReachable(): boolean;
   /** Calls back on every change of `isReachable`; returns the way to stop. */
   onReachableChange(callback: (reachable: boolean) => void): () => void;
+  /** Reconnects at once the streams that wait for their next try (the customer asked). */
+  retryNow(): void;
 }
 
 /** The events of the database stream; EventSource delivers named events only to their listeners. */
@@ -339,6 +341,15 @@ export function createRealtimeDatabase(options: RealtimeDatabaseOptions): Realti
     },
 
     isReachable: () => reachable,
+
+    retryNow() {
+      for (const stream of streams.values()) {
+        if (stream.retryTimer === null) continue;
+        clearTimeout(stream.retryTimer);
+        stream.retryTimer = null;
+        connect(stream);
+      }
+    },
 
     onReachableChange(callback) {
       reachableCallbacks.add(callback);
