@@ -4,7 +4,7 @@ import { useFlowDeps } from '../shell/flowDeps';
 import { ListItem, type ChevronStyle } from '../widgets/ListItem';
 import { chooseStore } from './chooseStore';
 import { closedStoreText } from './nextOpening';
-import { tradingTime } from './TradingHours';
+import { storeTimeZone, tradingTime } from './TradingHours';
 import { useCart, useStoreList } from './selectors';
 import type { StoreRecord } from './StoreRecords';
 
@@ -18,12 +18,16 @@ export function DeliveryStoreSelector() {
   const renderCheckmark = (candidate: StoreRecord): ChevronStyle =>
     candidate.code === cartStoreCode ? 'on' : 'off';
 
-  const at = tradingTime(deps.now());
+  const now = deps.now();
   const renderRow = (candidate: StoreRecord, position: number) => (
     <ListItem
       key={candidate.code ?? position}
       title={candidate.name ?? ''}
-      meta={closedStoreText(candidate.operatingHours, at)}
+      meta={closedStoreText(
+        candidate.operatingHours,
+        tradingTime(now, storeTimeZone(candidate)),
+        storeTimeZone(candidate),
+      )}
       chevron={renderCheckmark(candidate)}
       onPress={() => chooseStore(deps, candidate)}
     />

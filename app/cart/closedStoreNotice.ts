@@ -2,7 +2,7 @@
 // title bar then offers no cart: the line is kept for when the store opens.
 import type { FlowDeps } from '../shell/flowDeps';
 import { closedForTheDay, nextOpening, opensText } from './nextOpening';
-import { tradingTime } from './TradingHours';
+import { storeTimeZone, tradingTime } from './TradingHours';
 
 export const ClosedStoreTexts = {
   title: 'Store Closed',
@@ -16,14 +16,15 @@ export function tellIfClosedForTheDay(deps: Pick<FlowDeps, 'store' | 'alert' | '
   const hours = store.operatingHours;
   // Without hours there is nothing true to say about them.
   if (!Array.isArray(hours)) return;
-  const now = tradingTime(deps.now());
-  if (!closedForTheDay(hours, now)) return;
-  const opening = nextOpening(hours, now);
+  const zone = storeTimeZone(store);
+  const now = tradingTime(deps.now(), zone);
+  if (!closedForTheDay(hours, now, zone)) return;
+  const opening = nextOpening(hours, now, zone);
   deps.alert.show(
     ClosedStoreTexts.title,
     ClosedStoreTexts.message(
       store.name ?? store.code ?? '',
-      opening ? opensText(opening, now) : '',
+      opening ? opensText(opening, now, zone) : '',
     ),
     ClosedStoreTexts.ok,
   );

@@ -13,7 +13,7 @@ import {
 import { useIsRegistered } from '../../account/selectors';
 import { closedStoreText } from '../../cart/nextOpening';
 import { chooseStoreRoutes } from '../../cart/orderRoutes';
-import { tradingTime } from '../../cart/TradingHours';
+import { storeTimeZone, tradingTime } from '../../cart/TradingHours';
 import { useSelectedStore, useStoreList } from '../../cart/selectors';
 import { Pictures, ServerConfig } from '../../clientBuild';
 import { useFlowDeps } from '../../shell/flowDeps';
@@ -83,7 +83,8 @@ export function Home() {
   // For everyone, signed in or not: a closed store says when it opens.
   const renderOpening = () => {
     if (!selectedStore.code) return null;
-    const text = closedStoreText(selectedStore.operatingHours, tradingTime(now()));
+    const zone = storeTimeZone(selectedStore);
+    const text = closedStoreText(selectedStore.operatingHours, tradingTime(now(), zone), zone);
     if (text === '') return null;
     return (
       <View style={styles.opening} testID="home_store_opening">
