@@ -1,6 +1,6 @@
 // Which client folder a build is made from: the setting ORVANTA_CLIENT names it by its client code
 // (any case); unset, the build is TAVRO's. Read by the web build, the Android bundle and `npm start`.
-const { existsSync } = require('node:fs');
+const { existsSync, readdirSync } = require('node:fs');
 const path = require('node:path');
 
 const DEFAULT_CLIENT = 'tavro';
@@ -19,6 +19,13 @@ function chosenClient(env = process.env) {
   return { name, dir, entry };
 }
 
+/** @returns {string[]} the name of every client folder (one with an index.ts), sorted */
+function allClients() {
+  return readdirSync(__dirname)
+    .filter((name) => name !== 'shared' && existsSync(path.join(__dirname, name, 'index.ts')))
+    .sort();
+}
+
 /** The module id through which the app reads the client build, and its sub-paths. */
 const CLIENT_MODULE = '@client';
 
@@ -30,4 +37,4 @@ function clientModulePath(request, dir) {
   return null;
 }
 
-module.exports = { chosenClient, clientModulePath, CLIENT_MODULE, DEFAULT_CLIENT };
+module.exports = { allClients, chosenClient, clientModulePath, CLIENT_MODULE, DEFAULT_CLIENT };

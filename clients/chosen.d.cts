@@ -6,3 +6,4 @@ export declare function chosenClient(env?: NodeJS.ProcessEnv): {
   entry: string;
 };
 export declare function clientModulePath(request: string, dir: string): string | null;
+export declare function allClients(): string[];

@@ -1,8 +1,9 @@
 // What the journeys do again and again, as a customer does it: find the screen on top, press a
 // control by what it shows, type into a labelled field.
-import { afterAll, beforeAll, beforeEach } from '@jest/globals';
+import { afterAll, beforeAll, beforeEach, jest } from '@jest/globals';
 import type { TestInstance } from 'test-renderer';
 import { device, wipeDevice } from './device';
+import { cutLiveRequests } from './networking';
 import { quitRunning, type Phone } from './phone';
 import { installPhoneGlobals } from './phoneGlobals';
 import { startNativeSandbox, type NativeSandbox } from './sandbox';
@@ -15,6 +16,11 @@ export function sandboxForFile(env?: Record<string, string>): () => NativeSandbo
     sandbox = await startNativeSandbox(env);
   });
   beforeEach(async () => {
+    // The last test's app ends as a process does: its timers and open calls go with it, so
+    // none of its answers reaches this test's phone, storage or dialogs.
+    await quitRunning();
+    jest.clearAllTimers();
+    cutLiveRequests();
     wipeDevice();
     await sandbox?.admin('POST', '/reset');
   });

@@ -16,6 +16,8 @@ export interface Device {
   dialogs: ShownDialog[];
   /** times the app handed a back press back to the system */
   exits: number;
+  /** the addresses handed to the system (Linking), and the schemes an installed app takes */
+  links: { opened: string[]; schemes: Set<string> };
   network: {
     sent: { method: string; url: string }[];
     live: Map<number, unknown>;
@@ -36,6 +38,8 @@ function fresh(): Device {
     keychainBroken: false,
     dialogs: [],
     exits: 0,
+    // The manifest declares tel: and mailto: (Android 11's package visibility); a browser takes http(s).
+    links: { opened: [], schemes: new Set(['tel', 'mailto', 'http', 'https']) },
     network: { sent: [], live: new Map(), readTimeoutMs: 0 },
     push: {
       token: 'fcm-device-1',

@@ -16,6 +16,10 @@ jest.mock('react-native/Libraries/BatchedBridge/NativeModules', () => {
   return { __esModule: true, default: modules };
 });
 
+// The preset's Linking is a bare stand-in; the phone's goes through the intent module above.
+jest.mock('react-native/Libraries/Linking/Linking', () =>
+  jest.requireActual('react-native/Libraries/Linking/Linking'),
+);
 jest.mock('react-native-keychain', () => jest.requireActual('../mocks/keychain'));
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('../mocks/asyncStorage'),

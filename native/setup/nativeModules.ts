@@ -1,7 +1,7 @@
 // The preset's native modules with the Android ones the app's code reaches: networking (over
 // node:http), blobs and the file reader (which React Native's fetch reads answers through), the
 // dialog module, the device event manager (the back press handed back to the system), the
-// permission module and the platform's constants.
+// permission module, the intent module Linking opens addresses through and the platform's constants.
 import { device, type ShownDialog } from './device';
 import { createNetworking, type Blobs } from './networking';
 
@@ -104,6 +104,18 @@ export function nativeStandIns(emit: Emit) {
         };
         device.dialogs.push(shown);
       },
+    },
+    IntentAndroid: {
+      canOpenURL: async (url: string) => device.links.schemes.has(url.split(':')[0].toLowerCase()),
+      async openURL(url: string) {
+        if (!device.links.schemes.has(url.split(':')[0].toLowerCase())) {
+          throw new Error(`Could not open URL '${url}': No Activity found to handle Intent`);
+        }
+        device.links.opened.push(url);
+      },
+      getInitialURL: async () => null,
+      openSettings: async () => {},
+      sendIntent: async () => {},
     },
     DeviceEventManager: {
       invokeDefaultBackPressHandler() {

@@ -49,6 +49,19 @@ function end(entry: Live): void {
   if (entry.timer) realClearTimeout(entry.timer);
 }
 
+/**
+ * Ends every request of the app that ran, without a word to it: the process of that app is gone.
+ * (A test's next phone must not get the last one's answers.)
+ */
+export function cutLiveRequests(): void {
+  for (const entry of (device.network.live as Map<number, Live>).values()) {
+    end(entry);
+    entry.request?.destroy();
+    entry.response?.destroy();
+  }
+  device.network.live.clear();
+}
+
 export function createNetworking(emit: Emit, blobs: Blobs) {
   const live = (): Map<number, Live> => device.network.live as Map<number, Live>;
 

@@ -1,4 +1,4 @@
-package com.orvanta.tavro
+package com.orvanta.app
 
 import android.app.Application
 import com.facebook.react.PackageList

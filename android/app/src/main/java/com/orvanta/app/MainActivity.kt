@@ -1,4 +1,4 @@
-package com.orvanta.tavro
+package com.orvanta.app
 
 import android.os.Bundle
 import com.facebook.react.ReactActivity
@@ -15,7 +15,7 @@ class MainActivity : ReactActivity() {
       object : DefaultReactActivityDelegate(this, mainComponentName, fabricEnabled) {
         // The launch property `isSimulator` (fixed trading-hours clock, no push prompt), for
         // debug builds only: the activity is exported, so a release build takes no such extra.
-        //   adb shell am start -n com.orvanta.tavro/.MainActivity --ez isSimulator true
+        //   adb shell am start -n <application id>/com.orvanta.app.MainActivity --ez isSimulator true
         override fun getLaunchOptions(): Bundle? {
           val asked = plainActivity.intent?.getBooleanExtra("isSimulator", false) ?: false
           if (!BuildConfig.DEBUG || !asked) return null
