@@ -46,7 +46,7 @@ describe('the store on the phone', () => {
 });
 
 describe('the seeded customer’s offers and loyalty card', () => {
-  test('the Offers badge counts the store’s offers; the screen lists their codes, usable or not', async () => {
+  test('the Offers badge counts the offers the customer can use; the screen lists every code, usable or not', async () => {
     const { phone, home } = await customerAtNewtown(sandbox(), SEEDED_MOBILE);
     const offersRow = () =>
       phone.rntl
@@ -66,10 +66,18 @@ describe('the seeded customer’s offers and loyalty card', () => {
         'LOYALTYCARD',
       ]),
     );
-    expect(badge).toBe('4');
-    expect(within.getAllByTestId(/^offer_(not_)?eligible$/).map((bar) => bar.props.testID)).toEqual(
-      ['offer_not_eligible', 'offer_eligible', 'offer_eligible', 'offer_not_eligible'],
-    );
+    const bars = within
+      .getAllByTestId(/^offer_(not_)?eligible$/)
+      .map((bar) => bar.props.testID as string);
+    expect(bars).toEqual([
+      'offer_not_eligible',
+      'offer_eligible',
+      'offer_eligible',
+      'offer_not_eligible',
+    ]);
+    // Only the usable ones are counted.
+    expect(badge).toBe(String(bars.filter((id) => id === 'offer_eligible').length));
+    expect(badge).toBe('2');
   });
 
   test('the loyalty card: $12.50, 4 of 9 stamps, the grouped mobile; back to Home', async () => {
