@@ -18,6 +18,9 @@ function checkout() {
     lines: [line('Margherita', 1, 12)],
   });
   store.dispatch(A.selectDeliveryType('PICKUP'));
+  store.dispatch(
+    A.selectDeliveryTime({ time: new Date(2026, 0, 5, 16, 0).toISOString(), display: '04:00 PM' }),
+  );
   store.dispatch(A.setCustomerName('Sam'));
   store.dispatch(A.selectPaymentType('CREDIT_CARD'));
   store.dispatch(
