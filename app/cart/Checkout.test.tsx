@@ -53,6 +53,8 @@ describe('Checkout', () => {
     });
     expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    // The attempt is written before the request leaves.
+    await act(() => vi.waitFor(() => expect(place).toHaveBeenCalled()));
     await act(async () =>
       answer({
         ok: true,

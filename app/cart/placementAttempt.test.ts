@@ -10,7 +10,6 @@ import { sandboxForFile } from '../test/sandboxForFile';
 import { testStore } from '../test/testStore';
 import { AlertHelper } from '../widgets/AlertHelper';
 import { dialogQueue } from '../widgets/dialogQueue';
-import { Messages } from '../shell/services/ServerApi';
 import type { PlacementAttempt } from './CartRecords';
 import { KEY_KEPT_MS } from './PlacementAttempt';
 import { CheckoutTexts as T, placeOrder } from './placeOrder';
@@ -270,7 +269,11 @@ describe('at the next start', () => {
     dialogQueue.clear();
     // As if the refusal's answer had been lost: the attempt stays for the restart.
     store.dispatch(
-      A.startPlacement((await keysSent())[0], store.getState().cart, AT_THREE.toISOString()),
+      A.startPlacement(
+        String((await keysSent())[0]),
+        store.getState().cart,
+        AT_THREE.toISOString(),
+      ),
     );
     const next = await restarted(store);
     const cart = next.getState().cart;
