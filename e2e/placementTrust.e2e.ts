@@ -226,3 +226,54 @@ test.describe('"Place Order" checks again', () => {
     expect(await ours(sandbox)).toHaveLength(0);
   });
 });
+
+test.describe('the store listing losing the chosen store', () => {
+  const LISTING = 'client_meta/TAVRO/store_listing';
+  type Listed = { code: string };
+
+  test('for a moment (one bad value, then the right one): the store, the cart and the order stay', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    const checkout = await atCheckout(page, request);
+    const listing = await sandbox.get<Listed[]>(LISTING);
+    await sandbox.put(
+      LISTING,
+      listing.filter((s) => s.code !== 'NEWTOWN'),
+    );
+    await page.clock.runFor(2000);
+    await sandbox.put(LISTING, listing);
+    await page.clock.runFor(31_000);
+    await expect(checkout.getByText('$36.00').first()).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    expect(((await savedState(page)) as Tree).selectedStore.code).toBe('NEWTOWN');
+    await placeAndConfirm(page, checkout);
+    await expect(thanks(page)).toBeVisible();
+    expect(await ours(sandbox)).toHaveLength(1);
+  });
+
+  test('past the grace: let go, the customer told, the chooser shown', async ({
+    page,
+    request,
+    sandbox,
+  }) => {
+    await atCheckout(page, request);
+    const listing = await sandbox.get<Listed[]>(LISTING);
+    await sandbox.put(
+      LISTING,
+      listing.filter((s) => s.code !== 'NEWTOWN'),
+    );
+    await page.clock.runFor(5000);
+    expect(((await savedState(page)) as Tree).cart.cartItems).toHaveLength(1);
+    await page.clock.runFor(26_000);
+    await expect(dialog(page)).toContainText('Store Unavailable');
+    await expect(dialog(page)).toContainText('Tavro Pizza Newtown is no longer taking orders');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await onTop(page, 'DeliveryStoreSelector', 'Choose Store');
+    const saved = (await savedState(page)) as Tree;
+    expect(saved.selectedStore).toEqual({});
+    expect(saved.cart.cartItems).toEqual([]);
+    expect(await ours(sandbox)).toHaveLength(0);
+  });
+});
