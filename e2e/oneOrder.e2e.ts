@@ -164,8 +164,17 @@ test.describe('one order, however often it is sent', () => {
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     expect(await keysSent(sandbox)).toEqual([]);
     expect(await savedAttempt(page)).toBeNull();
+    // Back online and started again: nothing to ask about, nothing placed behind their back.
     await context.setOffline(false);
-    await placeAndConfirm(page, checkout);
+    await page.reload();
+    await expect(scene(page, 'Home')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(dialog(page)).toHaveCount(0);
+    expect(await ours(sandbox)).toHaveLength(0);
+    expect(((await savedState(page)) as Tree).cart.cartItems).toHaveLength(1);
+    // Their word now: one order.
+    await toCheckout(page, 'Cash on delivery');
+    await placeAndConfirm(page, await onTop(page, 'Checkout', 'Checkout'));
     await expect(thanks(page)).toBeVisible();
     expect(await ours(sandbox)).toHaveLength(1);
   });
