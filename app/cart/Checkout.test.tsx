@@ -6,6 +6,12 @@ import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { Checkout } from './Checkout';
 
+// No menu comes: the cart goes as it stands (the reprice has its own tests).
+vi.mock(import('../info/orders/orderAgain'), async (original) => ({
+  ...(await original()),
+  readDatabaseOnce: async () => null,
+}));
+
 afterEach(() => {
   vi.restoreAllMocks();
   dialogQueue.clear();
@@ -18,6 +24,9 @@ function checkout() {
     lines: [line('Margherita', 1, 12)],
   });
   store.dispatch(A.selectDeliveryType('PICKUP'));
+  store.dispatch(
+    A.selectDeliveryTime({ time: new Date(2026, 0, 5, 16, 0).toISOString(), display: '04:00 PM' }),
+  );
   store.dispatch(A.setCustomerName('Sam'));
   store.dispatch(A.selectPaymentType('CREDIT_CARD'));
   store.dispatch(
@@ -42,6 +51,7 @@ describe('Checkout', () => {
     expect(screen.getByText('Visa ending with 4242')).toBeTruthy();
     expect(screen.queryByText('Store')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Place Order' }));
+    await act(() => vi.waitFor(() => expect(dialogQueue.current()).toHaveLength(1)));
     const [dialog] = dialogQueue.current();
     expect(dialog.title).toBe('Place Order');
     act(() => {
@@ -50,6 +60,8 @@ describe('Checkout', () => {
     });
     expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    // The attempt is written before the request leaves.
+    await act(() => vi.waitFor(() => expect(place).toHaveBeenCalled()));
     await act(async () =>
       answer({
         ok: true,
