@@ -5,6 +5,7 @@ import { ActionCreators as A } from '../state/ActionCreators';
 import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { Checkout } from './Checkout';
+import { sydney } from '../test/storeClock';
 
 // No menu comes: the cart goes as it stands (the reprice has its own tests).
 vi.mock(import('../info/orders/orderAgain'), async (original) => ({
@@ -25,7 +26,7 @@ function checkout() {
   });
   store.dispatch(A.selectDeliveryType('PICKUP'));
   store.dispatch(
-    A.selectDeliveryTime({ time: new Date(2026, 0, 5, 16, 0).toISOString(), display: '04:00 PM' }),
+    A.selectDeliveryTime({ time: sydney(2026, 1, 5, 16, 0).toISOString(), display: '04:00 PM' }),
   );
   store.dispatch(A.setCustomerName('Sam'));
   store.dispatch(A.selectPaymentType('CREDIT_CARD'));
@@ -42,7 +43,7 @@ function checkout() {
 describe('Checkout', () => {
   it('shows the cart with the fresh card, and only the spinner while the order is on its way', async () => {
     // Carlton is open 11:00 to 21:00 every day.
-    vi.useFakeTimers({ now: new Date(2026, 0, 5, 15, 0), toFake: ['Date'] });
+    vi.useFakeTimers({ now: sydney(2026, 1, 5, 15, 0), toFake: ['Date'] });
     let answer: (value: Awaited<ReturnType<typeof ServerApi.placeOrder>>) => void = () => {};
     const place = vi
       .spyOn(ServerApi, 'placeOrder')

@@ -6,6 +6,7 @@ import { ActionCreators } from '../state/ActionCreators';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { DeliveryStoreSelector } from './DeliveryStoreSelector';
 import { ClientConfig } from '../clientBuild';
+import { sydney } from '../test/storeClock';
 
 const push = vi.hoisted(() => ({ subscribe: vi.fn(), unsubscribe: vi.fn() }));
 vi.mock('../shell/services/RNMessaging', () => ({
@@ -26,7 +27,7 @@ beforeEach(() => {
   push.unsubscribe.mockReset();
   // 18:00 local: both stores open.
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 15, 18, 0, 0));
+  vi.setSystemTime(sydney(2024, 5, 15, 18, 0, 0));
 });
 afterEach(() => {
   dialogQueue.clear();
@@ -57,7 +58,7 @@ describe('DeliveryStoreSelector', () => {
 
   it('says under a closed store when it opens next', () => {
     // Carlton closed at 21:00, Fitzroy runs to 22:00.
-    vi.setSystemTime(new Date(2024, 4, 15, 21, 30, 0));
+    vi.setSystemTime(sydney(2024, 5, 15, 21, 30, 0));
     renderWithStore(
       storeWith({ storeList: [carlton, fitzroy], routes: [HOME, CHOOSER] }),
       <DeliveryStoreSelector />,

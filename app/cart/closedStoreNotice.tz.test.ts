@@ -4,9 +4,10 @@ import { createFlowDeps } from '../shell/flowDeps';
 import { carlton, storeWith } from '../test/fixtures';
 import type { AlertHelperApi } from '../widgets/alertButtons';
 import type { StoreRecord } from './StoreRecords';
+import { sydney } from '../test/storeClock';
 
-// Carlton: pickup and delivery 11:00-21:00 every day.
-const at = (hour: number) => new Date(2024, 4, 15, hour, 30, 0);
+// On the store's clock (Sydney). Carlton: pickup and delivery 11:00-21:00 every day.
+const at = (hour: number) => sydney(2024, 5, 15, hour, 30, 0);
 
 function tapGarlicBread(selected: StoreRecord, now: Date) {
   const store = storeWith({ storeList: [selected], selected, registered: true });

@@ -60,7 +60,7 @@ const slotAt = (time: [number, number] | 'ASAP') =>
   time === 'ASAP'
     ? { time: AT_THREE.toISOString(), display: 'ASAP' }
     : {
-        time: new Date(2026, 0, 5, ...time).toISOString(),
+        time: sydney(2026, 1, 5, ...time).toISOString(),
         display: `${String(time[0] % 12 || 12).padStart(2, '0')}:${String(time[1]).padStart(2, '0')} ${time[0] < 12 ? 'AM' : 'PM'}`,
       };
 

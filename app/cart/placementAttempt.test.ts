@@ -15,9 +15,10 @@ import { KEY_KEPT_MS } from './PlacementAttempt';
 import { CheckoutTexts as T, placeOrder } from './placeOrder';
 import { recoverPlacement, RecoveryTexts as R } from './placementRecovery';
 import type { StoreRecord } from './StoreRecords';
+import { sydney } from '../test/storeClock';
 
 // 15:00 local time on a Monday: Newtown is open whatever the machine's clock says.
-const AT_THREE = new Date(2026, 0, 5, 15, 0);
+const AT_THREE = sydney(2026, 1, 5, 15, 0);
 const MOBILE = '0412000026';
 const PLACE = '/api/mobile/secure/orders/place/v2';
 const sandbox = sandboxForFile();
@@ -236,15 +237,15 @@ describe('at the next start', () => {
   it.each([
     {
       name: 'its time has passed',
-      time: { time: new Date(2026, 0, 5, 15, 30).toISOString(), display: '03:30 PM' },
-      at: new Date(2026, 0, 5, 18, 0),
+      time: { time: sydney(2026, 1, 5, 15, 30).toISOString(), display: '03:30 PM' },
+      at: sydney(2026, 1, 5, 18, 0),
       why: R.timePassed,
       summary: 'Tavro Pizza Newtown, Pickup at 03:30 PM, total $13.90',
     },
     {
       name: 'the store no longer takes pickup today',
       time: undefined,
-      at: new Date(2026, 0, 5, 23, 30),
+      at: sydney(2026, 1, 5, 23, 30),
       why: R.typeClosed('Pickup'),
       summary: SUMMARY,
     },

@@ -8,9 +8,10 @@ import type { AlertHelperApi } from '../widgets/alertButtons';
 import type { CartLine } from './CartRecords';
 import { confirmPlaceOrder, type SendPlacement } from './placeOrder';
 import { RepriceTexts, repriceCart } from './repriceCart';
+import { sydney } from '../test/storeClock';
 
 // 15:00 local time on a Monday; the store open all day.
-const AT_THREE = new Date(2026, 0, 5, 15, 0);
+const AT_THREE = sydney(2026, 1, 5, 15, 0);
 const shop = {
   code: 'CARLTON',
   name: 'Tavro Carlton',

@@ -7,6 +7,7 @@ import type { DatabaseSnapshot } from '../../shell/services/RealtimeDatabase';
 import { ActionCreators } from '../../state/ActionCreators';
 import { Home } from './Home';
 import { carlton, fitzroy, renderWithStore, storeWith } from '../../test/fixtures';
+import { sydney } from '../../test/storeClock';
 
 // A phone 412 wide, read by the layout when it loads.
 vi.hoisted(() => {
@@ -50,7 +51,7 @@ function sendClientInfo(data: unknown) {
 beforeEach(() => {
   // 18:00 local: the fixtures' stores are open.
   vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 15, 18, 0, 0));
+  vi.setSystemTime(sydney(2024, 5, 15, 18, 0, 0));
   db.listeners.clear();
   server.offerCount.mockReset();
   server.offerCount.mockResolvedValue({ ok: true, json: async () => ({ count: 0 }) });
@@ -103,7 +104,7 @@ describe('Home', () => {
     { at: 9, text: 'Closed now · Opens 11:00 today' },
     { at: 21, text: 'Closed now · Opens 11:00 tomorrow' },
   ])('says under the store when a closed store opens, signed out too ($at:00)', ({ at, text }) => {
-    vi.setSystemTime(new Date(2024, 4, 15, at, 30, 0));
+    vi.setSystemTime(sydney(2024, 5, 15, at, 30, 0));
     renderWithStore(storeWith({ storeList: [carlton], selected: carlton }), <Home />);
     expect(screen.queryByTestId('home_store_opening')?.textContent ?? null).toBe(text);
   });
