@@ -8,6 +8,7 @@ import {
   registerCustomer,
   startTestSandbox,
   type Cart,
+  firstChoicesLine,
 } from './testkit.ts';
 
 let sb: Sandbox;
@@ -226,7 +227,7 @@ describe('orders', () => {
     await place(pickupCart({ paymentType: 'CREDIT_CARD', stripeToken: used }));
     const declining = await cardToken('4000000000000341');
     const small = {
-      cartItems: [{ name: 'Garlic Bread', description: '', quantity: 2, unitPrice: 7 }],
+      cartItems: [firstChoicesLine('Garlic Bread', 2, 'SURRY_HILLS')],
       storeCode: 'SURRY_HILLS',
       deliveryAddress: {
         address: '9 Bourke St',
@@ -328,10 +329,8 @@ describe('orders', () => {
 
 describe('coupons, offers and loyalty', () => {
   const dealsOnly = pickupCart({
-    cartItems: [
-      { name: 'Two Pizza Feast', description: '', quantity: 1, unitPrice: 34.95, discounted: true },
-    ],
-    grandTotal: 34.95,
+    cartItems: [firstChoicesLine('Two Pizza Feast')],
+    grandTotal: Number(firstChoicesLine('Two Pizza Feast').unitPrice),
   });
 
   it('redeems coupons against the cart or refuses them with a reason', async () => {
@@ -427,7 +426,12 @@ describe('coupons, offers and loyalty', () => {
           'SURRY_HILLS',
           deliveryCart({
             storeCode: 'SURRY_HILLS',
-            cartItems: [{ name: 'Margherita', description: '', quantity: 2, unitPrice: 18.4 }],
+            cartItems: [
+              {
+                ...(pickupCart().cartItems as Cart[])[0],
+                unitPrice: 18.4,
+              },
+            ],
           }),
         )
       ).json,

@@ -19,7 +19,7 @@ import {
 } from './records.ts';
 import type { Sessions } from './sessions.ts';
 import type { StoreData } from './stores.ts';
-import { CENT, money, round2 } from './values.ts';
+import { CENT, money, round2, sameAmount } from './values.ts';
 
 /** A declined charge answers with the payment service's own message. */
 function chargeFailure(failed: { error: string; decline?: Decline }): string {
@@ -197,7 +197,7 @@ export class Orders {
         refuse('Please enter your delivery address.');
       }
       charges = Number(suburb?.deliveryCharges ?? 0);
-      if (Math.abs(Number(address.deliveryCharges) - charges) > CENT) {
+      if (!sameAmount(Number(address.deliveryCharges), charges)) {
         refuse(
           `The delivery charge for ${String(suburb?.name)} is now ${money(charges)}. Please choose your suburb again.`,
         );
@@ -205,7 +205,7 @@ export class Orders {
     } else if (typeof cart.customerName !== 'string' || cart.customerName.trim() === '') {
       refuse('Please enter a name for pickup.');
     }
-    if (Math.abs(Number(cart.deliveryCharges ?? 0) - charges) > CENT) {
+    if (!sameAmount(Number(cart.deliveryCharges ?? 0), charges)) {
       refuse(`The delivery charge of this order should be ${money(charges)}.`);
     }
 
@@ -216,7 +216,7 @@ export class Orders {
       if (!result.ok) refuse(result.message);
       const r = result as { coupon: CouponSeed; discount: number };
       if (
-        Math.abs(Number(cart.discount) - r.discount) > CENT ||
+        !sameAmount(Number(cart.discount), r.discount) ||
         String(cart.promotionId) !== String(r.coupon.promotionId)
       ) {
         refuse(
@@ -230,7 +230,7 @@ export class Orders {
     }
 
     const expected = itemsTotal + charges - discount;
-    if (typeof cart.grandTotal !== 'number' || Math.abs(cart.grandTotal - expected) > CENT) {
+    if (typeof cart.grandTotal !== 'number' || !sameAmount(cart.grandTotal, expected)) {
       refuse(
         `The order total ${money(Number(cart.grandTotal))} does not match its items, charges and discount (${money(expected)}). Please check your cart.`,
       );
