@@ -9,7 +9,7 @@ import {
   type Tree,
 } from './customer';
 import { expectAccessible } from './accessibility';
-import { MOBILE, NEWTOWN } from './seed';
+import { MARGHERITA, MOBILE, NEWTOWN } from './seed';
 import { dialog, openSignUp, smsCode } from './steps';
 
 type Logged = {
@@ -212,9 +212,7 @@ test.describe('registration, settings and saved cards', () => {
     const user = await registeredUser(request, 'NEWTOWN');
     await restartWith(page, (tree) => {
       tree.user = user;
-      tree.cart.cartItems = [
-        { name: 'Margherita', description: 'Large', quantity: 1, unitPrice: 18 },
-      ];
+      tree.cart.cartItems = [{ ...MARGHERITA, quantity: 1 }];
     });
 
     await home(page).getByText('Settings', { exact: true }).click();

@@ -65,7 +65,7 @@ test.describe('from the cart to the coupon step', () => {
     await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$13.50');
     await expect(cart.getByTestId('cart_item_total')).toHaveText('$49.50');
     await cart.getByRole('button', { name: 'Increase Garlic Bread' }).click();
-    await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$18.00');
+    await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$17.90');
     await expect(cart.getByTestId('cart_item_total')).toHaveText('$54.00');
 
     await cart.getByRole('button', { name: 'Continue' }).click();

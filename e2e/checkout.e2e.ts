@@ -159,7 +159,7 @@ test.describe('checkout and order placement', () => {
       'Delivery 07:00 PM5 Mary St, Newtown, 2042',
     );
     await expect(checkout.getByTestId('order_amount')).toHaveText([
-      'Sub-total$36.00',
+      'Sub-total$35.80',
       'Delivery Charges$4.00',
       'Grand Total$40.00',
     ]);

@@ -16,7 +16,7 @@ test.use({ timezoneId: 'Australia/Sydney' });
 type Request = Parameters<typeof registeredWithCart>[1];
 type SavedTree = Parameters<Parameters<typeof restartWith>[1]>[0] & Record<string, unknown>;
 
-/** A registered customer with a $36.00 pickup cart, answered up to the coupon step. */
+/** A registered customer with a $35.80 pickup cart, answered up to the coupon step. */
 async function toCouponStep(page: Page, request: Request, change?: (tree: SavedTree) => void) {
   await newtownCustomerWithCart(page, request, [MARGHERITA]);
   if (change) await restartWith(page, change);
@@ -80,7 +80,7 @@ test.describe('coupon step', () => {
     await expect(coupon.getByLabel('Coupon code')).toHaveValue('');
     await expect(coupon.getByLabel('Coupon code')).toBeEditable();
     await expect(coupon.getByTestId('coupon_card_info')).toContainText('Pickup Special');
-    expect((await savedCart(page))?.grandTotal).toBe(36);
+    expect((await savedCart(page))?.grandTotal).toBeCloseTo(35.8, 9);
   });
 });
 

@@ -524,6 +524,37 @@ describe('coupons, offers and loyalty', () => {
     });
     expect(await card()).toEqual({ count: 0, amount: 0 });
   });
+
+  it('takes back what an order did to the loyalty card once it no longer stands, once', async () => {
+    const card = async () =>
+      (await call(api('/mobile/secure/loyalty/card'), { headers: headers(token) })).json;
+    const status = (id: unknown, body: Cart) =>
+      call(`${sb.apiUrl}/__admin/orders/${String(id)}/status`, { body });
+    const first = await place(pickupCart());
+    const second = await place(pickupCart());
+    expect(await card()).toEqual({ count: 2, amount: 8.14 });
+    await status(first.id, { orderStatusRestaurant: 'ACCEPTED' });
+    expect(await card()).toEqual({ count: 2, amount: 8.14 });
+    await status(first.id, { orderStatusRestaurant: 'REJECTED' });
+    await status(first.id, { orderStatusRestaurant: 'REJECTED' });
+    expect(await card()).toEqual({ count: 1, amount: 4.07 });
+    await status(second.id, { paymentStatus: 'PAYMENT_FAILED' });
+    expect(await card()).toEqual({ count: 0, amount: 0 });
+    // Nine stamps redeemed, then that order rejected: the card is as it was.
+    for (let i = 0; i < 9; i++) await place(pickupCart());
+    const r = await redeem('LOYALTYCARD', pickupCart());
+    const redeemed = await place(
+      pickupCart({
+        coupon: 'LOYALTYCARD',
+        promotionId: r.promotionId,
+        discount: r.discount,
+        grandTotal: 40.7 - Number(r.discount),
+      }),
+    );
+    expect(redeemed.loyaltyCard).toEqual({ count: 0, amount: 0 });
+    await status(redeemed.id, { orderStatusRestaurant: 'REJECTED' });
+    expect(await card()).toEqual({ count: 9, amount: 36.63 });
+  });
 });
 
 it('answers CORS preflights for the app headers from pages of this machine only', async () => {

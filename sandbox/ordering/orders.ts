@@ -12,6 +12,7 @@ import {
   ORDER_STATUSES,
   Refusal,
   type Customer,
+  type LoyaltyCard,
   type OrderRecord,
   type Rec,
   type StoredOrder,
@@ -96,12 +97,15 @@ export interface OrderDeps {
 export class Orders {
   private orders: StoredOrder[] = [];
   private nextOrder = 100001;
+  /** what each placed order did to its customer's loyalty card, until the order no longer stands */
+  private loyaltyChanges = new Map<string, LoyaltyCard>();
 
   constructor(private readonly deps: OrderDeps) {}
 
   reset(): void {
     this.orders = [];
     this.nextOrder = 100001;
+    this.loyaltyChanges.clear();
   }
 
   /** Orders placed before the sandbox started (the seed's), oldest first. */
@@ -280,17 +284,28 @@ export class Orders {
     extras.loyaltyApplied = false;
     if (program !== null) {
       if (loyaltyRedeemed) {
+        this.loyaltyChanges.set(order.id, { count: -c.loyalty.count, amount: -c.loyalty.amount });
         c.loyalty = { amount: 0, count: 0 };
       } else if (c.loyalty.count < program.count) {
-        c.loyalty = {
-          count: c.loyalty.count + 1,
-          amount: round2(c.loyalty.amount + ((expected - charges) * program.creditPercent) / 100),
-        };
+        const credit = round2(((expected - charges) * program.creditPercent) / 100);
+        this.loyaltyChanges.set(order.id, { count: 1, amount: credit });
+        c.loyalty = { count: c.loyalty.count + 1, amount: round2(c.loyalty.amount + credit) };
         extras.loyaltyApplied = true;
       }
       extras.loyaltyCard = { ...c.loyalty };
     }
     return extras;
+  }
+
+  /** An order that no longer stands gives back its stamp, or the credit it redeemed; once. */
+  private undoLoyalty(order: StoredOrder, customer: Customer | undefined): void {
+    const change = this.loyaltyChanges.get(order.id);
+    this.loyaltyChanges.delete(order.id);
+    if (change === undefined || customer === undefined) return;
+    customer.loyalty = {
+      count: Math.max(0, customer.loyalty.count - change.count),
+      amount: Math.max(0, round2(customer.loyalty.amount - change.amount)),
+    };
   }
 
   private saveCard(c: Customer, card: TokenCard): StripeCustomerRecord {
@@ -355,6 +370,10 @@ export class Orders {
         changed.add(field);
       }
     }
+    const customer = this.deps.sessions.customerOf(order.clientCode, order.mobileNumber);
+    const failedPayment =
+      typeof body.paymentStatus === 'string' && body.paymentStatus !== 'PAYMENT_SUCCESS';
+    if (status === 'REJECTED' || failedPayment) this.undoLoyalty(order, customer);
     const store = this.deps.stores.store(order.clientCode, order.orderRequest.storeCode);
     const notification = statusMessage(
       order,
@@ -364,7 +383,6 @@ export class Orders {
         ? undefined
         : { name: this.deps.stores.storeName(store), phoneNumber: store.phoneNumber },
     );
-    const customer = this.deps.sessions.customerOf(order.clientCode, order.mobileNumber);
     let delivered = 0;
     for (const token of [...(customer?.pushTokens ?? [])]) {
       // A token the push service no longer knows is dropped, as a real sender would.
