@@ -138,6 +138,15 @@ describe('orders', () => {
     }[];
     expect(history.map((o) => o.id)).toEqual([second.id, order.id]);
     expect(history[0]).not.toHaveProperty('loyaltyCard');
+    // The customer's own answers, refusals included, are kept by no cache.
+    const answers = [
+      await call(api('/mobile/secure/orders/history'), { headers: headers(token) }),
+      await call(api('/mobile/secure/orders/history'), { headers: headers('nobody') }),
+    ];
+    expect(answers.map((a) => [a.status, a.headers.get('cache-control')])).toEqual([
+      [200, 'no-store'],
+      [466, 'no-store'],
+    ]);
     const other = await registerCustomer(sb, '0400111222');
     expect(
       (await call(api('/mobile/secure/orders/history'), { headers: headers(other) })).json,

@@ -75,6 +75,8 @@ export class OrderingServer {
     rest: string,
     body: string,
   ): Promise<void> {
+    // Answers are the customer's own (orders, cards, tokens): no cache may keep them.
+    res.setHeader('Cache-Control', 'no-store');
     let params: string[] | undefined;
     const route = ROUTES.find((r) => (params = r.path.exec(rest)?.slice(1)) !== undefined);
     if (route === undefined || params === undefined) {

@@ -79,6 +79,13 @@ describe('requests', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain(token);
   });
 
+  it('asks that no cache keep an answer', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    await ServerApi.orderHistory();
+    expect(sent.mock.calls.at(-1)?.[1]).toMatchObject({ cache: 'no-store' });
+    sent.mockRestore();
+  });
+
   const cart = {
     cartItems: [],
     storeCode: 'S1',

@@ -147,7 +147,8 @@ async function call(
   // Offline before it starts, a request can't leave the device: nothing happened on the server.
   const offline = isOffline();
   try {
-    const response = await fetch(url, request);
+    // Answers hold orders, cards and tokens: the browser must not keep them in its cache.
+    const response = await fetch(url, { ...request, cache: 'no-store' });
     if (response.status >= 200 && response.status < 300) return response;
     // Read once here; the caller may still read the body of an error answer.
     answer = readAnswer(response.ok, response.status, await response.text());
