@@ -8,10 +8,15 @@ import {
   scene,
 } from './customer';
 import { expectAccessible } from './accessibility';
-import { MARGHERITA } from './seed';
 import { dialog, onTop, titleBar } from './steps';
 
-const THIN_MARGHERITA: Line = { ...MARGHERITA, description: 'Large\nThin base' };
+// A cart as saved by an older build: its lines say nothing of what they were built from.
+const THIN_MARGHERITA: Line = {
+  name: 'Margherita',
+  description: 'Large\nThin base',
+  quantity: 2,
+  unitPrice: 18,
+};
 const GARLIC_BREAD: Line = { name: 'Garlic Bread', description: '', quantity: 3, unitPrice: 4.5 };
 
 interface SavedCart {
@@ -65,7 +70,7 @@ test.describe('from the cart to the coupon step', () => {
     await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$13.50');
     await expect(cart.getByTestId('cart_item_total')).toHaveText('$49.50');
     await cart.getByRole('button', { name: 'Increase Garlic Bread' }).click();
-    await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$17.90');
+    await expect(rows.nth(1).getByTestId('cart_line_total')).toHaveText('$18.00');
     await expect(cart.getByTestId('cart_item_total')).toHaveText('$54.00');
 
     await cart.getByRole('button', { name: 'Continue' }).click();

@@ -29,6 +29,9 @@ function chargeFailure(failed: { error: string; decline?: Decline }): string {
     : `${failed.error} Please enter your card again.`;
 }
 
+/** The longest texts an order may carry. */
+export const TEXT_LIMITS = { comments: 500, customerName: 100, address: 200 } as const;
+
 const SUMMARY_TEXT = 200;
 const SUMMARY_LINES = 50;
 const SUMMARY_SELECTION = 2000;
@@ -172,6 +175,23 @@ export class Orders {
 
     const type = cart.deliveryType;
     if (type !== 'PICKUP' && type !== 'DELIVERY') refuse('Please choose pickup or delivery.');
+    const texts: [string, unknown, number][] = [
+      ['Comments', cart.comments, TEXT_LIMITS.comments],
+      ['A name for pickup', cart.customerName, TEXT_LIMITS.customerName],
+      [
+        'A delivery address',
+        isRecord(cart.deliveryAddress) ? cart.deliveryAddress.address : undefined,
+        TEXT_LIMITS.address,
+      ],
+    ];
+    for (const [what, text, most] of texts) {
+      if (text !== undefined && text !== null && typeof text !== 'string') {
+        refuse(`${what} must be a text.`);
+      }
+      if (typeof text === 'string' && [...text].length > most) {
+        refuse(`${what} holds at most ${most} characters.`);
+      }
+    }
 
     const priced = this.deps.stores.priceCart(c.clientCode, store, cart.cartItems);
     if (typeof priced === 'string') return refuse(priced);

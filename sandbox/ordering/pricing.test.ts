@@ -273,6 +273,30 @@ describe('placing lines priced from the menu', () => {
     });
   });
 
+  it.each([
+    ['comments', { comments: 'c'.repeat(501) }, /Comments holds at most 500 characters/],
+    ['a name', { customerName: 'n'.repeat(101) }, /name for pickup holds at most 100/],
+    [
+      'an address',
+      {
+        deliveryType: 'DELIVERY',
+        deliveryAddress: { address: 'a'.repeat(201), suburb: 'Enmore', postcode: '2042' },
+      },
+      /delivery address holds at most 200/,
+    ],
+    ['comments that are no text', { comments: { long: true } }, /Comments must be a text/],
+  ])('refuses %s past its limit', async (_what, over, message) => {
+    expect(await place(cart([line('Tiramisu', 8.5)], over))).toMatchObject({
+      status: 'FAILURE',
+      message: expect.stringMatching(message),
+    });
+  });
+
+  it('takes texts at their limits, counted in characters', async () => {
+    const over = { comments: '🍕'.repeat(500), customerName: 'é'.repeat(100) };
+    expect(await place(cart([line('Tiramisu', 8.5)], over))).toMatchObject({ status: 'SUCCESS' });
+  });
+
   it('compares the total in cents', async () => {
     const lines = [line('Tiramisu', 8.5, 3)];
     expect(await place(cart(lines, { grandTotal: 25.495 }))).toMatchObject({ status: 'FAILURE' });
