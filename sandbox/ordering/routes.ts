@@ -22,6 +22,8 @@ export interface Call {
   body: string;
   /** the path's captured parts, still percent-encoded */
   params: string[];
+  /** the session token sent */
+  authorization?: string;
 }
 
 interface Open {
@@ -65,7 +67,14 @@ export const ROUTES: Route[] = [
     method: 'POST',
     path: /^\/mobile\/secure\/gcm\/register$/,
     secure: true,
-    answer: (s, call, c) => json(call, s.sessions.registerPushToken(c, parseJsonBody(call.body))),
+    answer: (s, call, c) =>
+      json(call, s.sessions.registerPushToken(c, parseJsonBody(call.body), call.authorization)),
+  },
+  {
+    method: 'POST',
+    path: /^\/mobile\/secure\/logout$/,
+    secure: true,
+    answer: (s, call) => json(call, s.sessions.logout(call.authorization)),
   },
   {
     method: 'GET',
