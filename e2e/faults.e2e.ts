@@ -80,7 +80,7 @@ const ROWS: Row[] = [
     fault: { status: 466, body: '' },
     dialog: [
       'Register Again',
-      'Your mobile number could not be found. Please register again. Settings > Clear Mobile > Register. Sorry for the inconvenience',
+      'Your mobile number could not be found. Please register again. Settings > Update Mobile Number > Register. Sorry for the inconvenience',
       'Close',
     ],
   },

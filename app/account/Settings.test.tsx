@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServerApi } from '../shell/services/ServerApi';
 import { ActionCreators as A } from '../state/ActionCreators';
 import type { Route } from '../state/Route';
 import type { StripeCustomer } from '../payment/PaymentRecords';
@@ -99,8 +100,15 @@ describe('Settings', () => {
 
   it('"Confirm" on "Update Mobile": unregistered on the registration screen, the cart still there', () => {
     const store = setUp([card]);
+    // The server hears of it while the token is still there to name the session.
+    const tokens: string[] = [];
+    const logout = vi
+      .spyOn(ServerApi, 'logout')
+      .mockImplementation(() => Promise.resolve(tokens.push(store.getState().user.token) > 0));
     tapRow('Update Mobile Number');
     dialog().press('Confirm');
+    expect(tokens).toEqual(['tok']);
+    logout.mockRestore();
     const state = store.getState();
     expect(state.user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
     expect(state.routes).toEqual([

@@ -18,15 +18,20 @@ export const SettingsTexts = {
   gotIt: 'Got it',
 } as const;
 
-export type SettingsDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert'>;
+export type SettingsDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert' | 'api'>;
 
 /** The restaurant's own words, which no other link leads to. */
 export function gotoAboutUs({ actions }: Pick<FlowDeps, 'actions'>): void {
   actions.navigatorPush(aboutUsRoute());
 }
 
-/** The registration is dropped; the cart and the rest go once a new number is sent. */
-export function clearMobile({ actions }: Pick<FlowDeps, 'actions'>): void {
+/**
+ * The registration is dropped; the cart and the rest go once a new number is sent. The server is
+ * told first, while the token is still there, so the session ends and the device hears no more
+ * of this customer's orders.
+ */
+export function clearMobile({ actions, api }: Pick<FlowDeps, 'actions' | 'api'>): void {
+  void api.logout();
   actions.clearMobile();
   actions.navigatorReset([registerMobileRoute()]);
 }

@@ -52,7 +52,7 @@ export const Messages = {
   cardError: 'Card Error',
   registerAgainTitle: 'Register Again',
   registerAgain:
-    'Your mobile number could not be found. Please register again. Settings > Clear Mobile > Register. Sorry for the inconvenience',
+    'Your mobile number could not be found. Please register again. Settings > Update Mobile Number > Register. Sorry for the inconvenience',
   invalidCodeTitle: 'Invalid Verification Code',
   invalidCode: 'The verification code entered is invalid. Please try again.',
   errorTitle: 'Error',
@@ -237,6 +237,23 @@ export const ServerApi = {
       orderRequest,
       { outcomeMayBeUnknown: true },
     );
+  },
+
+  /**
+   * Ends the session on the server (and frees its push device for the next customer). It is sent
+   * as the customer leaves, so it shows nothing: whatever its answer, the app goes on.
+   */
+  async logout(): Promise<boolean> {
+    const url = server('/mobile/secure/logout');
+    const request = { method: 'POST', headers: secureRequestHeaders(), body: '{}' } as const;
+    try {
+      const response = await fetch(url, { ...request, cache: 'no-store' });
+      console.log(`POST ${url} answered ${response.status}`);
+      return response.ok;
+    } catch (error) {
+      console.log(`POST ${url} failed: ${errorText(error)}`);
+      return false;
+    }
   },
 
   registerGcmToken({ token }: { token: string }): Promise<ServerResponse> {
