@@ -239,6 +239,17 @@ test.describe('registration, settings and saved cards', () => {
         return [tree.user.status, tree.cart.cartItems.length];
       })
       .toEqual(['UNREGISTERED', 1]);
+    // The session the device had is ended on the server: its token opens nothing any more.
+    await expect
+      .poll(
+        async () =>
+          (
+            await request.get(`${SANDBOX}/api/mobile/secure/loyalty/card`, {
+              headers: { 'Client-code': 'TAVRO', Authorization: user.token },
+            })
+          ).status(),
+      )
+      .toBe(466);
 
     await sendNumber(page, '0498765432');
     await expect.poll(async () => ((await savedState(page)) as Tree).cart.cartItems.length).toBe(0);

@@ -20,6 +20,8 @@ export interface ServerResponse {
    * left the device); only for calls that say such a failure themselves (see `CallOptions`).
    */
   readonly mayHaveReached?: boolean;
+  /** seconds the server asks to wait before trying again (its `Retry-After`), when it says */
+  readonly retryAfter?: number;
   json(): Promise<unknown>;
   text(): Promise<string>;
 }
@@ -38,6 +40,8 @@ export interface CallOptions {
    * left is no "Slow Network": the outcome is unknown, and the caller says so (no dialog here).
    */
   readonly outcomeMayBeUnknown?: boolean;
+  /** error statuses the caller says in its own words: no dialog here */
+  readonly ownStatuses?: readonly number[];
 }
 
 /** The card fields as typed on the card screen. */
@@ -121,8 +125,20 @@ function failureResult(mayHaveReached = false): ServerResponse {
 }
 
 /** An error answer whose body `call` has already read, readable again by the caller. */
-function readAnswer(ok: boolean, status: number, text: string): ServerResponse {
-  return { ok, status, text: async () => text, json: async () => JSON.parse(text) as unknown };
+function readAnswer(
+  ok: boolean,
+  status: number,
+  text: string,
+  retryHeader: string | null = null,
+): ServerResponse {
+  const answer = {
+    ok,
+    status,
+    text: async () => text,
+    json: async () => JSON.parse(text) as unknown,
+  };
+  const seconds = retryHeader === null ? NaN : Number(retryHeader);
+  return Number.isInteger(seconds) && seconds >= 0 ? { ...answer, retryAfter: seconds } : answer;
 }
 
 function cardErrorMessage(text: string): string | null {
@@ -151,7 +167,12 @@ async function call(
     const response = await fetch(url, { ...request, cache: 'no-store' });
     if (response.status >= 200 && response.status < 300) return response;
     // Read once here; the caller may still read the body of an error answer.
-    answer = readAnswer(response.ok, response.status, await response.text());
+    answer = readAnswer(
+      response.ok,
+      response.status,
+      await response.text(),
+      response.headers.get('Retry-After'),
+    );
   } catch (error) {
     // Only the method and address are logged: headers and bodies may hold a token or card data.
     if (options.outcomeMayBeUnknown && !(offline && isNetworkFailure(error))) {
@@ -172,6 +193,7 @@ async function call(
   const status = answer.status ?? 0;
   const text = await answer.text();
   console.log(`${request.method} ${url} answered ${status}`);
+  if (options.ownStatuses?.includes(status)) return answer;
   const cardMessage =
     url === ServerConfig.stripeTokensEndpoint && status === 402 ? cardErrorMessage(text) : null;
   if (cardMessage !== null) {
@@ -220,8 +242,14 @@ export const ServerApi = {
     return post('/mobile/unsecure/register', requestHeaders(), { mobileNumber, storeCode });
   },
 
+  /** A code voided by wrong tries (403) and too many wrong codes (429) are the caller's to say. */
   confirm(mobileNumber: string, verificationCode: string): Promise<ServerResponse> {
-    return post('/mobile/unsecure/verify', requestHeaders(), { mobileNumber, verificationCode });
+    return post(
+      '/mobile/unsecure/verify',
+      requestHeaders(),
+      { mobileNumber, verificationCode },
+      { ownStatuses: [403, 429] },
+    );
   },
 
   /**
