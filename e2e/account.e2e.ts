@@ -137,31 +137,57 @@ test.describe('registration, settings and saved cards', () => {
     await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
   });
 
-  test('five wrong codes void the code: the server says so and a new registration is needed', async ({
+  test('wrong codes: a voided code offers a new one; too many say when, and offer it then', async ({
     page,
     sandbox,
   }) => {
     await openSignUp(page, NEWTOWN);
     await sendNumber(page, MOBILE);
-    const code = await smsCode(sandbox, MOBILE);
-    const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 4; i++) {
+    const screen = confirmation(page);
+    const wrongCodes = async () => {
+      const code = await smsCode(sandbox, MOBILE);
+      const wrong = code === '0000' ? '1111' : '0000';
+      for (let i = 0; i < 4; i++) {
+        await sendCode(page, wrong);
+        await expect(dialog(page)).toContainText('Invalid Verification Code');
+        await dialog(page).getByRole('button', { name: 'Try Again' }).click();
+      }
       await sendCode(page, wrong);
-      await expect(dialog(page)).toContainText('Invalid Verification Code');
-      await dialog(page).getByRole('button', { name: 'Try Again' }).click();
-    }
-    await sendCode(page, wrong);
+      await expect(dialog(page)).toContainText('Too Many Wrong Codes');
+    };
+    await wrongCodes();
     await expect(dialog(page)).toContainText(
-      'Message: Too many wrong codes: this code no longer works. Please register again.',
+      'This code was entered wrongly too many times and no longer works. Tap “Send New Code” for another.',
     );
     await dialog(page).getByRole('button', { name: 'Close' }).click();
-    // The right code no longer signs in either.
-    await sendCode(page, code);
-    await expect(dialog(page)).toContainText('Too many wrong codes');
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
-    await expect(confirmation(page)).toBeVisible();
-    expect(((await savedState(page)) as Tree).user.status).not.toBe('REGISTERED');
+    await expect(screen.getByTestId('new_code_words')).toHaveText(
+      'A new code can be asked for now.',
+    );
     await expectAccessible(page, 'the code screen after a voided code');
+    await screen.getByRole('button', { name: 'Send New Code' }).click();
+    await expect(screen.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    await expect(screen.getByTestId('new_code_words')).toHaveCount(0);
+    expect((await sandbox.admin<unknown[]>('GET', 'sms')).length).toBe(2);
+
+    // Ten wrong codes in a day: the server wants a day's wait, the app says until when.
+    await wrongCodes();
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await sendCode(page, await smsCode(sandbox, MOBILE));
+    await expect(dialog(page)).toContainText(
+      /Too many wrong codes were entered for this number\. A new code can be asked for tomorrow at \d\d:\d\d [AP]M\./,
+    );
+    await expect(dialog(page)).not.toContainText('Message:');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(screen.getByTestId('new_code_words')).toHaveText(/tomorrow at/);
+    const offered = screen.getByRole('button', { name: 'Send New Code' });
+    await expect(offered).toHaveAttribute('aria-disabled', 'true');
+    expect(((await savedState(page)) as Tree).user.status).not.toBe('REGISTERED');
+    // A day later the new code is offered.
+    await page.clock.fastForward('24:00:00');
+    await expect(offered).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(screen.getByTestId('new_code_words')).toHaveText(
+      'A new code can be asked for now.',
+    );
   });
 
   test('too many codes asked for one number: the server says when to try again', async ({
@@ -241,13 +267,12 @@ test.describe('registration, settings and saved cards', () => {
       .toEqual(['UNREGISTERED', 1]);
     // The session the device had is ended on the server: its token opens nothing any more.
     await expect
-      .poll(
-        async () =>
-          (
-            await request.get(`${SANDBOX}/api/mobile/secure/loyalty/card`, {
-              headers: { 'Client-code': 'TAVRO', Authorization: user.token },
-            })
-          ).status(),
+      .poll(async () =>
+        (
+          await request.get(`${SANDBOX}/api/mobile/secure/loyalty/card`, {
+            headers: { 'Client-code': 'TAVRO', Authorization: user.token },
+          })
+        ).status(),
       )
       .toBe(466);
 

@@ -10,6 +10,7 @@ import {
   type Cart,
   firstChoicesLine,
 } from './testkit.ts';
+import { MAX_ORDERS_PER_CUSTOMER } from './ordering/orders.ts';
 
 let sb: Sandbox;
 let token: string;
@@ -160,6 +161,18 @@ describe('orders', () => {
       [second.id, '0412345678'],
       [order.id, '0412345678'],
     ]);
+  });
+
+  it(`keeps at most ${MAX_ORDERS_PER_CUSTOMER} orders per customer, dropping the oldest`, async () => {
+    const ids: string[] = [];
+    for (let i = 0; i <= MAX_ORDERS_PER_CUSTOMER; i++)
+      ids.push(String((await place(pickupCart())).id));
+    const history = (await call(api('/mobile/secure/orders/history'), { headers: headers(token) }))
+      .json as { id: string }[];
+    expect(history.map((o) => o.id)).toEqual(ids.slice(1).reverse());
+    expect((await call(`${sb.apiUrl}/__admin/orders/${ids[0]}/status`, { body: {} })).status).toBe(
+      404,
+    );
   });
 
   it('charges a card token once and saves the card when asked', async () => {

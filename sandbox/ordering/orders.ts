@@ -32,6 +32,9 @@ function chargeFailure(failed: { error: string; decline?: Decline }): string {
 /** The longest texts an order may carry. */
 export const TEXT_LIMITS = { comments: 500, customerName: 100, address: 200 } as const;
 
+/** Orders kept per customer (refused ones too), the oldest dropped first. */
+export const MAX_ORDERS_PER_CUSTOMER = 200;
+
 const SUMMARY_TEXT = 200;
 const SUMMARY_LINES = 50;
 const SUMMARY_SELECTION = 2000;
@@ -98,7 +101,9 @@ export interface OrderDeps {
 }
 
 export class Orders {
-  private orders: StoredOrder[] = [];
+  /** each customer's orders, oldest first, at most MAX_ORDERS_PER_CUSTOMER */
+  private ordersOf = new Map<string, StoredOrder[]>();
+  private byId = new Map<string, StoredOrder>();
   private nextOrder = 100001;
   /** what each placed order did to its customer's loyalty card, until the order no longer stands */
   private loyaltyChanges = new Map<string, LoyaltyCard>();
@@ -106,23 +111,37 @@ export class Orders {
   constructor(private readonly deps: OrderDeps) {}
 
   reset(): void {
-    this.orders = [];
+    this.ordersOf.clear();
+    this.byId.clear();
     this.nextOrder = 100001;
     this.loyaltyChanges.clear();
   }
 
   /** Orders placed before the sandbox started (the seed's), oldest first. */
   addPlaced(orders: StoredOrder[]): void {
-    this.orders.push(...orders);
+    for (const order of orders) this.keep(order);
   }
 
+  /** Keeps the order with its customer's; beyond the limit the customer's oldest is dropped. */
+  private keep(order: StoredOrder): void {
+    const key = `${order.clientCode}|${order.mobileNumber}`;
+    const list = this.ordersOf.get(key) ?? [];
+    list.push(order);
+    this.ordersOf.set(key, list);
+    this.byId.set(order.id, order);
+    for (const dropped of list.splice(0, Math.max(0, list.length - MAX_ORDERS_PER_CUSTOMER))) {
+      this.byId.delete(dropped.id);
+      this.loyaltyChanges.delete(dropped.id);
+    }
+  }
+
+  /** Every kept order, newest first. */
   allOrders(): StoredOrder[] {
-    return [...this.orders].reverse();
+    return [...this.byId.values()].reverse();
   }
 
   historyOf(c: Customer): OrderRecord[] {
-    return this.orders
-      .filter((o) => o.clientCode === c.clientCode && o.mobileNumber === c.mobileNumber)
+    return [...(this.ordersOf.get(`${c.clientCode}|${c.mobileNumber}`) ?? [])]
       .reverse()
       .map(({ clientCode: _c, mobileNumber: _m, ...order }) => order);
   }
@@ -150,12 +169,12 @@ export class Orders {
         status: 'FAILURE',
         message: error.message,
       };
-      this.orders.push(refused);
+      this.keep(refused);
       this.deps.say(`[order] #${order.id} refused: ${error.message}`);
       const { clientCode: _c, mobileNumber: _m, ...reply } = refused;
       return reply;
     }
-    this.orders.push(order);
+    this.keep(order);
     this.deps.say(
       `[order] #${order.id} ${String(body.storeCode)} ${String(body.deliveryType)} ${money(Number(body.grandTotal))} from ${c.mobileNumber}`,
     );
@@ -359,7 +378,7 @@ export class Orders {
     id: string,
     body: unknown,
   ): { order: StoredOrder; notification: PushMessage; delivered: number } {
-    const order = this.orders.find((o) => o.id === id);
+    const order = this.byId.get(id);
     if (order === undefined) throw new HttpError(404, `Unknown order ${id}`);
     if (order.status !== 'SUCCESS') throw new HttpError(409, `Order ${id} was not placed`);
     if (!isRecord(body)) throw new HttpError(400, 'Send a JSON object');
