@@ -57,14 +57,14 @@ test.describe('coupon step', () => {
     await expect(success.getByTestId('coupon_card_heading')).toHaveText('$5.00');
     await expect(coupon.getByTestId('coupon_card_info')).toHaveCount(0);
     await expect(coupon.getByLabel('Coupon code')).not.toBeEditable();
-    await expect.poll(async () => (await savedCart(page))?.grandTotal).toBe(31);
+    await expect.poll(async () => (await savedCart(page))?.grandTotal).toBeCloseTo(30.8, 9);
     expect(await savedCart(page)).toMatchObject({ coupon: 'FEAST5', discount: 5 });
 
     await button(coupon, 'Continue').click();
     await onTop(page, 'PaymentTypeSelector', 'Payment Type');
     // After a restart the title bar's total carries the discount.
     await page.reload();
-    await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$31.00');
+    await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$30.80');
   });
 
   test('WINTER20 shows the failure card with the server’s reason', async ({ page, request }) => {

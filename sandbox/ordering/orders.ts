@@ -34,6 +34,8 @@ export const TEXT_LIMITS = { comments: 500, customerName: 100, address: 200 } as
 
 /** Orders kept per customer (refused ones too), the oldest dropped first. */
 export const MAX_ORDERS_PER_CUSTOMER = 200;
+/** Orders of deleted accounts kept per client, without whose they were. */
+export const MAX_ANONYMISED_ORDERS = 10_000;
 
 const SUMMARY_TEXT = 200;
 const SUMMARY_LINES = 50;
@@ -133,6 +135,34 @@ export class Orders {
       this.byId.delete(dropped.id);
       this.loyaltyChanges.delete(dropped.id);
     }
+  }
+
+  /**
+   * The customer's orders stay for the restaurant's books without whose they were: no number,
+   * name, address, comments or card details.
+   */
+  anonymise(c: Customer): void {
+    const key = `${c.clientCode}|${c.mobileNumber}`;
+    for (const order of this.ordersOf.get(key) ?? []) {
+      order.mobileNumber = '';
+      delete order.creditCardLast4Digits;
+      const request: Rec = { ...order.orderRequest };
+      for (const field of ['customerName', 'comments', 'stripeToken', 'stripeCustomerId'])
+        delete request[field];
+      if (isRecord(request.deliveryAddress)) {
+        const { address: _address, ...rest } = request.deliveryAddress;
+        request.deliveryAddress = rest;
+      }
+      order.orderRequest = request;
+      this.loyaltyChanges.delete(order.id);
+    }
+    const books = `${c.clientCode}|`;
+    const kept = [...(this.ordersOf.get(books) ?? []), ...(this.ordersOf.get(key) ?? [])];
+    for (const dropped of kept.splice(0, Math.max(0, kept.length - MAX_ANONYMISED_ORDERS))) {
+      this.byId.delete(dropped.id);
+    }
+    this.ordersOf.set(books, kept);
+    this.ordersOf.delete(key);
   }
 
   /** Every kept order, newest first. */

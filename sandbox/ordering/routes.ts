@@ -27,14 +27,14 @@ export interface Call {
 }
 
 interface Open {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   path: RegExp;
   secure: false;
   answer(s: Services, call: Call): void;
 }
 
 interface Secure {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   path: RegExp;
   secure: true;
   answer(s: Services, call: Call, customer: Customer): void;
@@ -69,6 +69,15 @@ export const ROUTES: Route[] = [
     secure: true,
     answer: (s, call, c) =>
       json(call, s.sessions.registerPushToken(c, parseJsonBody(call.body), call.authorization)),
+  },
+  {
+    method: 'DELETE',
+    path: /^\/mobile\/secure\/customer$/,
+    secure: true,
+    answer: (s, call, c) => {
+      s.orders.anonymise(c);
+      json(call, s.sessions.deleteCustomer(c));
+    },
   },
   {
     method: 'POST',

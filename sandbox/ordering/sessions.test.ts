@@ -139,3 +139,46 @@ describe('codes', () => {
     expect((await register('0499999999')).status).toBe(200);
   });
 });
+
+describe('deleting the account', () => {
+  it('forgets the number, cards, loyalty, sessions and push devices; orders stay, anonymised', async () => {
+    const token = await registerCustomer(sb);
+    const device = (
+      (await call(`${sb.apiUrl}/push/devices`, { body: {} })).json as { token: string }
+    ).token;
+    await call(api('/secure/gcm/register'), { headers: headers(token), body: { token: device } });
+    const placed = (
+      await call(api('/secure/orders/place/v2'), {
+        headers: headers(token),
+        body: pickupCart({ comments: 'Ring twice' }),
+      })
+    ).json as { id: string };
+    expect(await loyalty(token)).toBe(200);
+
+    const deleted = await call(api('/secure/customer'), {
+      method: 'DELETE',
+      headers: headers(token),
+    });
+    expect([deleted.status, deleted.json]).toEqual([200, { status: 'SUCCESS' }]);
+    expect(await loyalty(token)).toBe(466);
+
+    const [kept] = (await call(`${sb.apiUrl}/__admin/orders`)).json as Record<string, unknown>[];
+    expect(kept.id).toBe(placed.id);
+    expect(kept.mobileNumber).toBe('');
+    expect(JSON.stringify(kept)).not.toMatch(/Sam|Ring twice|0412345678/);
+    expect(kept.orderRequest).toMatchObject({ storeCode: 'NEWTOWN', grandTotal: 40.7 });
+    const news = (
+      await call(`${sb.apiUrl}/__admin/orders/${placed.id}/status`, {
+        body: { orderStatusRestaurant: 'ACCEPTED' },
+      })
+    ).json as { delivered: number };
+    expect(news.delivered).toBe(0);
+
+    // The same number registers again as a new customer, with nothing of the old one.
+    const again = await registerCustomer(sb);
+    const history = await call(api('/secure/orders/history'), { headers: headers(again) });
+    expect(history.json).toEqual([]);
+    const card = await call(api('/secure/loyalty/card'), { headers: headers(again) });
+    expect(card.json).toEqual({ amount: 0, count: 0 });
+  });
+});

@@ -250,6 +250,21 @@ export class Sessions {
     for (const device of session.pushTokens) customer?.pushTokens.delete(device);
   }
 
+  /** The customer is forgotten: its number, cards, loyalty card, sessions and push devices. */
+  deleteCustomer(c: Customer): Rec {
+    const key = `${c.clientCode}|${c.mobileNumber}`;
+    for (const token of [...(this.tokensOf.get(key) ?? [])]) this.end(token);
+    this.tokensOf.delete(key);
+    for (const device of c.pushTokens) this.deviceOwner.delete(device);
+    c.pushTokens.clear();
+    c.savedCards = [];
+    c.loyalty = { amount: 0, count: 0 };
+    this.customers.delete(key);
+    this.numbers.delete(key);
+    this.say(`[account] a ${c.clientCode} customer deleted their account`);
+    return { status: 'SUCCESS' };
+  }
+
   logout(token: string | undefined): Rec {
     if (token !== undefined) this.end(token);
     return { status: 'SUCCESS' };
