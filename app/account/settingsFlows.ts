@@ -3,6 +3,9 @@
 import type { FlowDeps } from '../shell/flowDeps';
 import { aboutUsRoute } from '../info/infoRoutes';
 import { manageCardsRoute } from '../payment/paymentRoutes';
+import { storeSelectionActions } from '../shell/sync/StoreSelection';
+import { initialState } from '../state/rootReducer';
+import { homeRoute } from '../state/Route';
 import { registerMobileRoute } from './accountRoutes';
 
 export const SettingsTexts = {
@@ -16,6 +19,11 @@ export const SettingsTexts = {
   confirm: 'Confirm',
   cancel: 'Cancel',
   gotIt: 'Got it',
+  deleteAccountTitle: 'Delete Account',
+  deleteAccount:
+    'Your account will be deleted with your mobile number, saved cards, loyalty card and the personal details of your orders. This cannot be undone.',
+  delete: 'Delete',
+  deleting: 'Deleting Account...',
 } as const;
 
 export type SettingsDeps = Pick<FlowDeps, 'store' | 'actions' | 'alert' | 'api'>;
@@ -41,6 +49,27 @@ export function onClickClearMobile(deps: SettingsDeps): void {
   deps.alert.show(t.updateMobileTitle, t.updateMobile, t.confirm, t.cancel, () =>
     clearMobile(deps),
   );
+}
+
+/**
+ * Deletes the account on the server; once it is gone the app starts again as for a new customer,
+ * keeping only the store listing it has read. False when the server did not delete it (its
+ * dialog has been shown); nothing changes then.
+ */
+export async function deleteAccount(deps: Pick<FlowDeps, 'store' | 'actions' | 'api'>) {
+  const answer = await deps.api.deleteAccount();
+  if (!answer.ok) return false;
+  const { storeList } = deps.store.getState();
+  deps.actions.restore({ ...initialState(), storeList });
+  for (const action of storeSelectionActions({}, storeList)) deps.store.dispatch(action);
+  if (deps.store.getState().routes.length === 0) deps.actions.navigatorReset([homeRoute()]);
+  return true;
+}
+
+/** "Delete Account" asks first; `remove` sends the deletion (the screen shows its progress). */
+export function onDeleteAccount({ alert }: Pick<FlowDeps, 'alert'>, remove: () => void): void {
+  const t = SettingsTexts;
+  alert.show(t.deleteAccountTitle, t.deleteAccount, t.delete, t.cancel, remove);
 }
 
 /** Empties the cart (its coupon and payment token too) and goes back to the screen below. */

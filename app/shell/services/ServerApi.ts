@@ -29,7 +29,7 @@ export interface ServerResponse {
 export type RequestHeaders = Readonly<Record<string, string>>;
 
 export interface ServerRequest {
-  readonly method: 'GET' | 'POST';
+  readonly method: 'GET' | 'POST' | 'DELETE';
   readonly headers: RequestHeaders;
   readonly body?: string;
 }
@@ -265,6 +265,14 @@ export const ServerApi = {
       orderRequest,
       { outcomeMayBeUnknown: true },
     );
+  },
+
+  /** Deletes the customer's account and data on the server. */
+  deleteAccount(): Promise<ServerResponse> {
+    return call(server('/mobile/secure/customer'), {
+      method: 'DELETE',
+      headers: secureRequestHeaders(),
+    });
   },
 
   /**
