@@ -282,6 +282,39 @@ test.describe('registration, settings and saved cards', () => {
     await expect(home(page)).toBeVisible();
   });
 
+  test('"Delete Account" asks, deletes the account on the server and starts as a new customer', async ({
+    page,
+    request,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+      tree.cart.cartItems = [{ ...MARGHERITA, quantity: 1 }];
+    });
+    await home(page).getByText('Settings', { exact: true }).click();
+    const settings = scene(page, 'Settings');
+    await settings.getByText('Delete Account').click();
+    await expect(dialog(page)).toContainText(
+      'Your account will be deleted with your mobile number, saved cards, loyalty card and the personal details of your orders. This cannot be undone.',
+    );
+    await expectAccessible(page, 'the "Delete Account" dialog');
+    await dialog(page).getByRole('button', { name: 'Delete' }).click();
+
+    // The chooser of a first start, signed out, with nothing of the customer kept.
+    await expect(scene(page, 'DeliveryStoreSelector')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const tree = (await savedState(page)) as Tree;
+        return [tree.user, tree.cart.cartItems.length];
+      })
+      .toEqual([{ mobile: '', token: '', status: 'UNREGISTERED' }, 0]);
+    const card = await request.get(`${SANDBOX}/api/mobile/secure/loyalty/card`, {
+      headers: { 'Client-code': 'TAVRO', Authorization: user.token },
+    });
+    expect(card.status()).toBe(466);
+  });
+
   test('saved cards are removed after asking; with none left Settings says so', async ({
     page,
     request,

@@ -161,7 +161,7 @@ test.describe('checkout and order placement', () => {
     await expect(checkout.getByTestId('order_amount')).toHaveText([
       'Sub-total$35.80',
       'Delivery Charges$4.00',
-      'Grand Total$40.00',
+      'Grand Total$39.80',
     ]);
     await placeAndConfirm(page, checkout);
     await expect(
@@ -172,7 +172,7 @@ test.describe('checkout and order placement', () => {
       status: 'SUCCESS',
       creditCardBrand: 'Visa',
       creditCardLast4Digits: '4242',
-      orderRequest: { grandTotal: 40, deliveryCharges: 4, saveCard: true },
+      orderRequest: { grandTotal: 39.8, deliveryCharges: 4, saveCard: true },
     });
     await expect
       .poll(async () => ((await savedState(page)) as { stripeToken: unknown }).stripeToken)

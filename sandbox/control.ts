@@ -189,7 +189,11 @@ export class Control {
       at: new Date().toISOString(),
       server,
       method: req.method ?? 'GET',
-      path: req.url ?? '/',
+      // The database secret never stays in the log either: only how long it was.
+      path: (req.url ?? '/').replace(
+        /([?&]auth=)([^&#]*)/g,
+        (_m, name: string, value: string) => `${name}${'X'.repeat(value.length)}`,
+      ),
       headers,
       body:
         body.length > LOGGED_BODY

@@ -5,8 +5,23 @@ import { join } from 'node:path';
 import { priceSelection } from './ordering/selection.ts';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 
+/** The database secret of the tests' sandboxes. */
+export const TEST_DB_SECRET = 'sandbox-test-secret';
+
 export function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  return startSandbox({ apiPort: 0, dbPort: 0, quiet: true, keepAliveMs: 150, ...options });
+  return startSandbox({
+    apiPort: 0,
+    dbPort: 0,
+    quiet: true,
+    keepAliveMs: 150,
+    dbSecret: TEST_DB_SECRET,
+    ...options,
+  });
+}
+
+/** A database address with the secret writes need. */
+export function withSecret(url: string, secret = TEST_DB_SECRET): string {
+  return `${url}${url.includes('?') ? '&' : '?'}auth=${encodeURIComponent(secret)}`;
 }
 
 export interface SseEvent {
