@@ -171,8 +171,6 @@ test.describe('registration, settings and saved cards', () => {
 
     // Ten wrong codes in a day: the server wants a day's wait, the app says until when.
     await wrongCodes();
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
-    await sendCode(page, await smsCode(sandbox, MOBILE));
     await expect(dialog(page)).toContainText(
       /Too many wrong codes were entered for this number\. A new code can be asked for tomorrow at \d\d:\d\d [AP]M\./,
     );
@@ -183,6 +181,7 @@ test.describe('registration, settings and saved cards', () => {
     await expect(offered).toHaveAttribute('aria-disabled', 'true');
     expect(((await savedState(page)) as Tree).user.status).not.toBe('REGISTERED');
     // A day later the new code is offered.
+    await expectAccessible(page, 'the code screen while a new code must wait');
     await page.clock.fastForward('24:00:00');
     await expect(offered).not.toHaveAttribute('aria-disabled', 'true');
     await expect(screen.getByTestId('new_code_words')).toHaveText(
@@ -247,6 +246,7 @@ test.describe('registration, settings and saved cards', () => {
       /Update Mobile Number/,
       /Clear Cart/,
       /Manage Credit Cards/,
+      /Delete Account/,
       /About Us/,
     ]);
     // No cart button on Settings.

@@ -40,21 +40,27 @@ export function MobileConfirmation() {
     return () => clearTimeout(timer);
   }, [newCode, deps]);
 
-  const confirmed = (result: Confirmed) => {
-    if (result === null) return;
-    if ('token' in result) {
-      registered(deps, result.token);
-      return;
-    }
-    const now = deps.now();
-    const ready = msUntil(deps, result.newCodeAt) === 0;
+  const waitUntil = (at: Date, words: (when: string) => string) => {
+    const ready = msUntil(deps, at) === 0;
     setCanAsk(ready);
     setNewCode({
-      at: result.newCodeAt,
-      words: ready
-        ? RegistrationTexts.newCodeNow
-        : RegistrationTexts.locked(newCodeWhen(result.newCodeAt, now)),
+      at,
+      words: ready ? RegistrationTexts.newCodeNow : words(newCodeWhen(at, deps.now())),
     });
+  };
+
+  const confirmed = (result: Confirmed) => {
+    if (result === null) return;
+    if ('token' in result) registered(deps, result.token);
+    else waitUntil(result.newCodeAt, RegistrationTexts.locked);
+  };
+
+  const newCodeSent = (sent: boolean | { readonly newCodeAt: Date }) => {
+    if (sent === false) return;
+    if (sent === true) {
+      setNewCode(null);
+      setCode('');
+    } else waitUntil(sent.newCodeAt, RegistrationTexts.notYet);
   };
 
   const updateVerificationCode = (text: string) => {
@@ -81,16 +87,7 @@ export function MobileConfirmation() {
           </FooterButton>
         ) : (
           <FooterButton
-            onPress={() =>
-              void run(
-                () => sendNewCode(deps),
-                (sent) => {
-                  if (!sent) return;
-                  setNewCode(null);
-                  setCode('');
-                },
-              )
-            }
+            onPress={() => void run(() => sendNewCode(deps), newCodeSent)}
             disabled={pending || !canAsk}
             disabledText={pending ? 'Sending...' : RegistrationTexts.sendNewCode}
           >

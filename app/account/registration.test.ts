@@ -262,6 +262,12 @@ describe('confirm', () => {
     expect(dialogs().at(-1)?.[1]).toMatch(
       /^Too many wrong codes were entered for this number\. A new code can be asked for tomorrow at \d\d:\d\d [AP]M\.$/,
     );
+    // Nor can a new code be sent meanwhile: the same wait, in words.
+    const resend = await sendNewCode(later);
+    expect(resend).toHaveProperty('newCodeAt');
+    expect(dialogs().at(-1)?.[1]).toMatch(
+      /^No new code can be sent to this number yet\. A new code can be asked for tomorrow at /,
+    );
     expect(dialogs().some(([title]) => title === 'Error')).toBe(false);
   });
 

@@ -33,6 +33,8 @@ export const RegistrationTexts = {
     'This code was entered wrongly too many times and no longer works. Tap “Send New Code” for another.',
   locked: (when: string) =>
     `Too many wrong codes were entered for this number. A new code can be asked for ${when}.`,
+  notYet: (when: string) =>
+    `No new code can be sent to this number yet. A new code can be asked for ${when}.`,
   newCodeNow: 'A new code can be asked for now.',
   sendNewCode: 'Send New Code',
 } as const;
@@ -72,16 +74,20 @@ export function register(deps: RegistrationDeps, mobile: string): false | Promis
     return false;
   }
   deps.actions.updateMobile(mobile);
-  return sendNumber(deps, mobile);
+  return sendNumber(deps, mobile) as Promise<boolean>;
 }
 
-async function sendNumber(deps: RegistrationDeps, mobile: string): Promise<boolean> {
+async function sendNumber(
+  deps: RegistrationDeps,
+  mobile: string,
+  options?: { ownStatuses: readonly number[] },
+): Promise<boolean | ServerResponse> {
   const { store, actions, api, alert } = deps;
   const t = RegistrationTexts;
   const storeCode = store.getState().selectedStore.code;
   let response: ServerResponse;
   try {
-    response = await api.register(mobile, storeCode);
+    response = await api.register(mobile, storeCode, options);
   } catch (error) {
     // The server client refuses before sending anything; it shows no dialog of its own.
     if (error instanceof Error && error.message === Messages.storeCodeRequired) {
@@ -93,7 +99,7 @@ async function sendNumber(deps: RegistrationDeps, mobile: string): Promise<boole
     }
     return false;
   }
-  return response.ok;
+  return options?.ownStatuses.includes(response.status ?? 0) ? response : response.ok;
 }
 
 /** The number was taken: the customer awaits the code, on the code screen. */
@@ -141,12 +147,7 @@ async function sendCode(deps: RegistrationDeps, code: string): Promise<Confirmed
     alert.show(t.tooManyTitle, t.voided, t.close);
     return { newCodeAt: now() };
   }
-  if (response.status === 429) {
-    const asked = now();
-    const newCodeAt = new Date(asked.getTime() + (response.retryAfter ?? 0) * 1000);
-    alert.show(t.tooManyTitle, t.locked(newCodeWhen(newCodeAt, asked)), t.close);
-    return { newCodeAt };
-  }
+  if (response.status === 429) return waitFor(deps, response, t.locked);
   const token = response.ok ? await tokenOf(response) : null;
   if (token === null && response.ok) alert.show(t.uncheckedTitle, t.unchecked, t.tryAgain);
   return token === null ? null : { token };
@@ -157,9 +158,28 @@ export function msUntil({ now }: Pick<FlowDeps, 'now'>, at: Date): number {
   return Math.max(0, at.getTime() - now().getTime());
 }
 
-/** "Send New Code" on the code screen: the stored number again; true once a new code is sent. */
-export function sendNewCode(deps: RegistrationDeps): Promise<boolean> {
-  return sendNumber(deps, deps.store.getState().user.mobile);
+/** A 429: the wait the server names, said as the time it ends. */
+function waitFor(
+  { alert, now }: Pick<FlowDeps, 'alert' | 'now'>,
+  response: ServerResponse,
+  words: (when: string) => string,
+): { newCodeAt: Date } {
+  const t = RegistrationTexts;
+  const asked = now();
+  const newCodeAt = new Date(asked.getTime() + (response.retryAfter ?? 0) * 1000);
+  alert.show(t.tooManyTitle, words(newCodeWhen(newCodeAt, asked)), t.close);
+  return { newCodeAt };
+}
+
+/**
+ * "Send New Code" on the code screen: the stored number again. True once a new code is sent;
+ * when the server wants a wait first, when it ends (said in a dialog).
+ */
+export async function sendNewCode(
+  deps: RegistrationDeps,
+): Promise<boolean | { readonly newCodeAt: Date }> {
+  const sent = await sendNumber(deps, deps.store.getState().user.mobile, { ownStatuses: [429] });
+  return typeof sent === 'boolean' ? sent : waitFor(deps, sent, RegistrationTexts.notYet);
 }
 
 /** The code was right: the customer is registered, back on Home. */

@@ -91,7 +91,7 @@ describe('codes', () => {
       for (let i = 1; i <= 5; i++) {
         at += MINUTE;
         expect((await verify(await wrong())).status, `code ${code}, try ${i}`).toBe(
-          i < 5 ? 467 : 403,
+          i < 5 ? 467 : code === 0 ? 403 : 429,
         );
       }
     }

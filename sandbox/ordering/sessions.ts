@@ -214,10 +214,14 @@ export class Sessions {
       pending.wrong++;
       state.wrong.push(now);
       this.allWrong.get(client)?.push(now);
-      if (pending.wrong < MAX_CODE_ATTEMPTS) throw new HttpError(467, 'Invalid verification code');
-      state.pending = undefined;
-      state.voided = true;
-      throw voided();
+      if (pending.wrong >= MAX_CODE_ATTEMPTS) {
+        state.pending = undefined;
+        state.voided = true;
+      }
+      // The guess that reaches a limit is answered with the wait at once.
+      this.guardGuesses(client, key, mobileNumber);
+      if (state.voided) throw voided();
+      throw new HttpError(467, 'Invalid verification code');
     }
     state.pending = undefined;
     let customer = this.customers.get(key);

@@ -237,9 +237,18 @@ export const ServerApi = {
   secureRequestHeaders,
   call,
 
-  register(mobileNumber: string, storeCode?: string | null): Promise<ServerResponse> {
+  register(
+    mobileNumber: string,
+    storeCode?: string | null,
+    options?: CallOptions,
+  ): Promise<ServerResponse> {
     if (!storeCode) return Promise.reject(new Error(Messages.storeCodeRequired));
-    return post('/mobile/unsecure/register', requestHeaders(), { mobileNumber, storeCode });
+    return post(
+      '/mobile/unsecure/register',
+      requestHeaders(),
+      { mobileNumber, storeCode },
+      options,
+    );
   },
 
   /** A code voided by wrong tries (403) and too many wrong codes (429) are the caller's to say. */
