@@ -74,20 +74,21 @@ export function register(deps: RegistrationDeps, mobile: string): false | Promis
     return false;
   }
   deps.actions.updateMobile(mobile);
-  return sendNumber(deps, mobile) as Promise<boolean>;
+  return sendNumber(deps, mobile).then((response) => response?.ok === true);
 }
 
+/** The server's answer, or null when nothing could be sent (its dialog shown). */
 async function sendNumber(
   deps: RegistrationDeps,
   mobile: string,
-  options?: { ownStatuses: readonly number[] },
-): Promise<boolean | ServerResponse> {
+  ownStatuses: readonly number[] = [],
+): Promise<ServerResponse | null> {
   const { store, actions, api, alert } = deps;
   const t = RegistrationTexts;
   const storeCode = store.getState().selectedStore.code;
   let response: ServerResponse;
   try {
-    response = await api.register(mobile, storeCode, options);
+    response = await api.register(mobile, storeCode, { ownStatuses });
   } catch (error) {
     // The server client refuses before sending anything; it shows no dialog of its own.
     if (error instanceof Error && error.message === Messages.storeCodeRequired) {
@@ -97,9 +98,9 @@ async function sendNumber(
     } else {
       alert.show(Messages.errorTitle, errorText(error), t.close);
     }
-    return false;
+    return null;
   }
-  return options?.ownStatuses.includes(response.status ?? 0) ? response : response.ok;
+  return response;
 }
 
 /** The number was taken: the customer awaits the code, on the code screen. */
@@ -178,8 +179,9 @@ function waitFor(
 export async function sendNewCode(
   deps: RegistrationDeps,
 ): Promise<boolean | { readonly newCodeAt: Date }> {
-  const sent = await sendNumber(deps, deps.store.getState().user.mobile, { ownStatuses: [429] });
-  return typeof sent === 'boolean' ? sent : waitFor(deps, sent, RegistrationTexts.notYet);
+  const response = await sendNumber(deps, deps.store.getState().user.mobile, [429]);
+  if (response?.status === 429) return waitFor(deps, response, RegistrationTexts.notYet);
+  return response?.ok === true;
 }
 
 /** The code was right: the customer is registered, back on Home. */
