@@ -1,4 +1,4 @@
-// The three account actions of the settings screen, each asked for before it is done, and the
+// The account actions of the settings screen, each asked for before it is done, and the
 // way to the restaurant's About Us page.
 import type { FlowDeps } from '../shell/flowDeps';
 import { aboutUsRoute } from '../info/infoRoutes';
