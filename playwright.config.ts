@@ -4,6 +4,7 @@ import {
   API_PORT,
   APP_PORT,
   DB_PORT,
+  DB_SECRET,
   e2eBuildDir,
   PORT_BASE as base,
   SECOND_APP_PORT,
@@ -28,6 +29,7 @@ function chromiumPath(): string {
 const sandboxEnv = {
   SANDBOX_API_PORT: String(API_PORT),
   SANDBOX_DB_PORT: String(DB_PORT),
+  SANDBOX_DB_SECRET: DB_SECRET,
   // Browser calls are answered for the two served builds only.
   SANDBOX_APP_ORIGINS: [APP_PORT, SECOND_APP_PORT, UPDATE_APP_PORT]
     .map((p) => `http://127.0.0.1:${p}`)

@@ -33,7 +33,7 @@ async function main(): Promise<void> {
   await ready;
 
   const put = (i: number) =>
-    fetch(`${sandbox.dbUrl}${path}.json`, {
+    fetch(`${sandbox.dbUrl}${path}.json?auth=${encodeURIComponent(sandbox.dbSecret)}`, {
       method: 'PUT',
       body: JSON.stringify({ i, name: 'Margherita', price: 12 + (i % 7) }),
     }).then((response) => response.text());

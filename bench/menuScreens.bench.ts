@@ -58,9 +58,14 @@ const benchPizza = {
   ],
 };
 
-async function put(dbUrl: string, path: string, value: unknown): Promise<void> {
+async function put(
+  sandbox: { dbUrl: string; dbSecret: string },
+  path: string,
+  value: unknown,
+): Promise<void> {
   const segments = path.split('/').map(encodeURIComponent).join('/');
-  const res = await fetch(`${dbUrl}/${segments}.json`, {
+  const auth = `auth=${encodeURIComponent(sandbox.dbSecret)}`;
+  const res = await fetch(`${sandbox.dbUrl}/${segments}.json?${auth}`, {
     method: 'PUT',
     body: JSON.stringify(value),
   });
@@ -158,7 +163,7 @@ async function main(): Promise<void> {
   const listing = (await (
     await fetch(`${sandbox.dbUrl}/${MENU}/category_listing.json`)
   ).json()) as unknown[];
-  await put(sandbox.dbUrl, `${MENU}/category_listing`, [
+  await put(sandbox, `${MENU}/category_listing`, [
     ...listing,
     { name: SHORT_LIST },
     { name: LONG_LIST },
@@ -172,9 +177,9 @@ async function main(): Promise<void> {
     hasExtension: false,
     hasCustomization: true,
   };
-  await put(sandbox.dbUrl, `${MENU}/category_items/${SHORT_LIST}`, short);
-  await put(sandbox.dbUrl, `${MENU}/category_items/${LONG_LIST}`, entries(LONG));
-  await put(sandbox.dbUrl, `${MENU}/item_info/Bench Pizza`, benchPizza);
+  await put(sandbox, `${MENU}/category_items/${SHORT_LIST}`, short);
+  await put(sandbox, `${MENU}/category_items/${LONG_LIST}`, entries(LONG));
+  await put(sandbox, `${MENU}/item_info/Bench Pizza`, benchPizza);
   const token = await registerCustomer(sandbox);
 
   const browser = await launchChromium();

@@ -9,7 +9,7 @@ import {
   type Tree,
 } from './customer';
 import { expectAccessible } from './accessibility';
-import { MOBILE, NEWTOWN } from './seed';
+import { MARGHERITA, MOBILE, NEWTOWN } from './seed';
 import { dialog, openSignUp, smsCode } from './steps';
 
 type Logged = {
@@ -137,31 +137,56 @@ test.describe('registration, settings and saved cards', () => {
     await expect(ribbon(page, 'SIGN UP')).toHaveCount(0);
   });
 
-  test('five wrong codes void the code: the server says so and a new registration is needed', async ({
+  test('wrong codes: a voided code offers a new one; too many say when, and offer it then', async ({
     page,
     sandbox,
   }) => {
     await openSignUp(page, NEWTOWN);
     await sendNumber(page, MOBILE);
-    const code = await smsCode(sandbox, MOBILE);
-    const wrong = code === '0000' ? '1111' : '0000';
-    for (let i = 0; i < 4; i++) {
+    const screen = confirmation(page);
+    const wrongCodes = async () => {
+      const code = await smsCode(sandbox, MOBILE);
+      const wrong = code === '0000' ? '1111' : '0000';
+      for (let i = 0; i < 4; i++) {
+        await sendCode(page, wrong);
+        await expect(dialog(page)).toContainText('Invalid Verification Code');
+        await dialog(page).getByRole('button', { name: 'Try Again' }).click();
+      }
       await sendCode(page, wrong);
-      await expect(dialog(page)).toContainText('Invalid Verification Code');
-      await dialog(page).getByRole('button', { name: 'Try Again' }).click();
-    }
-    await sendCode(page, wrong);
+      await expect(dialog(page)).toContainText('Too Many Wrong Codes');
+    };
+    await wrongCodes();
     await expect(dialog(page)).toContainText(
-      'Message: Too many wrong codes: this code no longer works. Please register again.',
+      'This code was entered wrongly too many times and no longer works. Tap “Send New Code” for another.',
     );
     await dialog(page).getByRole('button', { name: 'Close' }).click();
-    // The right code no longer signs in either.
-    await sendCode(page, code);
-    await expect(dialog(page)).toContainText('Too many wrong codes');
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
-    await expect(confirmation(page)).toBeVisible();
-    expect(((await savedState(page)) as Tree).user.status).not.toBe('REGISTERED');
+    await expect(screen.getByTestId('new_code_words')).toHaveText(
+      'A new code can be asked for now.',
+    );
     await expectAccessible(page, 'the code screen after a voided code');
+    await screen.getByRole('button', { name: 'Send New Code' }).click();
+    await expect(screen.getByRole('button', { name: 'Confirm' })).toBeVisible();
+    await expect(screen.getByTestId('new_code_words')).toHaveCount(0);
+    expect((await sandbox.admin<unknown[]>('GET', 'sms')).length).toBe(2);
+
+    // Ten wrong codes in a day: the server wants a day's wait, the app says until when.
+    await wrongCodes();
+    await expect(dialog(page)).toContainText(
+      /Too many wrong codes were entered for this number\. A new code can be asked for tomorrow at \d\d:\d\d [AP]M\./,
+    );
+    await expect(dialog(page)).not.toContainText('Message:');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(screen.getByTestId('new_code_words')).toHaveText(/tomorrow at/);
+    const offered = screen.getByRole('button', { name: 'Send New Code' });
+    await expect(offered).toHaveAttribute('aria-disabled', 'true');
+    expect(((await savedState(page)) as Tree).user.status).not.toBe('REGISTERED');
+    // A day later the new code is offered.
+    await expectAccessible(page, 'the code screen while a new code must wait');
+    await page.clock.fastForward('24:00:00');
+    await expect(offered).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(screen.getByTestId('new_code_words')).toHaveText(
+      'A new code can be asked for now.',
+    );
   });
 
   test('too many codes asked for one number: the server says when to try again', async ({
@@ -212,9 +237,7 @@ test.describe('registration, settings and saved cards', () => {
     const user = await registeredUser(request, 'NEWTOWN');
     await restartWith(page, (tree) => {
       tree.user = user;
-      tree.cart.cartItems = [
-        { name: 'Margherita', description: 'Large', quantity: 1, unitPrice: 18 },
-      ];
+      tree.cart.cartItems = [{ ...MARGHERITA, quantity: 1 }];
     });
 
     await home(page).getByText('Settings', { exact: true }).click();
@@ -223,6 +246,7 @@ test.describe('registration, settings and saved cards', () => {
       /Update Mobile Number/,
       /Clear Cart/,
       /Manage Credit Cards/,
+      /Delete Account/,
       /About Us/,
     ]);
     // No cart button on Settings.
@@ -241,11 +265,54 @@ test.describe('registration, settings and saved cards', () => {
         return [tree.user.status, tree.cart.cartItems.length];
       })
       .toEqual(['UNREGISTERED', 1]);
+    // The session the device had is ended on the server: its token opens nothing any more.
+    await expect
+      .poll(async () =>
+        (
+          await request.get(`${SANDBOX}/api/mobile/secure/loyalty/card`, {
+            headers: { 'Client-code': 'TAVRO', Authorization: user.token },
+          })
+        ).status(),
+      )
+      .toBe(466);
 
     await sendNumber(page, '0498765432');
     await expect.poll(async () => ((await savedState(page)) as Tree).cart.cartItems.length).toBe(0);
     await sendCode(page, await smsCode(sandbox, '0498765432'));
     await expect(home(page)).toBeVisible();
+  });
+
+  test('"Delete Account" asks, deletes the account on the server and starts as a new customer', async ({
+    page,
+    request,
+  }) => {
+    await chooseFirstStore(page, NEWTOWN);
+    const user = await registeredUser(request, 'NEWTOWN');
+    await restartWith(page, (tree) => {
+      tree.user = user;
+      tree.cart.cartItems = [{ ...MARGHERITA, quantity: 1 }];
+    });
+    await home(page).getByText('Settings', { exact: true }).click();
+    const settings = scene(page, 'Settings');
+    await settings.getByText('Delete Account').click();
+    await expect(dialog(page)).toContainText(
+      'Your account will be deleted with your mobile number, saved cards, loyalty card and the personal details of your orders. This cannot be undone.',
+    );
+    await expectAccessible(page, 'the "Delete Account" dialog');
+    await dialog(page).getByRole('button', { name: 'Delete' }).click();
+
+    // The chooser of a first start, signed out, with nothing of the customer kept.
+    await expect(scene(page, 'DeliveryStoreSelector')).toBeVisible();
+    await expect
+      .poll(async () => {
+        const tree = (await savedState(page)) as Tree;
+        return [tree.user, tree.cart.cartItems.length];
+      })
+      .toEqual([{ mobile: '', token: '', status: 'UNREGISTERED' }, 0]);
+    const card = await request.get(`${SANDBOX}/api/mobile/secure/loyalty/card`, {
+      headers: { 'Client-code': 'TAVRO', Authorization: user.token },
+    });
+    expect(card.status()).toBe(466);
   });
 
   test('saved cards are removed after asking; with none left Settings says so', async ({

@@ -9,10 +9,16 @@ import {
   scene,
 } from './customer';
 import { expectAccessible } from './accessibility';
-import { MARGHERITA, SURRY_HILLS } from './seed';
+import { SURRY_HILLS } from './seed';
 import { dialog, onTop, titleBar } from './steps';
 
-const THIN_MARGHERITA: Line = { ...MARGHERITA, description: 'Large\nThin base' };
+// A cart as saved by an older build: its lines say nothing of what they were built from.
+const THIN_MARGHERITA: Line = {
+  name: 'Margherita',
+  description: 'Large\nThin base',
+  quantity: 2,
+  unitPrice: 18,
+};
 const GARLIC_BREAD: Line = { name: 'Garlic Bread', description: '', quantity: 3, unitPrice: 4.5 };
 
 interface SavedCart {

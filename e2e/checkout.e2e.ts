@@ -166,9 +166,9 @@ test.describe('checkout and order placement', () => {
       'Delivery 07:00 PM5 Mary St, Newtown, 2042',
     );
     await expect(checkout.getByTestId('order_amount')).toHaveText([
-      'Sub-total$36.00',
+      'Sub-total$35.80',
       'Delivery Charges$4.00',
-      'Grand Total$40.00',
+      'Grand Total$39.80',
     ]);
     await placeAndConfirm(page, checkout);
     await expect(
@@ -179,7 +179,7 @@ test.describe('checkout and order placement', () => {
       status: 'SUCCESS',
       creditCardBrand: 'Visa',
       creditCardLast4Digits: '4242',
-      orderRequest: { grandTotal: 40, deliveryCharges: 4, saveCard: true },
+      orderRequest: { grandTotal: 39.8, deliveryCharges: 4, saveCard: true },
     });
     await expect
       .poll(async () => ((await savedState(page)) as { stripeToken: unknown }).stripeToken)

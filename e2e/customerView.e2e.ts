@@ -32,10 +32,30 @@ import {
 const COKE: Line = { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 };
 const DEAL: Line = {
   name: 'Pizza & Drink Deal',
-  description: 'Any small pizza with a 1.25L drink\n\nDrink\nSprite 1_dt25L',
+  description:
+    'Any small pizza with a 1.25L drink\n\nPizza\nGarlic Prawn\nBase: Deep Pan\nExtra Toppings: Extra Cheese\nDrink\nSprite 1.25L',
   quantity: 2,
-  unitPrice: 26.65,
+  unitPrice: 26.45,
   discounted: true,
+  selection: {
+    item: 'Pizza & Drink Deal',
+    choices: [
+      {
+        name: 'Pizza',
+        halfAndHalf: false,
+        options: [
+          {
+            name: 'Garlic Prawn',
+            attributes: [
+              { name: 'Base', values: ['Deep Pan'] },
+              { name: 'Extra Toppings', values: ['Extra Cheese'] },
+            ],
+          },
+        ],
+      },
+      { name: 'Drink', halfAndHalf: false, options: [{ name: 'Sprite 1.25L', attributes: [] }] },
+    ],
+  },
 };
 
 test.use({ timezoneId: 'Australia/Sydney', viewport: { width: 390, height: 844 } });
@@ -173,12 +193,12 @@ test.describe('what customers see', () => {
     await registeredWithCart(page, request, 'NEWTOWN', [COKE, DEAL]);
     const cart = await openCart(page);
     const rows = cart.getByTestId('cart_line');
-    await expect(rows.getByTestId('cart_line_breakdown')).toHaveText(['1 x $4.90', '2 x $26.65']);
-    await expect(rows.getByTestId('cart_line_total')).toHaveText(['$4.90', '$53.30']);
+    await expect(rows.getByTestId('cart_line_breakdown')).toHaveText(['1 x $4.90', '2 x $26.45']);
+    await expect(rows.getByTestId('cart_line_total')).toHaveText(['$4.90', '$52.90']);
     await expect(rows.nth(1).getByTestId('cart_line_description')).toHaveText(
-      'Any small pizza with a 1.25L drink\n\nDrink\nSprite 1.25L',
+      'Any small pizza with a 1.25L drink\n\nPizza\nGarlic Prawn\nBase: Deep Pan\nExtra Toppings: Extra Cheese\nDrink\nSprite 1.25L',
     );
-    await expect(cart.getByTestId('cart_item_total')).toHaveText('$58.20');
+    await expect(cart.getByTestId('cart_item_total')).toHaveText('$57.80');
     await expect(cart.getByTestId('cart_item_total_note')).toHaveCount(0);
     await backTo(page, 'Home', 'Home');
 
@@ -196,13 +216,13 @@ test.describe('what customers see', () => {
     await tap(coupon, 'Redeem');
     await expect(coupon.getByTestId('coupon_card_success')).toContainText('Coupon Redeemed');
     const again = await backTo(page, 'Cart', 'Review Items');
-    await expect(again.getByTestId('cart_item_total')).toHaveText('$61.71');
+    await expect(again.getByTestId('cart_item_total')).toHaveText('$61.31');
     await expect(again.getByTestId('cart_item_total_note')).toHaveText(
       'incl. $4.00 delivery, less $0.49 discount (WELCOME10)',
     );
     // A changed quantity drops the coupon: the total holds the charge alone again.
     await again.getByRole('button', { name: 'Increase Coke 1.25L' }).click();
-    await expect(again.getByTestId('cart_item_total')).toHaveText('$67.10');
+    await expect(again.getByTestId('cart_item_total')).toHaveText('$66.70');
     await expect(again.getByTestId('cart_item_total_note')).toHaveText('incl. $4.00 delivery');
   });
 

@@ -25,10 +25,28 @@ import {
 } from './steps';
 
 const LINES: Line[] = [
-  { name: 'Margherita', description: 'Large\nThin base', quantity: 2, unitPrice: 18 },
-  { name: 'Garlic Bread', description: '', quantity: 1, unitPrice: 6.5 },
+  {
+    name: 'Margherita',
+    description: 'Size: Large\nBase: Thin & Crispy',
+    quantity: 2,
+    unitPrice: 17.9,
+    selection: {
+      item: 'Margherita',
+      attributes: [
+        { name: 'Size', values: ['Large'] },
+        { name: 'Base', values: ['Thin & Crispy'] },
+      ],
+    },
+  },
+  {
+    name: 'Garlic Bread',
+    description: '',
+    quantity: 1,
+    unitPrice: 6.5,
+    selection: { item: 'Garlic Bread', attributes: [] },
+  },
 ];
-const GRAND_TOTAL = 42.5;
+const GRAND_TOTAL = 42.3;
 
 test.use({ timezoneId: 'Australia/Sydney' });
 
@@ -62,7 +80,7 @@ const ROWS: Row[] = [
     fault: { status: 466, body: '' },
     dialog: [
       'Register Again',
-      'Your mobile number could not be found. Please register again. Settings > Clear Mobile > Register. Sorry for the inconvenience',
+      'Your mobile number could not be found. Please register again. Settings > Update Mobile Number > Register. Sorry for the inconvenience',
       'Close',
     ],
   },

@@ -1,6 +1,6 @@
 import { expect, test as base, type APIRequestContext, type Page } from '@playwright/test';
 
-import { API_PORT, DB_PORT } from './ports';
+import { API_PORT, DB_PORT, DB_SECRET } from './ports';
 
 export const SANDBOX = `http://127.0.0.1:${API_PORT}`;
 export const DATABASE = `http://127.0.0.1:${DB_PORT}`;
@@ -34,7 +34,10 @@ export class Sandbox {
   constructor(private readonly request: APIRequestContext) {}
 
   async put(path: string, value: unknown): Promise<void> {
-    const res = await this.request.put(`${DATABASE}/${path}.json`, { data: value });
+    const res = await this.request.put(`${DATABASE}/${path}.json`, {
+      data: value,
+      params: { auth: DB_SECRET },
+    });
     expect(res.ok()).toBe(true);
   }
 

@@ -228,7 +228,9 @@ test.describe('a registered customer', () => {
     test.slow();
     // $40 of items that are not deals, so FEAST5 takes $5 off.
     await restartWith(page, (tree) => {
-      tree.cart.cartItems = [{ name: 'Supreme', description: '', quantity: 2, unitPrice: 20 }];
+      tree.cart.cartItems = [
+        { name: 'Energy Drink 250ml', description: '', quantity: 10, unitPrice: 4 },
+      ];
       tree.cart.grandTotal = 40;
     });
     const deal = await openItem(page, 'Deals', 'Two Pizza Feast');

@@ -16,7 +16,7 @@ test.use({ timezoneId: 'Australia/Sydney' });
 type Request = Parameters<typeof registeredWithCart>[1];
 type SavedTree = Parameters<Parameters<typeof restartWith>[1]>[0] & Record<string, unknown>;
 
-/** A registered customer with a $36.00 pickup cart, answered up to the coupon step. */
+/** A registered customer with a $35.80 pickup cart, answered up to the coupon step. */
 async function toCouponStep(page: Page, request: Request, change?: (tree: SavedTree) => void) {
   await newtownCustomerWithCart(page, request, [MARGHERITA]);
   if (change) await restartWith(page, change);
@@ -57,14 +57,14 @@ test.describe('coupon step', () => {
     await expect(success.getByTestId('coupon_card_heading')).toHaveText('$5.00');
     await expect(coupon.getByTestId('coupon_card_info')).toHaveCount(0);
     await expect(coupon.getByLabel('Coupon code')).not.toBeEditable();
-    await expect.poll(async () => (await savedCart(page))?.grandTotal).toBe(31);
+    await expect.poll(async () => (await savedCart(page))?.grandTotal).toBeCloseTo(30.8, 9);
     expect(await savedCart(page)).toMatchObject({ coupon: 'FEAST5', discount: 5 });
 
     await button(coupon, 'Continue').click();
     await onTop(page, 'PaymentTypeSelector', 'Payment Type');
     // After a restart the title bar's total carries the discount.
     await page.reload();
-    await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$31.00');
+    await expect(page.getByTestId('title_bar').getByTestId('cart_total')).toHaveText('$30.80');
   });
 
   test('WINTER20 shows the failure card with the server’s reason', async ({ page, request }) => {
@@ -80,7 +80,7 @@ test.describe('coupon step', () => {
     await expect(coupon.getByLabel('Coupon code')).toHaveValue('');
     await expect(coupon.getByLabel('Coupon code')).toBeEditable();
     await expect(coupon.getByTestId('coupon_card_info')).toContainText('Pickup Special');
-    expect((await savedCart(page))?.grandTotal).toBe(36);
+    expect((await savedCart(page))?.grandTotal).toBeCloseTo(35.8, 9);
   });
 });
 

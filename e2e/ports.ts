@@ -1,5 +1,7 @@
 // E2E_PORT_BASE moves the whole run (sandbox API, database, the apps) to other ports, so that two
 // checkouts can run their journeys at once; the apps are then built for those ports.
+import { randomBytes } from 'node:crypto';
+
 export const PORT_BASE = process.env.E2E_PORT_BASE ? Number(process.env.E2E_PORT_BASE) : undefined;
 export const API_PORT = PORT_BASE ?? 4100;
 export const DB_PORT = PORT_BASE !== undefined ? PORT_BASE + 1 : 4101;
@@ -15,3 +17,9 @@ export function e2eBuildDir(client: string): string {
   if (PORT_BASE === undefined && client === 'tavro') return 'dist';
   return `build/e2e-${PORT_BASE ?? 'default'}${client === 'tavro' ? '' : `-${client}`}`;
 }
+
+/**
+ * The database secret of the journeys' sandbox, which their database writes carry. Chosen once by
+ * the runner; its workers inherit it.
+ */
+export const DB_SECRET = (process.env.SANDBOX_DB_SECRET ||= randomBytes(18).toString('base64url'));

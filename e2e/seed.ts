@@ -6,12 +6,25 @@ export const MENU = 'client_meta/TAVRO/store_menu/NEWTOWN/COMMON';
 /** A number no seeded customer has. */
 export const MOBILE = '0412345678';
 
-/** Two large Margheritas: $36.00. */
-export const MARGHERITA = {
+/** Two large Margheritas on the traditional base, as the product screen adds them: $35.80. */
+export const MARGHERITA: {
+  name: string;
+  description: string;
+  quantity: number;
+  unitPrice: number;
+  selection?: unknown;
+} = {
   name: 'Margherita',
-  description: 'Large',
+  description: 'Size: Large\nBase: Traditional',
   quantity: 2,
-  unitPrice: 18,
+  unitPrice: 17.9,
+  selection: {
+    item: 'Margherita',
+    attributes: [
+      { name: 'Size', values: ['Large'] },
+      { name: 'Base', values: ['Traditional'] },
+    ],
+  },
 };
 
 /** The payment service's documented test cards. */

@@ -129,12 +129,17 @@ export async function answerOrderQuestions(
   return at('PaymentTypeSelector', 'Payment Type');
 }
 
-/** The code the sandbox texted to a number. */
+/** The code the sandbox texted to a number, once the text has gone (a tap may still be on its way). */
 export async function smsCode(sandbox: Sandbox, mobile: string): Promise<string> {
-  const sms = await sandbox.admin<{ mobileNumber: string; code: string }[]>('GET', 'sms');
-  const sent = sms.find((m) => m.mobileNumber === mobile);
-  expect(sent).toBeDefined();
-  return sent!.code;
+  let code: string | undefined;
+  await expect
+    .poll(async () => {
+      const sms = await sandbox.admin<{ mobileNumber: string; code: string }[]>('GET', 'sms');
+      code = sms.find((m) => m.mobileNumber === mobile)?.code;
+      return code;
+    })
+    .toBeDefined();
+  return code as string;
 }
 
 /** Every read of the database fails until the faults are cleared; writes by the journey pass. */

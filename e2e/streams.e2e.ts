@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Sandbox } from './fixtures';
 import { chooseFirstStore, pageTitle, registeredWithCart, scene } from './customer';
-import { NEWTOWN } from './seed';
+import { MARGHERITA, NEWTOWN } from './seed';
 import { titleBar, menuRow } from './steps';
 
 const LIMIT = 3;
@@ -38,9 +38,7 @@ test('no more than three database streams, however deep the customer goes', asyn
   sandbox,
 }) => {
   await chooseFirstStore(page, NEWTOWN);
-  await registeredWithCart(page, request, 'NEWTOWN', [
-    { name: 'Margherita', description: '', quantity: 1, unitPrice: 13.9 },
-  ]);
+  await registeredWithCart(page, request, 'NEWTOWN', [{ ...MARGHERITA, quantity: 1 }]);
   await expectStreams(sandbox, ['store_listing', 'client_info']);
 
   // Every menu level below the first is served by the store menu's one stream.

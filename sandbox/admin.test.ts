@@ -1,6 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { call, headers, openSse, registerCustomer, startTestSandbox } from './testkit.ts';
+import {
+  call,
+  headers,
+  openSse,
+  registerCustomer,
+  startTestSandbox,
+  withSecret,
+} from './testkit.ts';
 
 let sb: Sandbox;
 const admin = (path: string): string => `${sb.apiUrl}/__admin${path}`;
@@ -70,7 +77,7 @@ describe('faults', () => {
     expect(cut.json).toMatchObject({ openStreamsHit: 1 });
     await first.closed;
     expect((await call(admin('/faults'))).json).toEqual([]);
-    await call(path, { method: 'PATCH', body: { loyaltyEnabled: false } });
+    await call(withSecret(path), { method: 'PATCH', body: { loyaltyEnabled: false } });
     const again = await openSse(path);
     expect((await again.next()).data).toMatchObject({ path: '/', data: { loyaltyEnabled: false } });
     again.close();
@@ -158,7 +165,7 @@ describe('request log', () => {
 
 it('resets to the seed: database, customers, orders and SMS', async () => {
   const token = await registerCustomer(sb);
-  await call(`${sb.dbUrl}/client_meta/TAVRO/store_listing.json`, { method: 'DELETE' });
+  await call(withSecret(`${sb.dbUrl}/client_meta/TAVRO/store_listing.json`), { method: 'DELETE' });
   const listing = await openSse(`${sb.dbUrl}/client_meta/TAVRO/store_listing.json`);
   expect((await listing.next()).data).toEqual({ path: '/', data: null });
   await call(admin('/reset'), { method: 'POST' });

@@ -8,7 +8,9 @@ import {
   registerCustomer,
   startTestSandbox,
   type Cart,
+  firstChoicesLine,
 } from './testkit.ts';
+import { MAX_ORDERS_PER_CUSTOMER } from './ordering/orders.ts';
 
 let sb: Sandbox;
 let token: string;
@@ -137,6 +139,15 @@ describe('orders', () => {
     }[];
     expect(history.map((o) => o.id)).toEqual([second.id, order.id]);
     expect(history[0]).not.toHaveProperty('loyaltyCard');
+    // The customer's own answers, refusals included, are kept by no cache.
+    const answers = [
+      await call(api('/mobile/secure/orders/history'), { headers: headers(token) }),
+      await call(api('/mobile/secure/orders/history'), { headers: headers('nobody') }),
+    ];
+    expect(answers.map((a) => [a.status, a.headers.get('cache-control')])).toEqual([
+      [200, 'no-store'],
+      [466, 'no-store'],
+    ]);
     const other = await registerCustomer(sb, '0400111222');
     expect(
       (await call(api('/mobile/secure/orders/history'), { headers: headers(other) })).json,
@@ -150,6 +161,18 @@ describe('orders', () => {
       [second.id, '0412345678'],
       [order.id, '0412345678'],
     ]);
+  });
+
+  it(`keeps at most ${MAX_ORDERS_PER_CUSTOMER} orders per customer, dropping the oldest`, async () => {
+    const ids: string[] = [];
+    for (let i = 0; i <= MAX_ORDERS_PER_CUSTOMER; i++)
+      ids.push(String((await place(pickupCart())).id));
+    const history = (await call(api('/mobile/secure/orders/history'), { headers: headers(token) }))
+      .json as { id: string }[];
+    expect(history.map((o) => o.id)).toEqual(ids.slice(1).reverse());
+    expect((await call(`${sb.apiUrl}/__admin/orders/${ids[0]}/status`, { body: {} })).status).toBe(
+      404,
+    );
   });
 
   it('charges a card token once and saves the card when asked', async () => {
@@ -226,7 +249,7 @@ describe('orders', () => {
     await place(pickupCart({ paymentType: 'CREDIT_CARD', stripeToken: used }));
     const declining = await cardToken('4000000000000341');
     const small = {
-      cartItems: [{ name: 'Garlic Bread', description: '', quantity: 2, unitPrice: 7 }],
+      cartItems: [firstChoicesLine('Garlic Bread', 2, 'SURRY_HILLS')],
       storeCode: 'SURRY_HILLS',
       deliveryAddress: {
         address: '9 Bourke St',
@@ -328,10 +351,8 @@ describe('orders', () => {
 
 describe('coupons, offers and loyalty', () => {
   const dealsOnly = pickupCart({
-    cartItems: [
-      { name: 'Two Pizza Feast', description: '', quantity: 1, unitPrice: 34.95, discounted: true },
-    ],
-    grandTotal: 34.95,
+    cartItems: [firstChoicesLine('Two Pizza Feast')],
+    grandTotal: Number(firstChoicesLine('Two Pizza Feast').unitPrice),
   });
 
   it('redeems coupons against the cart or refuses them with a reason', async () => {
@@ -427,7 +448,12 @@ describe('coupons, offers and loyalty', () => {
           'SURRY_HILLS',
           deliveryCart({
             storeCode: 'SURRY_HILLS',
-            cartItems: [{ name: 'Margherita', description: '', quantity: 2, unitPrice: 18.4 }],
+            cartItems: [
+              {
+                ...(pickupCart().cartItems as Cart[])[0],
+                unitPrice: 18.4,
+              },
+            ],
           }),
         )
       ).json,
@@ -520,6 +546,37 @@ describe('coupons, offers and loyalty', () => {
       loyaltyCard: { count: 0, amount: 0 },
     });
     expect(await card()).toEqual({ count: 0, amount: 0 });
+  });
+
+  it('takes back what an order did to the loyalty card once it no longer stands, once', async () => {
+    const card = async () =>
+      (await call(api('/mobile/secure/loyalty/card'), { headers: headers(token) })).json;
+    const status = (id: unknown, body: Cart) =>
+      call(`${sb.apiUrl}/__admin/orders/${String(id)}/status`, { body });
+    const first = await place(pickupCart());
+    const second = await place(pickupCart());
+    expect(await card()).toEqual({ count: 2, amount: 8.14 });
+    await status(first.id, { orderStatusRestaurant: 'ACCEPTED' });
+    expect(await card()).toEqual({ count: 2, amount: 8.14 });
+    await status(first.id, { orderStatusRestaurant: 'REJECTED' });
+    await status(first.id, { orderStatusRestaurant: 'REJECTED' });
+    expect(await card()).toEqual({ count: 1, amount: 4.07 });
+    await status(second.id, { paymentStatus: 'PAYMENT_FAILED' });
+    expect(await card()).toEqual({ count: 0, amount: 0 });
+    // Nine stamps redeemed, then that order rejected: the card is as it was.
+    for (let i = 0; i < 9; i++) await place(pickupCart());
+    const r = await redeem('LOYALTYCARD', pickupCart());
+    const redeemed = await place(
+      pickupCart({
+        coupon: 'LOYALTYCARD',
+        promotionId: r.promotionId,
+        discount: r.discount,
+        grandTotal: 40.7 - Number(r.discount),
+      }),
+    );
+    expect(redeemed.loyaltyCard).toEqual({ count: 0, amount: 0 });
+    await status(redeemed.id, { orderStatusRestaurant: 'REJECTED' });
+    expect(await card()).toEqual({ count: 9, amount: 36.63 });
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TEST_CARDS } from './cards.ts';
+import { maskCardData } from './control.ts';
 import type { Sandbox } from './server.ts';
 import { call, startTestSandbox } from './testkit.ts';
 
@@ -226,5 +227,27 @@ describe('card tokens', () => {
       `card%5Bnumber%5D=XXXXXXXXXXXX4242&card%5Bexp_month%5D=03&card%5Bexp_year%5D=${year + 2}&card%5Bcvc%5D=XXX`,
     );
     expect(grouped.headers.authorization).toBe('Bearer pk_test_sandbox'.length);
+  });
+
+  it.each([
+    [
+      'an escaped name',
+      'card%5B%6Eumber%5D=4242424242424242',
+      'card%5B%6Eumber%5D=XXXXXXXXXXXX4242',
+    ],
+    [
+      'escaped digits',
+      'card%5Bnumber%5D=%34%32%34%32424242424242',
+      'card%5Bnumber%5D=XXXXXXXXXXXX4242',
+    ],
+    ['a name in capitals', 'CARD[CVC]=%31%32%33', 'CARD[CVC]=XXX'],
+    [
+      'blanks as plus signs',
+      'card[number]=4242+4242+4242+4242',
+      'card[number]=XXXX%20XXXX%20XXXX%204242',
+    ],
+    ['no card fields', 'a=4242424242424242', 'a=4242424242424242'],
+  ])('masks the card in a form of %s', (_what, body, logged) => {
+    expect(maskCardData(body)).toBe(logged);
   });
 });

@@ -189,7 +189,11 @@ export class Control {
       at: new Date().toISOString(),
       server,
       method: req.method ?? 'GET',
-      path: req.url ?? '/',
+      // The database secret never stays in the log either: only how long it was.
+      path: (req.url ?? '/').replace(
+        /([?&]auth=)([^&#]*)/g,
+        (_m, name: string, value: string) => `${name}${'X'.repeat(value.length)}`,
+      ),
       headers,
       body:
         body.length > LOGGED_BODY
@@ -217,29 +221,27 @@ export function eventData(event: 'cancel' | 'auth_revoked'): string {
 
 /**
  * Card numbers and security codes never stay in memory as sent: every digit but the last four of
- * the number, and every digit of the code, become "X". The form's shape and escapes are kept.
+ * the number, and every digit of the code, become "X". Names and values are read decoded, as the
+ * token endpoint reads them (`card%5B%6Eumber%5D`, `%34%32`), and a masked value is logged encoded.
  */
 export function maskCardData(body: string): string {
-  if (!/card(%5B|\[)(number|cvc)/i.test(body)) return body;
+  const decode = (text: string) => safeDecode(text.replace(/\+/g, ' '));
+  if (!/card\[(number|cvc)\]/i.test(decode(body))) return body;
   return body
     .split('&')
     .map((pair) => {
       const eq = pair.indexOf('=');
       if (eq < 0) return pair;
-      const name = safeDecode(pair.slice(0, eq).replace(/\+/g, ' '));
-      const value = pair.slice(eq + 1);
-      if (name === 'card[cvc]') return `${pair.slice(0, eq)}=${value.replace(/\d/g, 'X')}`;
-      if (name === 'card[number]') {
-        const total = (value.replace(/%[0-9A-Fa-f]{2}/g, '').match(/\d/g) ?? []).length;
+      const name = decode(pair.slice(0, eq)).toLowerCase();
+      const value = decode(pair.slice(eq + 1));
+      let masked: string;
+      if (name === 'card[cvc]') masked = value.replace(/\d/g, 'X');
+      else if (name === 'card[number]') {
+        const total = (value.match(/\d/g) ?? []).length;
         let seen = 0;
-        const masked = value.replace(/%[0-9A-Fa-f]{2}|\d/g, (m) => {
-          if (m.startsWith('%')) return m;
-          seen++;
-          return seen <= total - 4 ? 'X' : m;
-        });
-        return `${pair.slice(0, eq)}=${masked}`;
-      }
-      return pair;
+        masked = value.replace(/\d/g, (d) => (++seen <= total - 4 ? 'X' : d));
+      } else return pair;
+      return `${pair.slice(0, eq)}=${encodeURIComponent(masked)}`;
     })
     .join('&');
 }

@@ -1,14 +1,16 @@
 import fc from 'fast-check';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { isDeepStrictEqual } from 'node:util';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { allows, type Rules } from './rules.ts';
 import type { Sandbox } from './server.ts';
-import { call, openSse, sleep, startTestSandbox, type SseEvent } from './testkit.ts';
+import { call, openSse, sleep, startTestSandbox, withSecret, type SseEvent } from './testkit.ts';
 
 let sb: Sandbox;
-const url = (path: string): string => `${sb.dbUrl}${path}`;
+// Writes carry the database secret, as the test helpers' writes do.
+const url = (path: string): string => withSecret(`${sb.dbUrl}${path}`);
 // Values go as JSON texts (a bare string body would be raw text to `call`).
 const send = (method: string, path: string, value?: unknown) =>
   call(url(path), { method, body: value === undefined ? undefined : JSON.stringify(value) });
@@ -281,7 +283,7 @@ describe('the stream redirect', () => {
   it('answers streaming reads with a 307 to the second address, which streams the same data', async () => {
     await put('/r.json', { v: 1 });
     expect((await admin(true)).json).toEqual({ streamRedirect: true, streamUrl: sb.dbStreamUrl });
-    const first = await fetch(url('/r.json?x=1'), {
+    const first = await fetch(`${sb.dbUrl}/r.json?x=1`, {
       headers: { Accept: 'text/event-stream' },
       redirect: 'manual',
     });
@@ -320,8 +322,68 @@ describe('the stream redirect', () => {
     expect((await at('null', 'OPTIONS')).status).toBe(204);
     expect((await at('null', 'PUT')).status).toBe(403);
     expect((await at('null', 'GET', sb.dbUrl)).status).toBe(403);
-    expect((await at('http://127.0.0.1:8080', 'PUT')).status).toBe(200);
+    // The app's own origin may ask; a write still needs the database secret.
+    expect((await at('http://127.0.0.1:8080', 'PUT')).status).toBe(401);
     expect((await at('http://127.0.0.1:5173', 'PUT')).status).toBe(403);
     expect((await at('https://example.com')).status).toBe(403);
+  });
+});
+
+describe('the database secret and the rules file', () => {
+  let ruled: Sandbox;
+  beforeAll(async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'sandbox-rules-'));
+    writeFileSync(join(dir, 'database.json'), JSON.stringify({ menu: { price: 8.5 } }));
+    writeFileSync(
+      join(dir, 'database.rules.json'),
+      JSON.stringify({ rules: { '.read': true, '.write': false, notes: { '.write': true } } }),
+    );
+    ruled = await startTestSandbox({ seedDir: dir, dbSecret: 's3cret' });
+  });
+  afterAll(() => ruled.close());
+
+  it.each([
+    ['PUT', '/menu/price.json', undefined, 401],
+    ['PATCH', '/menu.json', undefined, 401],
+    ['POST', '/menu.json', undefined, 401],
+    ['DELETE', '/menu.json', undefined, 401],
+    ['PUT', '/menu/price.json', 'wrong', 401],
+    ['PUT', '/menu/price.json', 's3cre', 401],
+    ['PUT', '/menu/price.json', 's3cret', 200],
+    // a grant of the rules file below a refusal above it
+    ['PUT', '/notes/a.json', undefined, 200],
+    ['GET', '/menu.json', undefined, 200],
+  ])('%s %s with the secret %s: %d', async (method, path, secret, status) => {
+    const target =
+      secret === undefined ? `${ruled.dbUrl}${path}` : withSecret(`${ruled.dbUrl}${path}`, secret);
+    const reply = await call(target, { method, body: method === 'GET' ? undefined : '0' });
+    expect(reply.status).toBe(status);
+    if (status === 401) expect(reply.json).toEqual({ error: 'Permission denied' });
+  });
+
+  it('keeps the price as it was after refused writes, and logs no secret', async () => {
+    await call(`${ruled.apiUrl}/__admin/reset`, { method: 'POST' });
+    await call(`${ruled.dbUrl}/menu/price.json`, { method: 'PUT', body: '0' });
+    expect((await call(`${ruled.dbUrl}/menu/price.json`)).json).toBe(8.5);
+    await call(withSecret(`${ruled.dbUrl}/menu/price.json`, 's3cret'), {
+      method: 'PUT',
+      body: '9',
+    });
+    const log = (await call(`${ruled.apiUrl}/__admin/requests`)).json as { path: string }[];
+    expect(JSON.stringify(log)).not.toContain('s3cret');
+    expect(log[0].path).toBe('/menu/price.json?auth=XXXXXX');
+  });
+
+  it("ships the seed's rules: the app's paths are read-only", () => {
+    const rules = JSON.parse(
+      readFileSync(join(import.meta.dirname, 'seed', 'database.rules.json'), 'utf8'),
+    ) as Rules;
+    for (const path of [
+      ['client_meta', 'TAVRO', 'store_listing'],
+      ['client_meta', 'HALDEN', 'store_menu'],
+    ]) {
+      expect(allows(rules, '.read', path)).toBe(true);
+      expect(allows(rules, '.write', path)).toBe(false);
+    }
   });
 });

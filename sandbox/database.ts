@@ -1,6 +1,7 @@
 // The realtime database: an in-memory JSON tree served over the REST and streaming protocol of
 // the hosted database the app uses in production (GET/PUT/PATCH/POST/DELETE on {path}.json,
 // event streams with put/patch/keep-alive).
+import { allows, isSecret, type Access, type Rules } from './rules.ts';
 import { randomInt } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Control, OpenStream } from './control.ts';
@@ -222,6 +223,9 @@ export class RealtimeDatabase {
   private readonly nextPushId = pushIdFactory();
   private readonly keepAlive: NodeJS.Timeout;
 
+  /** who may read and write without the database secret; the secret passes every rule */
+  access: { secret: string; rules: Rules } = { secret: '', rules: { rules: {} } };
+
   constructor(
     private readonly control: Control,
     keepAliveMs: number,
@@ -304,6 +308,14 @@ export class RealtimeDatabase {
       throw new HttpError(404, 'Not found', { error: 'Paths end in .json' });
     }
     const query = queryOf(req);
+    const access: Access = req.method === 'GET' ? '.read' : '.write';
+    const secret = this.access.secret;
+    if (
+      !(secret !== '' && isSecret(query.get('auth'), secret)) &&
+      !allows(this.access.rules, access, path)
+    ) {
+      throw new HttpError(401, 'Permission denied', { error: 'Permission denied' });
+    }
     const pretty = query.get('print') === 'pretty';
     const silent = query.get('print') === 'silent';
     const answer = (value: Json): void => {

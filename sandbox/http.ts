@@ -95,6 +95,8 @@ export function setCors(req: IncomingMessage, res: ServerResponse, rule: OriginR
       : 'Accept, Authorization, Client-code, Content-type, Cache-Control, X-Requested-With',
   );
   res.setHeader('Access-Control-Max-Age', '600');
+  // The app reads when it may ask again.
+  res.setHeader('Access-Control-Expose-Headers', 'Retry-After');
 }
 
 export function isPreflight(req: IncomingMessage): boolean {

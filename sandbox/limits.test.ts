@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LOGGED_BODY } from './control.ts';
 import { MAX_BODY_BYTES } from './http.ts';
 import type { Sandbox } from './server.ts';
-import { call, headers, registerCustomer, startTestSandbox } from './testkit.ts';
+import { call, headers, registerCustomer, startTestSandbox, withSecret } from './testkit.ts';
 
 let sb: Sandbox;
 let at = Date.parse('2026-12-24T06:00:00.000Z');
@@ -89,16 +89,16 @@ describe('bodies', () => {
     const history = await call(api('/secure/orders/history'), { headers: headers(token) });
     expect(history.json).toEqual([]);
 
-    const put = await call(`${sb.dbUrl}/x/y.json`, { method: 'PUT', body: deep(5000) });
+    const put = await call(withSecret(`${sb.dbUrl}/x/y.json`), { method: 'PUT', body: deep(5000) });
     expect(put.status).toBe(400);
     expect(put.json).toEqual({ error: expect.stringMatching(/32 levels/) });
     // 30 levels under a path of 2: the deepest the tree takes.
-    expect((await call(`${sb.dbUrl}/x/y.json`, { method: 'PUT', body: deep(30) })).status).toBe(
-      200,
-    );
-    expect((await call(`${sb.dbUrl}/x/y.json`, { method: 'PUT', body: deep(31) })).status).toBe(
-      400,
-    );
+    expect(
+      (await call(withSecret(`${sb.dbUrl}/x/y.json`), { method: 'PUT', body: deep(30) })).status,
+    ).toBe(200);
+    expect(
+      (await call(withSecret(`${sb.dbUrl}/x/y.json`), { method: 'PUT', body: deep(31) })).status,
+    ).toBe(400);
     expect((await call(`${sb.dbUrl}/x.json`)).status).toBe(200);
   });
 
@@ -135,8 +135,10 @@ describe('bodies', () => {
       /not a valid percent-encoded/,
     ],
   ])('answers 400 with a reason to %s', async (_what, path, method, body, reason) => {
-    const base = path.startsWith('/__admin') ? sb.apiUrl : sb.dbUrl;
-    const reply = await call(`${base}${path}`, { method, body });
+    const target = path.startsWith('/__admin')
+      ? `${sb.apiUrl}${path}`
+      : withSecret(`${sb.dbUrl}${path}`);
+    const reply = await call(target, { method, body });
     expect(reply.status).toBe(400);
     expect(reply.text).toMatch(reason);
   });

@@ -1,7 +1,8 @@
 // Command-line start: tsx sandbox/main.ts [--seed DIR]
 // Env: SANDBOX_API_PORT (4100), SANDBOX_DB_PORT (4101), SANDBOX_SEED, SANDBOX_KEEPALIVE_MS,
 // SANDBOX_DB_REDIRECT (1: streams are redirected), SANDBOX_DB_STREAM_PORT (0: a free port),
-// SANDBOX_APP_ORIGINS (the served app's origins, comma-separated).
+// SANDBOX_APP_ORIGINS (the served app's origins, comma-separated), SANDBOX_DB_SECRET (the secret
+// database writes carry; unset, a random one, printed).
 import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
 import { errorText } from './http.ts';
@@ -38,6 +39,7 @@ function origins(text: string | undefined): string[] | undefined {
 
 async function main(): Promise<void> {
   const keepAlive = process.env.SANDBOX_KEEPALIVE_MS;
+  const secret = process.env.SANDBOX_DB_SECRET;
   const sandbox = await startSandbox({
     apiPort: port('SANDBOX_API_PORT', 4100),
     dbPort: port('SANDBOX_DB_PORT', 4101),
@@ -46,6 +48,7 @@ async function main(): Promise<void> {
     streamRedirect: process.env.SANDBOX_DB_REDIRECT === '1',
     dbStreamPort: port('SANDBOX_DB_STREAM_PORT', 0),
     appOrigins: origins(process.env.SANDBOX_APP_ORIGINS),
+    dbSecret: secret === undefined || secret === '' ? undefined : secret,
   });
   console.log(`[sandbox] ordering server  ${sandbox.apiUrl}/api`);
   console.log(`[sandbox] card tokens      ${sandbox.apiUrl}/v1/tokens`);
@@ -53,6 +56,14 @@ async function main(): Promise<void> {
   console.log(`[sandbox] admin            ${sandbox.apiUrl}/__admin`);
   console.log(`[sandbox] database         ${sandbox.dbUrl}`);
   console.log(`[sandbox] database streams ${sandbox.dbStreamUrl} (redirected there when set)`);
+  // A secret chosen here is printed so a developer can write the database; one given is not.
+  if (secret === undefined || secret === '') {
+    console.log(
+      `[sandbox] database secret  ${sandbox.dbSecret} (writes: ?auth=<secret>; set SANDBOX_DB_SECRET to choose it)`,
+    );
+  } else {
+    console.log('[sandbox] database secret  from SANDBOX_DB_SECRET (writes: ?auth=<secret>)');
+  }
   const shutdown = (): void => {
     void sandbox.close().then(() => process.exit(0));
   };

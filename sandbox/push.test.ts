@@ -8,6 +8,7 @@ import {
   registerCustomer,
   sleep,
   startTestSandbox,
+  firstChoicesLine,
 } from './testkit.ts';
 
 let sb: Sandbox;
@@ -114,10 +115,10 @@ describe('push channel', () => {
     expect(registered.status).toBe(200);
     const stream = await openSse(push(`/devices/${pushToken}/events`));
     const cart = pickupCart({
-      cartItems: [{ name: 'Hawaiian', description: 'Size: Small', quantity: 1, unitPrice: 15.9 }],
+      cartItems: [firstChoicesLine('Hawaiian')],
       deliveryTime: '2026-12-23T07:30:00.000Z',
       deliveryHhmm: '06:30 PM',
-      grandTotal: 15.9,
+      grandTotal: Number(firstChoicesLine('Hawaiian').unitPrice),
     });
     const order = (
       await call(`${sb.apiUrl}/api/mobile/secure/orders/place/v2`, {

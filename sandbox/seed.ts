@@ -1,6 +1,7 @@
 // Reads the seed: the database tree and the ordering server's coupons, offers and registered
 // customers (with their orders and loyalty card), per client.
 import { existsSync, readFileSync } from 'node:fs';
+import { readRules, type Rules } from './rules.ts';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -55,6 +56,8 @@ export interface Seed {
   coupons: Record<string, CouponSeed[]>;
   offers: Record<string, OfferSeed[]>;
   customers: Record<string, CustomerSeed[]>;
+  /** the database's rules file, beside database.json */
+  rules: Rules;
 }
 
 function readJson(dir: string, name: string, fallback: unknown): unknown {
@@ -74,5 +77,7 @@ export function loadSeed(dir: string = DEFAULT_SEED_DIR): Seed {
     coupons: readJson(dir, 'coupons.json', {}) as Record<string, CouponSeed[]>,
     offers: readJson(dir, 'offers.json', {}) as Record<string, OfferSeed[]>,
     customers: readJson(dir, 'customers.json', {}) as Record<string, CustomerSeed[]>,
+    // Without a rules file the database is read-only to everyone without the secret.
+    rules: readRules(readJson(dir, 'database.rules.json', { rules: { '.read': true } })),
   };
 }

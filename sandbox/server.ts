@@ -1,5 +1,6 @@
 // The sandbox: a local stand-in for the realtime database, the ordering server, the card-token
 // endpoint and the web push channel, on 127.0.0.1 only, in memory, fresh from the seed each start.
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleAdmin } from './admin.ts';
@@ -49,6 +50,8 @@ export interface SandboxOptions {
    * http://127.0.0.1:8080 and http://localhost:8080 (npm start's)
    */
   appOrigins?: readonly string[];
+  /** the database secret that database writes must carry (`?auth=`); default a random one */
+  dbSecret?: string;
 }
 
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:8080', 'http://localhost:8080'];
@@ -62,6 +65,8 @@ export interface Sandbox {
   dbStreamUrl: string;
   apiPort: number;
   dbPort: number;
+  /** the database secret: writes carry it as `?auth=` */
+  dbSecret: string;
   /** lets pages of one more origin call (an app served on a port chosen after the start) */
   allowOrigin(origin: string): void;
   close(): Promise<void>;
@@ -102,6 +107,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const cards = new CardVault(now);
   const push = new PushHub(control, keepAliveMs);
   const api = new OrderingServer({ db, cards, push, seed, now, quiet });
+  const dbSecret = options.dbSecret ?? randomBytes(24).toString('base64url');
+  db.access = { secret: dbSecret, rules: seed.rules };
   db.reset(seed.database);
 
   let streamRedirect = options.streamRedirect ?? false;
@@ -120,6 +127,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     cards.reset();
     push.reset();
     api.reset(fresh);
+    db.access = { secret: dbSecret, rules: fresh.rules };
     db.reset(fresh.database);
   };
 
@@ -270,6 +278,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     dbStreamUrl: streamBase,
     apiPort,
     dbPort,
+    dbSecret,
     allowOrigin(origin: string) {
       origins.add(origin);
     },

@@ -5,13 +5,14 @@ type Fetch = typeof fetch;
 export interface SandboxTestClient {
   /** A JSON call to the admin API. */
   admin(method: string, path: string, body?: unknown): Promise<unknown>;
-  /** A write to the database, answered once it is applied. */
+  /** A write to the database with its secret, answered once it is applied. */
   db(method: 'PUT' | 'PATCH' | 'DELETE', path: string, value?: unknown): Promise<void>;
 }
 
 export function sandboxTestClient(
   apiUrl: string,
   dbUrl: string,
+  dbSecret: string,
   fetchFn: Fetch,
 ): SandboxTestClient {
   return {
@@ -27,7 +28,8 @@ export function sandboxTestClient(
     },
     async db(method, path, value) {
       const segments = path.split('/').filter(Boolean).map(encodeURIComponent).join('/');
-      const response = await fetchFn(`${dbUrl}/${segments}.json`, {
+      const auth = `auth=${encodeURIComponent(dbSecret)}`;
+      const response = await fetchFn(`${dbUrl}/${segments}.json?${auth}`, {
         method,
         body: value === undefined ? undefined : JSON.stringify(value),
       });

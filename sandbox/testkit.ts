@@ -1,9 +1,27 @@
 // Helpers for the sandbox's own tests: a sandbox on free ports, an event-stream reader over
 // fetch, and a registered customer.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { priceSelection } from './ordering/selection.ts';
 import { startSandbox, type Sandbox, type SandboxOptions } from './server.ts';
 
+/** The database secret of the tests' sandboxes. */
+export const TEST_DB_SECRET = 'sandbox-test-secret';
+
 export function startTestSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
-  return startSandbox({ apiPort: 0, dbPort: 0, quiet: true, keepAliveMs: 150, ...options });
+  return startSandbox({
+    apiPort: 0,
+    dbPort: 0,
+    quiet: true,
+    keepAliveMs: 150,
+    dbSecret: TEST_DB_SECRET,
+    ...options,
+  });
+}
+
+/** A database address with the secret writes need. */
+export function withSecret(url: string, secret = TEST_DB_SECRET): string {
+  return `${url}${url.includes('?') ? '&' : '?'}auth=${encodeURIComponent(secret)}`;
 }
 
 export interface SseEvent {
@@ -187,8 +205,21 @@ export function pickupCart(over: Cart = {}): Cart {
         description: 'Size: Large\nBase: Traditional',
         quantity: 2,
         unitPrice: 17.9,
+        selection: {
+          item: 'Margherita',
+          attributes: [
+            { name: 'Size', values: ['Large'] },
+            { name: 'Base', values: ['Traditional'] },
+          ],
+        },
       },
-      { name: 'Coke 1_dt25L', description: '', quantity: 1, unitPrice: 4.9 },
+      {
+        name: 'Coke 1_dt25L',
+        description: '',
+        quantity: 1,
+        unitPrice: 4.9,
+        selection: { item: 'Coke 1_dt25L' },
+      },
     ],
     storeCode: 'NEWTOWN',
     deliveryType: 'PICKUP',
@@ -223,6 +254,50 @@ export function deliveryCart(over: Cart = {}): Cart {
     customerName: '',
     ...over,
   });
+}
+
+type Rec = Record<string, unknown>;
+const seedMenu = (
+  JSON.parse(readFileSync(join(import.meta.dirname, 'seed', 'database.json'), 'utf8')) as {
+    client_meta: Record<string, { store_menu: Record<string, { COMMON: { item_info: Rec } }> }>;
+  }
+).client_meta;
+
+/**
+ * A line of a Newtown item (of the seed) as the app builds it with the first value of every
+ * required attribute and the first option of every deal choice.
+ */
+export function firstChoicesLine(name: string, quantity = 1, store = 'NEWTOWN'): Cart {
+  const item = seedMenu[CLIENT].store_menu[store].COMMON.item_info[name] as Rec;
+  const first = (list: unknown) => ((list ?? []) as Rec[]).map((e) => e);
+  const selection =
+    item.type === 'DEAL'
+      ? {
+          item: name,
+          choices: first(item.choices).map((c) => ({
+            name: c.name,
+            halfAndHalf: false,
+            options: [{ name: (c.options as Rec[])[0].name, attributes: [] }],
+          })),
+        }
+      : {
+          item: name,
+          attributes: first(item.extension).map((a) => ({
+            name: a.name,
+            values: [(a.values as Rec[])[0].name],
+          })),
+        };
+  const priced = priceSelection(name, item, selection);
+  if (priced === null) throw new Error(`${name}: no line of its first choices`);
+  const line: Cart = {
+    name,
+    description: priced.description,
+    quantity,
+    unitPrice: priced.price,
+    selection,
+  };
+  if (item.discounted === true) line.discounted = true;
+  return line;
 }
 
 export const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ServerApi } from '../shell/services/ServerApi';
 import { ActionCreators as A } from '../state/ActionCreators';
 import type { Route } from '../state/Route';
 import type { StripeCustomer } from '../payment/PaymentRecords';
 import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { Settings } from './Settings';
+import { SettingsTexts } from './settingsFlows';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const SETTINGS: Route = { title: 'Settings', component: 'Settings', cart: false };
@@ -48,13 +50,14 @@ const dialog = () => {
 };
 
 describe('Settings', () => {
-  it('shows its three actions in order with their icon tiles and no chevron, then About Us', () => {
+  it('shows its four actions in order with their icon tiles and no chevron, then About Us', () => {
     setUp();
     const rows = screen.getAllByTestId('list_item');
     expect(rows.map((row) => row.textContent?.replace(/[^\w ]/g, ''))).toEqual([
       'Update Mobile Number',
       'Clear Cart',
       'Manage Credit Cards',
+      'Delete Account',
       'About Us',
     ]);
     for (const row of rows) {
@@ -62,7 +65,7 @@ describe('Settings', () => {
     }
     expect(
       rows.map((row) => row.querySelector('[data-testid="list_item_arrow"]') !== null),
-    ).toEqual([false, false, false, true]);
+    ).toEqual([false, false, false, false, true]);
   });
 
   it('"About Us" opens the restaurant’s page at once', () => {
@@ -81,26 +84,73 @@ describe('Settings', () => {
       'Update Mobile Number',
       'Update Mobile',
       'All the previous transactions will be deleted. New mobile number will be verified as well.',
+      'Confirm',
     ],
-    ['Clear Cart', 'Clear Cart', 'All items in the cart will be cleared.'],
-  ])('"%s" asks first; "Cancel" leaves everything as it was', (row, title, message) => {
+    ['Clear Cart', 'Clear Cart', 'All items in the cart will be cleared.', 'Confirm'],
+    ['Delete Account', 'Delete Account', SettingsTexts.deleteAccount, 'Delete'],
+  ])('"%s" asks first; "Cancel" leaves everything as it was', (row, title, message, yes) => {
     const store = setUp();
     const before = store.getState();
     tapRow(row);
     const asked = dialog();
-    expect([asked.title, asked.message, asked.buttons]).toEqual([
-      title,
-      message,
-      ['Cancel', 'Confirm'],
-    ]);
+    expect([asked.title, asked.message, asked.buttons]).toEqual([title, message, ['Cancel', yes]]);
     asked.press('Cancel');
     expect(store.getState()).toBe(before);
   });
 
+  it('"Delete" on "Delete Account": deleted on the server, then started again as a new customer', async () => {
+    const store = setUp([card]);
+    store.dispatch(A.setStoreList([carlton]));
+    let answer: (ok: boolean) => void = () => undefined;
+    const remove = vi.spyOn(ServerApi, 'deleteAccount').mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = (ok) =>
+            resolve({ ok, status: ok ? 200 : 500, json: async () => ({}), text: async () => '' });
+        }),
+    );
+    tapRow('Delete Account');
+    expect(dialog().buttons).toEqual(['Cancel', 'Delete']);
+    dialog().press('Delete');
+    // Its progress shows, and a second tap sends nothing.
+    expect(screen.getByText('Deleting Account...')).toBeTruthy();
+    tapRow('Deleting Account...');
+    expect(remove).toHaveBeenCalledTimes(1);
+    await act(async () => answer(true));
+    const state = store.getState();
+    expect(state.user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
+    expect(state.cart.cartItems).toEqual([]);
+    expect(state.stripeCustomerList).toEqual([]);
+    expect(state.storeList).toEqual([carlton]);
+    expect(state.selectedStore).toEqual(carlton);
+    remove.mockRestore();
+  });
+
+  it('a deletion the server refused changes nothing', async () => {
+    const store = setUp([card]);
+    const remove = vi
+      .spyOn(ServerApi, 'deleteAccount')
+      .mockResolvedValue({ ok: false, status: 500, json: async () => ({}), text: async () => '' });
+    const before = store.getState().user;
+    tapRow('Delete Account');
+    dialog().press('Delete');
+    await act(async () => undefined);
+    expect(store.getState().user).toBe(before);
+    expect(store.getState().stripeCustomerList).toHaveLength(1);
+    remove.mockRestore();
+  });
+
   it('"Confirm" on "Update Mobile": unregistered on the registration screen, the cart still there', () => {
     const store = setUp([card]);
+    // The server hears of it while the token is still there to name the session.
+    const tokens: string[] = [];
+    const logout = vi
+      .spyOn(ServerApi, 'logout')
+      .mockImplementation(() => Promise.resolve(tokens.push(store.getState().user.token) > 0));
     tapRow('Update Mobile Number');
     dialog().press('Confirm');
+    expect(tokens).toEqual(['tok']);
+    logout.mockRestore();
     const state = store.getState();
     expect(state.user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
     expect(state.routes).toEqual([

@@ -1,14 +1,18 @@
-// Three account actions for a registered customer, and About Us.
+// The account actions for a registered customer, and About Us.
 import { ScrollView, StyleSheet } from 'react-native';
 import { useFlowDeps } from '../shell/flowDeps';
 import { Colors } from '../widgets/Colors';
 import type { GlyphName } from '../widgets/Icon';
 import { ListItem } from '../widgets/ListItem';
+import { useRequest } from '../shell/useRequest';
 import {
+  deleteAccount,
   gotoAboutUs,
   onClickClearMobile,
+  onDeleteAccount,
   onManageCreditCards,
   onResetCart,
+  SettingsTexts,
   type SettingsDeps,
 } from './settingsFlows';
 
@@ -46,9 +50,19 @@ const ROWS: readonly SettingsRow[] = [
 
 export function Settings() {
   const deps = useFlowDeps();
+  const { pending, run } = useRequest('account deletion');
+  // Its request runs on this screen, which shows its progress and takes no second tap meanwhile.
+  const deleteRow: SettingsRow = {
+    title: pending ? SettingsTexts.deleting : SettingsTexts.deleteAccountTitle,
+    icon: 'trash',
+    tile: Colors.tileRed,
+    onPress: (d) => {
+      if (!pending) onDeleteAccount(d, () => void run(() => deleteAccount(d)));
+    },
+  };
   return (
     <ScrollView style={styles.list}>
-      {ROWS.map((row) => (
+      {[...ROWS.slice(0, 3), deleteRow, ...ROWS.slice(3)].map((row) => (
         <ListItem
           key={row.title}
           title={row.title}

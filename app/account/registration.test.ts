@@ -16,6 +16,8 @@ import {
   register,
   registered,
   RegistrationTexts as T,
+  newCodeWhen,
+  sendNewCode,
 } from './registration';
 
 const sandbox = sandboxForFile();
@@ -55,8 +57,8 @@ async function registerAs(deps: Deps, steps: string[], mobile: string) {
 async function confirmAs(deps: Deps, steps: string[], code: string) {
   const sent = confirm(deps, code);
   if (sent instanceof Promise) steps.push('sent');
-  const token = await sent;
-  if (token !== null) registered(deps, token);
+  const result = await sent;
+  if (result !== null && 'token' in result) registered(deps, result.token);
 }
 
 const dialogs = () => dialogQueue.current().map((d) => [d.title, d.message]);
@@ -236,6 +238,45 @@ describe('confirm', () => {
       expect(store.getState().routes).toEqual([REGISTRATION, CONFIRMATION]);
     },
   );
+
+  it('too many wrong codes: says so, and when a new code can be asked for', async () => {
+    const { deps } = await awaiting();
+    const at = new Date(2026, 11, 23, 15, 40);
+    const later = { ...deps, now: () => at };
+    const wrong = async () => ((await sentCode(MOBILE)) === '0000' ? '1111' : '0000');
+    for (let i = 0; i < 4; i++) expect(await confirm(later, await wrong())).toBeNull();
+    // The fifth voids the code: a new one may be asked for at once, and is sent.
+    expect(await confirm(later, await wrong())).toEqual({ newCodeAt: at });
+    expect(dialogs().at(-1)).toEqual([T.tooManyTitle, T.voided]);
+    expect(await sendNewCode(later)).toBe(true);
+    expect(await requestsTo('register')).toHaveLength(2);
+    for (let i = 0; i < 4; i++) await confirm(later, await wrong());
+    await confirm(later, await wrong());
+    // Ten wrong codes in a day: the server says how long to wait; the words say until when.
+    const locked = await confirm(later, await sentCode(MOBILE));
+    expect(locked).not.toBeNull();
+    const wait = (locked as { newCodeAt: Date }).newCodeAt.getTime() - at.getTime();
+    expect(wait).toBeGreaterThan(23 * 3600_000);
+    expect(wait).toBeLessThanOrEqual(24 * 3600_000);
+    expect(dialogs().at(-1)?.[0]).toBe(T.tooManyTitle);
+    expect(dialogs().at(-1)?.[1]).toMatch(
+      /^Too many wrong codes were entered for this number\. A new code can be asked for tomorrow at \d\d:\d\d [AP]M\.$/,
+    );
+    // Nor can a new code be sent meanwhile: the same wait, in words.
+    const resend = await sendNewCode(later);
+    expect(resend).toHaveProperty('newCodeAt');
+    expect(dialogs().at(-1)?.[1]).toMatch(
+      /^No new code can be sent to this number yet\. A new code can be asked for tomorrow at /,
+    );
+    expect(dialogs().some(([title]) => title === 'Error')).toBe(false);
+  });
+
+  it.each([
+    [new Date(2026, 11, 23, 15, 40), new Date(2026, 11, 23, 15, 30), 'at 03:40 PM'],
+    [new Date(2026, 11, 24, 9, 5), new Date(2026, 11, 23, 15, 30), 'tomorrow at 09:05 AM'],
+  ])('a new code at %s, asked at %s: "%s"', (at, now, words) => {
+    expect(newCodeWhen(at, now)).toBe(words);
+  });
 
   it('logs neither the texted code nor the token', async () => {
     const lines: string[] = [];

@@ -8,6 +8,7 @@ import { homeRoute } from '../state/Route';
 import { confirmationRoute } from './accountRoutes';
 import { UserStatus } from './UserRecords';
 import { errorText } from '../lib/checks';
+import { formatTime } from '../lib/Format';
 
 export const MOBILE_LENGTH = 10;
 export const CODE_LENGTH = 4;
@@ -27,7 +28,23 @@ export const RegistrationTexts = {
   uncheckedTitle: 'Verification Failed',
   unchecked: 'Your verification code could not be checked. Please try again.',
   tryAgain: 'Try Again',
+  tooManyTitle: 'Too Many Wrong Codes',
+  voided:
+    'This code was entered wrongly too many times and no longer works. Tap “Send New Code” for another.',
+  locked: (when: string) =>
+    `Too many wrong codes were entered for this number. A new code can be asked for ${when}.`,
+  notYet: (when: string) =>
+    `No new code can be sent to this number yet. A new code can be asked for ${when}.`,
+  newCodeNow: 'A new code can be asked for now.',
+  sendNewCode: 'Send New Code',
 } as const;
+
+/** "at 03:40 PM", or "tomorrow at 03:40 PM" (the wait is never longer than a day). */
+export function newCodeWhen(at: Date, now: Date): string {
+  const time = formatTime(at);
+  const sameDay = at.toDateString() === now.toDateString();
+  return sameDay ? `at ${time}` : `tomorrow at ${time}`;
+}
 
 /** What the number field keeps of a text: its digits, so "0412 345 678" as people write it fits. */
 export const mobileDigits = (text: string): string => text.replace(/[^0-9]/g, '');
@@ -43,7 +60,7 @@ export const isValidMobile = (text: string): boolean => /^0[0-9]{9}$/.test(text)
 /** Four digits. */
 export const isValidCode = (text: string): boolean => /^[0-9]{4}$/.test(text);
 
-export type RegistrationDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert'>;
+export type RegistrationDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert' | 'now'>;
 
 /**
  * "Register": sends the typed number with the selected store. True when the server took it and
@@ -57,16 +74,21 @@ export function register(deps: RegistrationDeps, mobile: string): false | Promis
     return false;
   }
   deps.actions.updateMobile(mobile);
-  return sendNumber(deps, mobile);
+  return sendNumber(deps, mobile).then((response) => response?.ok === true);
 }
 
-async function sendNumber(deps: RegistrationDeps, mobile: string): Promise<boolean> {
+/** The server's answer, or null when nothing could be sent (its dialog shown). */
+async function sendNumber(
+  deps: RegistrationDeps,
+  mobile: string,
+  ownStatuses: readonly number[] = [],
+): Promise<ServerResponse | null> {
   const { store, actions, api, alert } = deps;
   const t = RegistrationTexts;
   const storeCode = store.getState().selectedStore.code;
   let response: ServerResponse;
   try {
-    response = await api.register(mobile, storeCode);
+    response = await api.register(mobile, storeCode, { ownStatuses });
   } catch (error) {
     // The server client refuses before sending anything; it shows no dialog of its own.
     if (error instanceof Error && error.message === Messages.storeCodeRequired) {
@@ -76,9 +98,9 @@ async function sendNumber(deps: RegistrationDeps, mobile: string): Promise<boole
     } else {
       alert.show(Messages.errorTitle, errorText(error), t.close);
     }
-    return false;
+    return null;
   }
-  return response.ok;
+  return response;
 }
 
 /** The number was taken: the customer awaits the code, on the code screen. */
@@ -97,12 +119,17 @@ async function tokenOf(response: ServerResponse): Promise<string | null> {
   }
 }
 
+/** What a code sent came to: the customer's token, or when a new code may be asked for. */
+export type Confirmed = { readonly token: string } | { readonly newCodeAt: Date } | null;
+
 /**
- * "Confirm": sends the stored number with the typed code. The token of the answer, or null (a
- * wrong code has had its dialog from the server client); `registered` follows with a token. A
- * code that fails the check answers at once, with nothing sent.
+ * "Confirm": sends the stored number with the typed code. The token of the answer; when a new
+ * code is needed (this one voided by wrong tries, or too many wrong codes for the number), when
+ * it may be asked for, said in a dialog; else null (a wrong code has had its dialog from the
+ * server client). `registered` follows with a token. A code that fails the check answers at once,
+ * with nothing sent.
  */
-export function confirm(deps: RegistrationDeps, code: string): null | Promise<string | null> {
+export function confirm(deps: RegistrationDeps, code: string): null | Promise<Confirmed> {
   if (!isValidCode(code)) {
     const t = RegistrationTexts;
     deps.alert.show(t.invalidCodeTitle, t.invalidCode, t.close);
@@ -111,15 +138,50 @@ export function confirm(deps: RegistrationDeps, code: string): null | Promise<st
   return sendCode(deps, code);
 }
 
-async function sendCode(deps: RegistrationDeps, code: string): Promise<string | null> {
-  const { store, api, alert } = deps;
+async function sendCode(deps: RegistrationDeps, code: string): Promise<Confirmed> {
+  const { store, api, alert, now } = deps;
   const t = RegistrationTexts;
   // The number stored when it was sent, not anything typed since.
   const { mobile } = store.getState().user;
   const response = await api.confirm(mobile, code);
+  if (response.status === 403) {
+    alert.show(t.tooManyTitle, t.voided, t.close);
+    return { newCodeAt: now() };
+  }
+  if (response.status === 429) return waitFor(deps, response, t.locked);
   const token = response.ok ? await tokenOf(response) : null;
   if (token === null && response.ok) alert.show(t.uncheckedTitle, t.unchecked, t.tryAgain);
-  return token;
+  return token === null ? null : { token };
+}
+
+/** Milliseconds until `at`, 0 once it has come. */
+export function msUntil({ now }: Pick<FlowDeps, 'now'>, at: Date): number {
+  return Math.max(0, at.getTime() - now().getTime());
+}
+
+/** A 429: the wait the server names, said as the time it ends. */
+function waitFor(
+  { alert, now }: Pick<FlowDeps, 'alert' | 'now'>,
+  response: ServerResponse,
+  words: (when: string) => string,
+): { newCodeAt: Date } {
+  const t = RegistrationTexts;
+  const asked = now();
+  const newCodeAt = new Date(asked.getTime() + (response.retryAfter ?? 0) * 1000);
+  alert.show(t.tooManyTitle, words(newCodeWhen(newCodeAt, asked)), t.close);
+  return { newCodeAt };
+}
+
+/**
+ * "Send New Code" on the code screen: the stored number again. True once a new code is sent;
+ * when the server wants a wait first, when it ends (said in a dialog).
+ */
+export async function sendNewCode(
+  deps: RegistrationDeps,
+): Promise<boolean | { readonly newCodeAt: Date }> {
+  const response = await sendNumber(deps, deps.store.getState().user.mobile, [429]);
+  if (response?.status === 429) return waitFor(deps, response, RegistrationTexts.notYet);
+  return response?.ok === true;
 }
 
 /** The code was right: the customer is registered, back on Home. */

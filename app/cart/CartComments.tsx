@@ -1,4 +1,5 @@
 // Comments for the restaurant, typed or one of the saved comments; optional.
+import { TextLimits } from './CartRecords';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { useFlowDeps } from '../shell/flowDeps';
@@ -27,6 +28,7 @@ export function CartComments() {
           value={comments}
           onChange={setComments}
           height={80}
+          maxLength={TextLimits.comments}
           accessibilityLabel="Enter Comments (Optional)"
         />
       </View>

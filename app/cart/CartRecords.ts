@@ -3,6 +3,9 @@
 // fields are left out of the record (and of its JSON) until an action sets them.
 import type { LineSelection } from '../menu/lineSelection';
 
+/** The longest texts the ordering server takes; the fields stop there. */
+export const TextLimits = { comments: 500, customerName: 100, address: 200 } as const;
+
 export const DeliveryTypes = { PICKUP: 'PICKUP', DELIVERY: 'DELIVERY' } as const;
 export type DeliveryType = (typeof DeliveryTypes)[keyof typeof DeliveryTypes];
 

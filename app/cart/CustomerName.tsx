@@ -1,4 +1,5 @@
 // The name the pickup order is collected under, typed or one of the saved names.
+import { TextLimits } from './CartRecords';
 import { useState } from 'react';
 import { View } from 'react-native';
 import { useFlowDeps } from '../shell/flowDeps';
@@ -27,6 +28,7 @@ export function CustomerName() {
           value={customerName}
           onChange={setCustomerName}
           textAlign="center"
+          maxLength={TextLimits.customerName}
           accessibilityLabel="Enter Name"
         />
       </View>

@@ -125,6 +125,7 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
     await waitFor(() => expect(screen.getByText('Available Suburbs')).toBeTruthy());
     tapText('Carlton (3053)');
     expect((screen.getByLabelText('Address:') as HTMLInputElement).value).toBe('12 Lygon St');
+    expect((screen.getByLabelText('Address:') as HTMLInputElement).maxLength).toBe(200);
     expect(store.getState().cart.deliveryAddress).toEqual({ deliveryCharges: 0 });
 
     press('Continue');

@@ -1,6 +1,7 @@
 // The delivery address: a suburb of the store's deliverable suburbs (which sets the charge) and a
 // street address, or one of the saved addresses the store still delivers to. Nothing reaches the
 // cart before "Continue"; going back discards the edits.
+import { TextLimits } from './CartRecords';
 import { DatabasePaths } from '../shell/services/databasePaths';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
@@ -74,7 +75,12 @@ export function DeliveryAddressScreen({ deliverySuburbs }: { deliverySuburbs: un
       <>
         <AnswerLabel text="Address:" align="left" />
         <View style={answerStyles.box}>
-          <TextBox value={line1} onChange={setLine1} accessibilityLabel="Address:" />
+          <TextBox
+            value={line1}
+            onChange={setLine1}
+            maxLength={TextLimits.address}
+            accessibilityLabel="Address:"
+          />
         </View>
       </>
     ) : null;

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
 import type { Route } from '../state/Route';
-import { line, renderWithStore } from '../test/fixtures';
+import { firstChoicesLine } from '../../sandbox/testkit';
+import { line, margherita, renderWithStore } from '../test/fixtures';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { registeredForFile } from '../test/sandboxCustomer';
 import { dialogQueue } from '../widgets/dialogQueue';
@@ -20,7 +21,7 @@ beforeEach(() => {
   store = customer();
 });
 
-function show(lines: readonly CartLine[] = [line('Margherita', 2, 18)]) {
+function show(lines: readonly CartLine[] = [margherita(2)]) {
   for (const cartLine of lines) store.dispatch(ActionCreators.addToCart(cartLine));
   return renderWithStore(store, <RedeemCoupon />);
 }
@@ -56,7 +57,7 @@ describe('RedeemCoupon', () => {
     expect(card('success')?.textContent).toContain('SuccessCoupon Redeemed');
     expect(card('info')).toBeNull();
     expect(footer()).toBe('Continue');
-    expect(store.getState().cart.grandTotal).toBe(31);
+    expect(store.getState().cart.grandTotal).toBeCloseTo(30.8, 9);
   });
 
   it('a typed code shows "Redeem", then the spinner while it is sent', async () => {
@@ -75,14 +76,11 @@ describe('RedeemCoupon', () => {
   });
 
   it('adds the deals note when deals are in the cart', async () => {
-    const deal = (name: string, price: number): CartLine => ({
-      ...line(name, 1, price),
-      discounted: true,
-    });
+    const deal = (name: string) => firstChoicesLine(name) as unknown as CartLine;
     show([
-      deal('Family Deal', 49.95),
-      line('Margherita', 2, 18),
-      deal('Pizza & Drink Deal', 19.95),
+      deal('Family Deal'),
+      margherita(2),
+      deal('Pizza & Drink Deal'),
       line('Tiramisu', 1, 8.5),
       line('Coke 1_dt25L', 1, 4.9),
     ]);
@@ -119,7 +117,7 @@ describe('RedeemCoupon', () => {
     await waitFor(() => expect(card('success')).not.toBeNull());
     await tap('Change Coupon');
     expect(store.getState().cart.coupon).toBeUndefined();
-    expect(store.getState().cart.grandTotal).toBe(36);
+    expect(store.getState().cart.grandTotal).toBeCloseTo(35.8, 9);
     expect(box().value).toBe('');
     expect(footer()).toBe('Continue');
   });
@@ -184,7 +182,7 @@ describe('an answer after going back', () => {
     act(() => void store.dispatch(ActionCreators.navigatorPop()));
     const routes = store.getState().routes;
     await waitFor(() => expect(store.getState().cart.coupon).toBe('FEAST5'));
-    expect(store.getState().cart.grandTotal).toBe(31);
+    expect(store.getState().cart.grandTotal).toBeCloseTo(30.8, 9);
     expect(store.getState().redeemCoupon).toMatchObject({ status: 'SUCCESS', coupon: 'FEAST5' });
     expect(store.getState().routes).toBe(routes);
     expect(log.mock.calls.flat()).toContain(

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFlowDeps, type ServerApiType } from '../shell/flowDeps';
 import { ActionCreators } from '../state/ActionCreators';
-import { line } from '../test/fixtures';
+import { line, margherita } from '../test/fixtures';
 import { testStore } from '../test/testStore';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { registerInSandbox } from '../test/sandboxCustomer';
@@ -53,7 +53,7 @@ describe('redeeming a code', () => {
   it.each(['', 'ab', 'ab-12', 'a b c', '%%%'])(
     '%j is refused with the "Invalid Coupon" dialog, without a call',
     async (code) => {
-      const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+      const { deps, store } = await customerWith([margherita(2)]);
       const started = vi.fn();
       const before = store.getState();
       expect(await redeemAs(deps, code, started)).toBeUndefined();
@@ -71,7 +71,7 @@ describe('redeeming a code', () => {
     ['x__', 'x__'],
     ['#FEAST5!', '#FEAST5!'],
   ])('%j is sent as %j with the whole current cart', async (typed, sent) => {
-    const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+    const { deps, store } = await customerWith([margherita(2)]);
     const started = vi.fn();
     const cart = JSON.parse(JSON.stringify(store.getState().cart)) as unknown;
     await redeemAs(deps, typed, started);
@@ -81,22 +81,27 @@ describe('redeeming a code', () => {
   });
 
   it('a coupon that applies takes its discount off the cart and fills the record', async () => {
-    const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+    const { deps, store } = await customerWith([margherita(2)]);
     expect(await redeemAs(deps, 'feast5')).toBe<CouponScreenStatus>('SUCCESS');
     const { cart, redeemCoupon } = store.getState();
-    expect(cart).toMatchObject({ coupon: 'FEAST5', discount: 5, promotionId: 102, grandTotal: 31 });
+    expect(cart).toMatchObject({
+      coupon: 'FEAST5',
+      discount: 5,
+      promotionId: 102,
+      grandTotal: expect.closeTo(30.8, 9),
+    });
     expect(redeemCoupon).toMatchObject({ status: 'SUCCESS', coupon: 'FEAST5', discount: 5 });
     expect(redeemCoupon.description).toBe('$5.00 off orders of $30.00 or more (deals excluded)');
     expect(dialogs()).toEqual([]);
   });
 
   it('a refusal keeps the server’s reason and takes an applied coupon off the cart', async () => {
-    const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+    const { deps, store } = await customerWith([margherita(2)]);
     await redeemAs(deps, 'FEAST5');
     expect(await redeemAs(deps, 'WINTER20')).toBe<CouponScreenStatus>('FAILURE');
     const { cart, redeemCoupon } = store.getState();
     expect(cart.coupon).toBeUndefined();
-    expect(cart.grandTotal).toBe(36);
+    expect(cart.grandTotal).toBeCloseTo(35.8, 9);
     expect(redeemCoupon).toMatchObject({
       status: 'FAILURE',
       coupon: 'WINTER20',
@@ -106,7 +111,7 @@ describe('redeeming a code', () => {
   });
 
   it('an error answer leaves cart and record as they were; the server client shows it', async () => {
-    const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+    const { deps, store } = await customerWith([margherita(2)]);
     await sandbox.fault({ path: '/api/mobile/secure/redeem/', status: 500, body: 'down' });
     const before = store.getState();
     expect(await redeemAs(deps, 'FEAST5')).toBeUndefined();
@@ -119,7 +124,7 @@ describe('redeeming a code', () => {
     ['no status', { coupon: 'FEAST5', discount: 5 }],
     ['a status that is no text', { status: true, discount: 5 }],
   ])('a 2xx answer with %s: the error dialog, never the body; nothing changes', async (_, body) => {
-    const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+    const { deps, store } = await customerWith([margherita(2)]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await sandbox.fault({ path: '/api/mobile/secure/redeem/', status: 200, body });
     const before = store.getState();
@@ -131,32 +136,32 @@ describe('redeeming a code', () => {
   });
 
   it('a reply for a cart changed since it was sent is not applied', async () => {
-    const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+    const { deps, store } = await customerWith([margherita(2)]);
     await sandbox.fault({ path: '/api/mobile/secure/redeem/', delayMs: 200 });
     const answer = redeemAs(deps, 'FEAST5');
     // Gone back to the cart meanwhile, and one more pizza.
     store.dispatch(ActionCreators.increaseCount(0));
     expect(await answer).toBeUndefined();
-    expect(store.getState().cart).toMatchObject({ grandTotal: 54 });
+    expect(store.getState().cart).toMatchObject({ grandTotal: expect.closeTo(53.7, 9) });
     expect(store.getState().cart.discount).toBeUndefined();
     expect(store.getState().redeemCoupon.status).toBe('NA');
   });
 
   it('"Change Coupon" takes the coupon off the cart and starts the record again', async () => {
-    const { deps, store } = await customerWith([line('Margherita', 2, 18)]);
+    const { deps, store } = await customerWith([margherita(2)]);
     await redeemAs(deps, 'FEAST5');
     clearCoupon(deps);
     const { cart, redeemCoupon } = store.getState();
     expect(cart.discount).toBeUndefined();
-    expect(cart.grandTotal).toBe(36);
+    expect(cart.grandTotal).toBeCloseTo(35.8, 9);
     expect(redeemCoupon).toEqual({ status: 'NA', coupon: '', description: '', message: '' });
   });
 });
 
 describe('the suggested coupon', () => {
   it('is the server’s proposal for the store and the cart', async () => {
-    const { deps } = await customerWith([line('Margherita', 2, 18)]);
-    // $5.00 off $36.00 takes more off than 10% for a first order.
+    const { deps } = await customerWith([margherita(2)]);
+    // $5.00 off $35.80 takes more off than 10% for a first order.
     expect(await getSuggestedCoupon(deps)).toEqual({
       title: 'Feast Night',
       subTitle: 'Spend $30',
@@ -183,7 +188,7 @@ describe('the suggested coupon', () => {
     ['an answer without a code', { status: 200, body: { title: 'Welcome' } }],
     ['a dropped connection', { drop: true }],
   ])('is nothing after %s', async (_label, fault) => {
-    const { deps } = await customerWith([line('Margherita', 2, 18)]);
+    const { deps } = await customerWith([margherita(2)]);
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     await sandbox.fault({ path: '/api/mobile/secure/suggestedCoupon/', ...fault });
     expect(await getSuggestedCoupon(deps)).toBeUndefined();

@@ -84,6 +84,14 @@ describe('CustomerName', () => {
   });
 });
 
+it.each([
+  ['Enter Name', () => <CustomerName />, 100],
+  ['Enter Comments (Optional)', () => <CartComments />, 500],
+])('"%s" holds what the ordering server takes, no more', (label, view, most) => {
+  renderWithStore(setUp(), view());
+  expect((screen.getByLabelText(label) as HTMLInputElement).maxLength).toBe(most);
+});
+
 describe('CartComments', () => {
   it('a cleared box keeps the stored comments and still moves on to the coupon', () => {
     const store = setUp();

@@ -6,7 +6,7 @@ import { ServerApi } from '../shell/services/ServerApi';
 import { choosePaymentType } from '../payment/paymentFlows';
 import { ActionCreators as A } from '../state/ActionCreators';
 import type { AppStoreType } from '../state/AppStore';
-import { everyDay, line, period, storeWith } from '../test/fixtures';
+import { everyDay, line, margherita, period, storeWith } from '../test/fixtures';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { sydney } from '../test/storeClock';
 import type { AlertHelperApi } from '../widgets/alertButtons';
@@ -387,7 +387,7 @@ function newtownCart(): AppStoreType {
   const store = storeWith({ storeList: [newtown], selected: newtown, registered: true });
   store.dispatch(A.setToken(customerToken));
   tokenOf = () => store.getState().user.token;
-  store.dispatch(A.addToCart(line('Margherita', 2, 13.9)));
+  store.dispatch(A.addToCart(margherita(2)));
   store.dispatch(A.selectDeliveryType('PICKUP'));
   store.dispatch(A.selectDeliveryTime(ASAP_SLOT));
   store.dispatch(A.setCustomerName('Sam'));
@@ -448,7 +448,7 @@ describe('placing the order', () => {
     ]);
     const order = (routes[1].passProps as { order: OrderRecord }).order;
     expect(order).toMatchObject({ status: 'SUCCESS', orderStatusRestaurant: 'NOT_DELIVERED' });
-    expect(order.orderRequest).toMatchObject({ customerName: 'Sam', grandTotal: 27.8 });
+    expect(order.orderRequest).toMatchObject({ customerName: 'Sam', grandTotal: 35.8 });
     expect(store.getState().cart.cartItems).toEqual([]);
   });
 

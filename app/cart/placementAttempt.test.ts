@@ -5,7 +5,7 @@ import { ServerApi } from '../shell/services/ServerApi';
 import { ActionCreators as A } from '../state/ActionCreators';
 import { createAppActions } from '../state/AppActions';
 import type { AppStoreType } from '../state/AppStore';
-import { line, storeWith } from '../test/fixtures';
+import { line, margherita, storeWith } from '../test/fixtures';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { testStore } from '../test/testStore';
 import { AlertHelper } from '../widgets/AlertHelper';
@@ -44,7 +44,7 @@ afterEach(() => vi.restoreAllMocks());
 function newtownCart(): AppStoreType {
   const store = storeWith({ storeList: [newtown], selected: newtown, registered: true });
   store.dispatch(A.setToken(customerToken));
-  store.dispatch(A.addToCart(line('Margherita', 1, 13.9)));
+  store.dispatch(A.addToCart(margherita(1)));
   store.dispatch(A.selectDeliveryType('PICKUP'));
   store.dispatch(A.selectDeliveryTime({ time: '2026-01-05T04:00:00.000Z', display: 'ASAP' }));
   store.dispatch(A.setCustomerName('Sam'));

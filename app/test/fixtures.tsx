@@ -37,6 +37,21 @@ export const line = (name: string, quantity: number, unitPrice: number): CartLin
   unitPrice,
 });
 
+/** Large Margheritas on the traditional base, as the product screen adds them: $17.90 each. */
+export const margherita = (quantity: number): CartLine => ({
+  name: 'Margherita',
+  description: 'Size: Large\nBase: Traditional',
+  quantity,
+  unitPrice: 17.9,
+  selection: {
+    item: 'Margherita',
+    attributes: [
+      { name: 'Size', values: ['Large'] },
+      { name: 'Base', values: ['Traditional'] },
+    ],
+  },
+});
+
 /** A store with routes, a user status, stores and cart lines set through real actions. */
 export function storeWith(
   options: {

@@ -49,7 +49,7 @@ export async function startTestSandbox(now?: Clock): Promise<TestSandbox> {
     pushChannel: `${sandbox.apiUrl}/push`,
   } satisfies Settings);
 
-  const { admin, db } = sandboxTestClient(sandbox.apiUrl, sandbox.dbUrl, fetch);
+  const { admin, db } = sandboxTestClient(sandbox.apiUrl, sandbox.dbUrl, sandbox.dbSecret, fetch);
 
   return {
     apiUrl: sandbox.apiUrl,

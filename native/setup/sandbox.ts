@@ -1,6 +1,7 @@
 // A sandbox of the native layer's own: a child process on free ports, so that the app's fake
 // clock and module resets never touch it.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { join } from 'node:path';
 import { sandboxTestClient } from '../../sandbox/testClient';
 import { nodeFetch } from './phoneGlobals';
@@ -16,12 +17,19 @@ export interface NativeSandbox {
 const ROOT = join(__dirname, '..', '..');
 
 export async function startNativeSandbox(env: Record<string, string> = {}): Promise<NativeSandbox> {
+  const secret = randomBytes(18).toString('base64url');
   const child: ChildProcess = spawn(
     join(ROOT, 'node_modules/.bin/tsx'),
     [join(ROOT, 'sandbox/main.ts')],
     {
       cwd: ROOT,
-      env: { ...process.env, SANDBOX_API_PORT: '0', SANDBOX_DB_PORT: '0', ...env },
+      env: {
+        ...process.env,
+        SANDBOX_API_PORT: '0',
+        SANDBOX_DB_PORT: '0',
+        SANDBOX_DB_SECRET: secret,
+        ...env,
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     },
   );
@@ -39,7 +47,7 @@ export async function startNativeSandbox(env: Record<string, string> = {}): Prom
   });
 
   // The test's own calls keep Node's fetch, whatever the phone's globals are at the time.
-  const client = sandboxTestClient(urls.apiUrl, urls.dbUrl, (input, init) =>
+  const client = sandboxTestClient(urls.apiUrl, urls.dbUrl, secret, (input, init) =>
     nodeFetch()(input, init),
   );
 

@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => sb.close());
 
 const cart = {
-  cartItems: [{ name: 'Margherita', description: '', quantity: 1, unitPrice: 20 }],
+  cartItems: [{ name: 'Energy Drink 250ml', description: '', quantity: 5, unitPrice: 4 }],
   storeCode: 'NEWTOWN',
   deliveryType: 'PICKUP',
 };

@@ -9,6 +9,8 @@ import { HttpError, isRecord } from '../http.ts';
 
 export const KEEP_MS = 24 * 60 * 60 * 1000;
 export const MAX_KEY_LENGTH = 255;
+/** Keys kept in all, the oldest forgotten first. */
+export const MAX_KEPT_KEYS = 100_000;
 
 export interface Answer {
   status: number;
@@ -122,6 +124,11 @@ export class IdempotentRequests {
     }
     const entry: Kept = { request: sent, path: request.path, at };
     this.kept.set(id, entry);
+    while (this.kept.size > MAX_KEPT_KEYS) {
+      const oldest = this.kept.keys().next();
+      if (oldest.done === true) break;
+      this.kept.delete(oldest.value);
+    }
     recordAnswer(res, (answer) => {
       if (answer.status >= 200 && answer.status < 300) entry.answer = answer;
       else this.drop(id, entry);
@@ -149,9 +156,11 @@ export class IdempotentRequests {
     if (this.kept.get(id) === entry) this.kept.delete(id);
   }
 
+  /** Keys are kept in the order they came: the old ones are at the front, so no scan is needed. */
   private forgetOld(at: number): void {
     for (const [id, entry] of this.kept) {
-      if (at - entry.at >= KEEP_MS) this.kept.delete(id);
+      if (at - entry.at < KEEP_MS) return;
+      this.kept.delete(id);
     }
   }
 }

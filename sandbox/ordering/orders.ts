@@ -12,6 +12,7 @@ import {
   ORDER_STATUSES,
   Refusal,
   type Customer,
+  type LoyaltyCard,
   type OrderRecord,
   type Rec,
   type StoredOrder,
@@ -19,7 +20,7 @@ import {
 } from './records.ts';
 import type { Sessions } from './sessions.ts';
 import type { StoreData } from './stores.ts';
-import { CENT, money, round2 } from './values.ts';
+import { CENT, money, round2, sameAmount } from './values.ts';
 
 /** A declined charge answers with the payment service's own message. */
 function chargeFailure(failed: { error: string; decline?: Decline }): string {
@@ -27,6 +28,14 @@ function chargeFailure(failed: { error: string; decline?: Decline }): string {
     ? failed.decline.message
     : `${failed.error} Please enter your card again.`;
 }
+
+/** The longest texts an order may carry. */
+export const TEXT_LIMITS = { comments: 500, customerName: 100, address: 200 } as const;
+
+/** Orders kept per customer (refused ones too), the oldest dropped first. */
+export const MAX_ORDERS_PER_CUSTOMER = 200;
+/** Orders of deleted accounts kept per client, without whose they were. */
+export const MAX_ANONYMISED_ORDERS = 10_000;
 
 const SUMMARY_TEXT = 200;
 const SUMMARY_LINES = 50;
@@ -94,28 +103,75 @@ export interface OrderDeps {
 }
 
 export class Orders {
-  private orders: StoredOrder[] = [];
+  /** each customer's orders, oldest first, at most MAX_ORDERS_PER_CUSTOMER */
+  private ordersOf = new Map<string, StoredOrder[]>();
+  private byId = new Map<string, StoredOrder>();
   private nextOrder = 100001;
+  /** what each placed order did to its customer's loyalty card, until the order no longer stands */
+  private loyaltyChanges = new Map<string, LoyaltyCard>();
 
   constructor(private readonly deps: OrderDeps) {}
 
   reset(): void {
-    this.orders = [];
+    this.ordersOf.clear();
+    this.byId.clear();
     this.nextOrder = 100001;
+    this.loyaltyChanges.clear();
   }
 
   /** Orders placed before the sandbox started (the seed's), oldest first. */
   addPlaced(orders: StoredOrder[]): void {
-    this.orders.push(...orders);
+    for (const order of orders) this.keep(order);
   }
 
+  /** Keeps the order with its customer's; beyond the limit the customer's oldest is dropped. */
+  private keep(order: StoredOrder): void {
+    const key = `${order.clientCode}|${order.mobileNumber}`;
+    const list = this.ordersOf.get(key) ?? [];
+    list.push(order);
+    this.ordersOf.set(key, list);
+    this.byId.set(order.id, order);
+    for (const dropped of list.splice(0, Math.max(0, list.length - MAX_ORDERS_PER_CUSTOMER))) {
+      this.byId.delete(dropped.id);
+      this.loyaltyChanges.delete(dropped.id);
+    }
+  }
+
+  /**
+   * The customer's orders stay for the restaurant's books without whose they were: no number,
+   * name, address, comments or card details.
+   */
+  anonymise(c: Customer): void {
+    const key = `${c.clientCode}|${c.mobileNumber}`;
+    for (const order of this.ordersOf.get(key) ?? []) {
+      order.mobileNumber = '';
+      delete order.creditCardLast4Digits;
+      const request: Rec = { ...order.orderRequest };
+      for (const field of ['customerName', 'comments', 'stripeToken', 'stripeCustomerId'])
+        delete request[field];
+      if (isRecord(request.deliveryAddress)) {
+        const { address: _address, ...rest } = request.deliveryAddress;
+        request.deliveryAddress = rest;
+      }
+      order.orderRequest = request;
+      this.loyaltyChanges.delete(order.id);
+    }
+    const books = `${c.clientCode}|`;
+    const kept = [...(this.ordersOf.get(books) ?? []), ...(this.ordersOf.get(key) ?? [])];
+    for (const dropped of kept.splice(0, Math.max(0, kept.length - MAX_ANONYMISED_ORDERS))) {
+      this.byId.delete(dropped.id);
+    }
+    this.ordersOf.set(books, kept);
+    this.ordersOf.delete(key);
+  }
+
+  /** Every kept order, newest first. */
   allOrders(): StoredOrder[] {
-    return [...this.orders].reverse();
+    return [...this.byId.values()].reverse();
   }
 
   historyOf(c: Customer): OrderRecord[] {
-    return this.orders
-      .filter((o) => o.clientCode === c.clientCode && o.mobileNumber === c.mobileNumber)
+    return [...(this.ordersOf.get(`${c.clientCode}|${c.mobileNumber}`) ?? [])]
       .reverse()
       .map(({ clientCode: _c, mobileNumber: _m, ...order }) => order);
   }
@@ -143,12 +199,12 @@ export class Orders {
         status: 'FAILURE',
         message: error.message,
       };
-      this.orders.push(refused);
+      this.keep(refused);
       this.deps.say(`[order] #${order.id} refused: ${error.message}`);
       const { clientCode: _c, mobileNumber: _m, ...reply } = refused;
       return reply;
     }
-    this.orders.push(order);
+    this.keep(order);
     this.deps.say(
       `[order] #${order.id} ${String(body.storeCode)} ${String(body.deliveryType)} ${money(Number(body.grandTotal))} from ${c.mobileNumber}`,
     );
@@ -168,6 +224,23 @@ export class Orders {
 
     const type = cart.deliveryType;
     if (type !== 'PICKUP' && type !== 'DELIVERY') refuse('Please choose pickup or delivery.');
+    const texts: [string, unknown, number][] = [
+      ['Comments', cart.comments, TEXT_LIMITS.comments],
+      ['A name for pickup', cart.customerName, TEXT_LIMITS.customerName],
+      [
+        'A delivery address',
+        isRecord(cart.deliveryAddress) ? cart.deliveryAddress.address : undefined,
+        TEXT_LIMITS.address,
+      ],
+    ];
+    for (const [what, text, most] of texts) {
+      if (text !== undefined && text !== null && typeof text !== 'string') {
+        refuse(`${what} must be a text.`);
+      }
+      if (typeof text === 'string' && [...text].length > most) {
+        refuse(`${what} holds at most ${most} characters.`);
+      }
+    }
 
     const priced = this.deps.stores.priceCart(c.clientCode, store, cart.cartItems);
     if (typeof priced === 'string') return refuse(priced);
@@ -197,7 +270,7 @@ export class Orders {
         refuse('Please enter your delivery address.');
       }
       charges = Number(suburb?.deliveryCharges ?? 0);
-      if (Math.abs(Number(address.deliveryCharges) - charges) > CENT) {
+      if (!sameAmount(Number(address.deliveryCharges), charges)) {
         refuse(
           `The delivery charge for ${String(suburb?.name)} is now ${money(charges)}. Please choose your suburb again.`,
         );
@@ -205,7 +278,7 @@ export class Orders {
     } else if (typeof cart.customerName !== 'string' || cart.customerName.trim() === '') {
       refuse('Please enter a name for pickup.');
     }
-    if (Math.abs(Number(cart.deliveryCharges ?? 0) - charges) > CENT) {
+    if (!sameAmount(Number(cart.deliveryCharges ?? 0), charges)) {
       refuse(`The delivery charge of this order should be ${money(charges)}.`);
     }
 
@@ -216,7 +289,7 @@ export class Orders {
       if (!result.ok) refuse(result.message);
       const r = result as { coupon: CouponSeed; discount: number };
       if (
-        Math.abs(Number(cart.discount) - r.discount) > CENT ||
+        !sameAmount(Number(cart.discount), r.discount) ||
         String(cart.promotionId) !== String(r.coupon.promotionId)
       ) {
         refuse(
@@ -230,7 +303,7 @@ export class Orders {
     }
 
     const expected = itemsTotal + charges - discount;
-    if (typeof cart.grandTotal !== 'number' || Math.abs(cart.grandTotal - expected) > CENT) {
+    if (typeof cart.grandTotal !== 'number' || !sameAmount(cart.grandTotal, expected)) {
       refuse(
         `The order total ${money(Number(cart.grandTotal))} does not match its items, charges and discount (${money(expected)}). Please check your cart.`,
       );
@@ -280,17 +353,28 @@ export class Orders {
     extras.loyaltyApplied = false;
     if (program !== null) {
       if (loyaltyRedeemed) {
+        this.loyaltyChanges.set(order.id, { count: -c.loyalty.count, amount: -c.loyalty.amount });
         c.loyalty = { amount: 0, count: 0 };
       } else if (c.loyalty.count < program.count) {
-        c.loyalty = {
-          count: c.loyalty.count + 1,
-          amount: round2(c.loyalty.amount + ((expected - charges) * program.creditPercent) / 100),
-        };
+        const credit = round2(((expected - charges) * program.creditPercent) / 100);
+        this.loyaltyChanges.set(order.id, { count: 1, amount: credit });
+        c.loyalty = { count: c.loyalty.count + 1, amount: round2(c.loyalty.amount + credit) };
         extras.loyaltyApplied = true;
       }
       extras.loyaltyCard = { ...c.loyalty };
     }
     return extras;
+  }
+
+  /** An order that no longer stands gives back its stamp, or the credit it redeemed; once. */
+  private undoLoyalty(order: StoredOrder, customer: Customer | undefined): void {
+    const change = this.loyaltyChanges.get(order.id);
+    this.loyaltyChanges.delete(order.id);
+    if (change === undefined || customer === undefined) return;
+    customer.loyalty = {
+      count: Math.max(0, customer.loyalty.count - change.count),
+      amount: Math.max(0, round2(customer.loyalty.amount - change.amount)),
+    };
   }
 
   private saveCard(c: Customer, card: TokenCard): StripeCustomerRecord {
@@ -324,7 +408,7 @@ export class Orders {
     id: string,
     body: unknown,
   ): { order: StoredOrder; notification: PushMessage; delivered: number } {
-    const order = this.orders.find((o) => o.id === id);
+    const order = this.byId.get(id);
     if (order === undefined) throw new HttpError(404, `Unknown order ${id}`);
     if (order.status !== 'SUCCESS') throw new HttpError(409, `Order ${id} was not placed`);
     if (!isRecord(body)) throw new HttpError(400, 'Send a JSON object');
@@ -355,6 +439,10 @@ export class Orders {
         changed.add(field);
       }
     }
+    const customer = this.deps.sessions.customerOf(order.clientCode, order.mobileNumber);
+    const failedPayment =
+      typeof body.paymentStatus === 'string' && body.paymentStatus !== 'PAYMENT_SUCCESS';
+    if (status === 'REJECTED' || failedPayment) this.undoLoyalty(order, customer);
     const store = this.deps.stores.store(order.clientCode, order.orderRequest.storeCode);
     const notification = statusMessage(
       order,
@@ -364,7 +452,6 @@ export class Orders {
         ? undefined
         : { name: this.deps.stores.storeName(store), phoneNumber: store.phoneNumber },
     );
-    const customer = this.deps.sessions.customerOf(order.clientCode, order.mobileNumber);
     let delivered = 0;
     for (const token of [...(customer?.pushTokens ?? [])]) {
       // A token the push service no longer knows is dropped, as a real sender would.

@@ -31,17 +31,19 @@ export interface Call {
   body: string;
   /** the path's captured parts, still percent-encoded */
   params: string[];
+  /** the session token sent */
+  authorization?: string;
 }
 
 interface Open {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   path: RegExp;
   secure: false;
   answer(s: Services, call: Call): void;
 }
 
 interface Secure {
-  method: 'GET' | 'POST';
+  method: 'GET' | 'POST' | 'DELETE';
   path: RegExp;
   secure: true;
   answer(s: Services, call: Call, customer: Customer): void;
@@ -102,7 +104,23 @@ export const ROUTES: Route[] = [
     method: 'POST',
     path: /^\/mobile\/secure\/gcm\/register$/,
     secure: true,
-    answer: (s, call, c) => json(call, s.sessions.registerPushToken(c, parseJsonBody(call.body))),
+    answer: (s, call, c) =>
+      json(call, s.sessions.registerPushToken(c, parseJsonBody(call.body), call.authorization)),
+  },
+  {
+    method: 'DELETE',
+    path: /^\/mobile\/secure\/customer$/,
+    secure: true,
+    answer: (s, call, c) => {
+      s.orders.anonymise(c);
+      json(call, s.sessions.deleteCustomer(c));
+    },
+  },
+  {
+    method: 'POST',
+    path: /^\/mobile\/secure\/logout$/,
+    secure: true,
+    answer: (s, call) => json(call, s.sessions.logout(call.authorization)),
   },
   {
     method: 'GET',

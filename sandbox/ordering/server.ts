@@ -75,6 +75,8 @@ export class OrderingServer {
     rest: string,
     body: string,
   ): Promise<void> {
+    // Answers are the customer's own (orders, cards, tokens): no cache may keep them.
+    res.setHeader('Cache-Control', 'no-store');
     let params: string[] | undefined;
     const route = ROUTES.find((r) => (params = r.path.exec(rest)?.slice(1)) !== undefined);
     if (route === undefined || params === undefined) {
@@ -84,7 +86,13 @@ export class OrderingServer {
       throw new HttpError(405, `Use ${route.method} for ${rest}`);
     }
     const s = this.services;
-    const call = { res, client: s.stores.client(req.headers['client-code']), body, params };
+    const call = {
+      res,
+      client: s.stores.client(req.headers['client-code']),
+      body,
+      params,
+      authorization: req.headers.authorization,
+    };
     if (!route.secure) return route.answer(s, call);
     const customer = s.sessions.customer(call.client, req.headers.authorization);
     if (route.method !== 'POST') return route.answer(s, call, customer);

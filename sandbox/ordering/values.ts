@@ -9,6 +9,14 @@ export function round2(value: number): number {
   return Math.round(Number((value * 100).toPrecision(12))) / 100;
 }
 
+/**
+ * The same amount, compared in cents up to the float noise of sums of prices: a half cent off is
+ * another amount (halves of deal options may leave half cents, which the app sends as they are).
+ */
+export function sameAmount(a: number, b: number): boolean {
+  return Math.abs(a * 100 - b * 100) < 1e-4;
+}
+
 export function money(value: number): string {
   const abs = Math.abs(value);
   // toFixed answers in exponent form from 1e21 on.

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_CARDS } from '../../../sandbox/cards';
 import { pickupCart } from '../../../sandbox/testkit';
+import { margherita } from '../../test/fixtures';
 import type { CartRecord } from '../../cart/CartRecords';
 import { cardDigits, isCardInvalid, normaliseCardNumber } from '../../payment/CardChecks';
 import { sandboxForFile } from '../../test/sandboxForFile';
@@ -126,7 +127,7 @@ describe('test cards through the app', () => {
 describe('a declined card at placement', () => {
   const cart = (stripeToken: string) =>
     pickupCart({
-      cartItems: [{ name: 'Margherita', description: 'Size: Large', quantity: 1, unitPrice: 17.9 }],
+      cartItems: [margherita(1)],
       deliveryTime: NOW.toISOString(),
       grandTotal: 17.9,
       paymentType: 'CREDIT_CARD',

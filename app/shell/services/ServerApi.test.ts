@@ -79,6 +79,24 @@ describe('requests', () => {
     expect(JSON.stringify(log.mock.calls)).not.toContain(token);
   });
 
+  it('logs out quietly: the session ends, and a failure shows nothing', async () => {
+    const token = await registeredToken('0412345678');
+    dialogQueue.clear();
+    AppStore.dispatch(ActionCreators.setToken(token));
+    expect(await ServerApi.logout()).toBe(true);
+    expect((await lastRequest()).path).toBe('/api/mobile/secure/logout');
+    expect(await ServerApi.logout()).toBe(false);
+    expect(dialogs()).toEqual([]);
+    expect((await ServerApi.getLoyaltyCard()).status).toBe(466);
+  });
+
+  it('asks that no cache keep an answer', async () => {
+    const sent = vi.spyOn(globalThis, 'fetch');
+    await ServerApi.orderHistory();
+    expect(sent.mock.calls.at(-1)?.[1]).toMatchObject({ cache: 'no-store' });
+    sent.mockRestore();
+  });
+
   const cart = {
     cartItems: [],
     storeCode: 'S1',
@@ -318,7 +336,7 @@ describe('call: one dialog per failure, never a throw', () => {
     };
     expect(dialogs()).toEqual([registerAgain, registerAgain]);
     expect(Messages.registerAgain).toBe(
-      'Your mobile number could not be found. Please register again. Settings > Clear Mobile > Register. Sorry for the inconvenience',
+      'Your mobile number could not be found. Please register again. Settings > Update Mobile Number > Register. Sorry for the inconvenience',
     );
   });
 

@@ -25,6 +25,8 @@ export interface ServerResponse {
    * for calls that say such a failure themselves (see `CallOptions`).
    */
   readonly notSent?: boolean;
+  /** seconds the server asks to wait before trying again (its `Retry-After`), when it says */
+  readonly retryAfter?: number;
   json(): Promise<unknown>;
   text(): Promise<string>;
 }
@@ -32,7 +34,7 @@ export interface ServerResponse {
 export type RequestHeaders = Readonly<Record<string, string>>;
 
 export interface ServerRequest {
-  readonly method: 'GET' | 'POST';
+  readonly method: 'GET' | 'POST' | 'DELETE';
   readonly headers: RequestHeaders;
   readonly body?: string;
 }
@@ -46,6 +48,8 @@ export interface CallOptions {
   readonly outcomeMayBeUnknown?: boolean;
   /** The caller says what every failure means itself: no dialog here, whatever failed. */
   readonly quiet?: boolean;
+  /** error statuses the caller says in its own words: no dialog here */
+  readonly ownStatuses?: readonly number[];
 }
 
 /** The card fields as typed on the card screen. */
@@ -60,7 +64,7 @@ export const Messages = {
   cardError: 'Card Error',
   registerAgainTitle: 'Register Again',
   registerAgain:
-    'Your mobile number could not be found. Please register again. Settings > Clear Mobile > Register. Sorry for the inconvenience',
+    'Your mobile number could not be found. Please register again. Settings > Update Mobile Number > Register. Sorry for the inconvenience',
   invalidCodeTitle: 'Invalid Verification Code',
   invalidCode: 'The verification code entered is invalid. Please try again.',
   errorTitle: 'Error',
@@ -129,8 +133,20 @@ function failureResult(kind: 'mayHaveReached' | 'notSent' | undefined = undefine
 }
 
 /** An error answer whose body `call` has already read, readable again by the caller. */
-function readAnswer(ok: boolean, status: number, text: string): ServerResponse {
-  return { ok, status, text: async () => text, json: async () => JSON.parse(text) as unknown };
+function readAnswer(
+  ok: boolean,
+  status: number,
+  text: string,
+  retryHeader: string | null = null,
+): ServerResponse {
+  const answer = {
+    ok,
+    status,
+    text: async () => text,
+    json: async () => JSON.parse(text) as unknown,
+  };
+  const seconds = retryHeader === null ? NaN : Number(retryHeader);
+  return Number.isInteger(seconds) && seconds >= 0 ? { ...answer, retryAfter: seconds } : answer;
 }
 
 function cardErrorMessage(text: string): string | null {
@@ -155,10 +171,16 @@ async function call(
   // Offline before it starts, a request can't leave the device: nothing happened on the server.
   const offline = isOffline();
   try {
-    const response = await fetch(url, request);
+    // Answers hold orders, cards and tokens: the browser must not keep them in its cache.
+    const response = await fetch(url, { ...request, cache: 'no-store' });
     if (response.status >= 200 && response.status < 300) return response;
     // Read once here; the caller may still read the body of an error answer.
-    answer = readAnswer(response.ok, response.status, await response.text());
+    answer = readAnswer(
+      response.ok,
+      response.status,
+      await response.text(),
+      response.headers.get('Retry-After'),
+    );
   } catch (error) {
     // Only the method and address are logged: headers and bodies may hold a token or card data.
     if (options.outcomeMayBeUnknown) {
@@ -188,6 +210,7 @@ async function call(
   const text = await answer.text();
   console.log(`${request.method} ${url} answered ${status}`);
   if (options.quiet) return answer;
+  if (options.ownStatuses?.includes(status)) return answer;
   const cardMessage =
     url === ServerConfig.stripeTokensEndpoint && status === 402 ? cardErrorMessage(text) : null;
   if (cardMessage !== null) {
@@ -231,13 +254,28 @@ export const ServerApi = {
   secureRequestHeaders,
   call,
 
-  register(mobileNumber: string, storeCode?: string | null): Promise<ServerResponse> {
+  register(
+    mobileNumber: string,
+    storeCode?: string | null,
+    options?: CallOptions,
+  ): Promise<ServerResponse> {
     if (!storeCode) return Promise.reject(new Error(Messages.storeCodeRequired));
-    return post('/mobile/unsecure/register', requestHeaders(), { mobileNumber, storeCode });
+    return post(
+      '/mobile/unsecure/register',
+      requestHeaders(),
+      { mobileNumber, storeCode },
+      options,
+    );
   },
 
+  /** A code voided by wrong tries (403) and too many wrong codes (429) are the caller's to say. */
   confirm(mobileNumber: string, verificationCode: string): Promise<ServerResponse> {
-    return post('/mobile/unsecure/verify', requestHeaders(), { mobileNumber, verificationCode });
+    return post(
+      '/mobile/unsecure/verify',
+      requestHeaders(),
+      { mobileNumber, verificationCode },
+      { ownStatuses: [403, 429] },
+    );
   },
 
   /**
@@ -265,6 +303,31 @@ export const ServerApi = {
       { method: 'GET', headers: secureRequestHeaders() },
       { quiet: true },
     );
+  },
+
+  /** Deletes the customer's account and data on the server. */
+  deleteAccount(): Promise<ServerResponse> {
+    return call(server('/mobile/secure/customer'), {
+      method: 'DELETE',
+      headers: secureRequestHeaders(),
+    });
+  },
+
+  /**
+   * Ends the session on the server (and frees its push device for the next customer). It is sent
+   * as the customer leaves, so it shows nothing: whatever its answer, the app goes on.
+   */
+  async logout(): Promise<boolean> {
+    const url = server('/mobile/secure/logout');
+    const request = { method: 'POST', headers: secureRequestHeaders(), body: '{}' } as const;
+    try {
+      const response = await fetch(url, { ...request, cache: 'no-store' });
+      console.log(`POST ${url} answered ${response.status}`);
+      return response.ok;
+    } catch (error) {
+      console.log(`POST ${url} failed: ${errorText(error)}`);
+      return false;
+    }
   },
 
   registerGcmToken({ token }: { token: string }): Promise<ServerResponse> {
