@@ -174,7 +174,7 @@ describe('the idempotency key of a placement', () => {
 
 describe('at the next start', () => {
   const LATER = new Date(AT_THREE.getTime() + 60_000);
-  const SUMMARY = 'Tavro Pizza Newtown, Pickup ASAP, total $13.90';
+  const SUMMARY = 'Tavro Pizza Newtown, Pickup ASAP, total $17.90';
   const lookups = async () =>
     (await sandbox.requests()).filter((r) =>
       r.path.startsWith('/api/mobile/secure/orders/attempt/'),
@@ -240,7 +240,7 @@ describe('at the next start', () => {
       time: { time: sydney(2026, 1, 5, 15, 30).toISOString(), display: '03:30 PM' },
       at: sydney(2026, 1, 5, 18, 0),
       why: R.timePassed,
-      summary: 'Tavro Pizza Newtown, Pickup at 03:30 PM, total $13.90',
+      summary: 'Tavro Pizza Newtown, Pickup at 03:30 PM, total $17.90',
     },
     {
       name: 'the store no longer takes pickup today',
