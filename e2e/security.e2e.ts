@@ -62,9 +62,9 @@ async function placeCashOrder(page: Page) {
   ).toBeVisible();
 }
 
-/** The preloads of Home's files in the page's head. */
+/** The page's own preloads of Home's first files (the hero and the icon font) in its head. */
 const homePreloads = (page: Page) =>
-  page.evaluate(() => document.head.querySelectorAll(':scope > link[rel="modulepreload"]').length);
+  page.evaluate(() => document.head.querySelectorAll(':scope > link[rel="preload"]').length);
 
 test('the whole ordering path runs under the Content-Security-Policy without a violation', async ({
   page,
@@ -103,7 +103,7 @@ test('the whole ordering path runs under the Content-Security-Policy without a v
   expect(fromWorker?.headers()['content-security-policy']).toBe(policy);
   await expect(scene(page, 'Home')).toBeVisible();
   // The page's one inline script, allowed by its hash, asked for Home's files ahead.
-  expect(await homePreloads(page)).toBeGreaterThan(2);
+  expect(await homePreloads(page)).toBe(2);
   await page.evaluate(() => fetch('http://elsewhere.test/').catch(() => undefined));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { violations: string[] }).violations))
