@@ -5,21 +5,23 @@ import { AppUpdate } from './app/shell/update/appUpdate';
 import './app/widgets/iconFonts.css';
 import '@client/fonts.css';
 
+const FIRST_INSTALL_WAIT_MS = 3000;
+
 // The launch property of the phone build arrives here as the query `?isSimulator=true`.
 const isSimulator = new URLSearchParams(window.location.search).get('isSimulator') === 'true';
 
 // The page carries the restaurant's name, as the phone's launcher does.
 document.title = ClientConfig.appName;
 
-// The worker registers (or looks for a new build) once Home is on screen and the page has
-// loaded, so that its install never takes bandwidth or time from the first screen.
-function startWorker(): void {
-  if (document.readyState === 'complete') AppUpdate.start();
-  else window.addEventListener('load', () => AppUpdate.start(), { once: true });
-}
-
 AppRegistry.registerComponent('Orvanta', () => RootApp);
-AppRegistry.runApplication('Orvanta', {
-  rootTag: document.getElementById('root'),
-  initialProps: { isSimulator, onFirstScreen: startWorker },
+
+// On the first visit the app starts once the worker has installed (a few seconds at most):
+// Chromium holds the worker's later update checks from the app's pages for about a minute when
+// its first install ran beside the app's streams. Later starts do not wait.
+AppUpdate.start();
+void AppUpdate.settled(FIRST_INSTALL_WAIT_MS).then(() => {
+  AppRegistry.runApplication('Orvanta', {
+    rootTag: document.getElementById('root'),
+    initialProps: { isSimulator },
+  });
 });

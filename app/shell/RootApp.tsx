@@ -57,11 +57,9 @@ export function renderScene(route: Route) {
 
 export interface RootAppProps {
   isSimulator?: boolean;
-  /** Called once, after the frame in which the restored app first drew its screen. */
-  onFirstScreen?: () => void;
 }
 
-export function RootApp({ isSimulator, onFirstScreen }: RootAppProps) {
+export function RootApp({ isSimulator }: RootAppProps) {
   const [dehydrated, setDehydrated] = useState(false);
   const navigator = useRef<NavigatorApi>(null);
 
@@ -99,21 +97,6 @@ export function RootApp({ isSimulator, onFirstScreen }: RootAppProps) {
     // Start runs once, with the launch properties of the first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  useEffect(() => {
-    if (!dehydrated || !onFirstScreen) return;
-    // After the frame is painted: a timer queued from the frame callback runs after it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(onFirstScreen, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
-    // Once: the first screen is drawn only once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [dehydrated]);
 
   if (!dehydrated) {
     return (
