@@ -1,7 +1,9 @@
 // The smallest page that shows Chromium holding a service worker's update check: a page with a
-// registered worker (one that does nothing) and `streams` open event streams to another origin
-// calls `registration.update()`; the check answers once the streams close. One stream, or none,
-// and it answers at once.
+// registered worker (one that does nothing, without a fetch handler) and `streams` open event
+// streams to another origin calls `registration.update()`; with two or more streams the check
+// answers only once they close, whatever their host or port; with one, or none, it answers at
+// once. FROM_WORKER=1 has the worker make the check itself (`self.registration.update()`): held
+// the same way.
 //   npx tsx bench/workerStall/probe.ts [streams=3]
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -31,7 +33,9 @@ async function main(): Promise<void> {
   const app = createServer((req, res) => {
     if (req.url === '/sw.js') {
       res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
-      res.end(`// ${version}\nself.addEventListener('install', () => {});`);
+      res.end(
+        `// ${version}\nself.addEventListener('install', () => {});\nself.addEventListener('message', (e) => { const a = Date.now(); e.waitUntil(self.registration.update().then(() => e.source.postMessage('updated ' + (Date.now() - a)), (err) => e.source.postMessage('failed ' + err))); });`,
+      );
       return;
     }
     const { port } = streamServer.address() as AddressInfo;
@@ -49,6 +53,21 @@ async function main(): Promise<void> {
       await navigator.serviceWorker.ready;
     });
     version++;
+    if (process.env.FROM_WORKER) {
+      const answer = await tab.evaluate(
+        () =>
+          new Promise<string>((resolve) => {
+            const a = performance.now();
+            navigator.serviceWorker.addEventListener('message', (e) =>
+              resolve(`${String(e.data)} (page ${(performance.now() - a).toFixed(0)} ms)`),
+            );
+            void navigator.serviceWorker.ready.then((r) => r.active?.postMessage('check'));
+            setTimeout(() => resolve('no answer in 10 s'), 10_000);
+          }),
+      );
+      console.log(`${streams} open streams, the check made by the worker: ${answer}`);
+      return;
+    }
     // The check, with the streams closed after 3 s.
     const answered = await tab.evaluate(async () => {
       const started = performance.now();
