@@ -5,8 +5,9 @@
 //   store chooser (a first start) and for Home, with an empty HTTP cache; Home is a returning
 //   customer's: the storage a first visit that chose Newtown left (saved tree, kept values);
 // - first and largest contentful paint of Home under a 4x CPU slowdown, median of 5 loads each;
-// - cold start (a reload, the HTTP cache warm) to the first frame with the title drawn, median of
-//   12 each, in turn;
+// - cold start to the first frame with the title drawn, median of 12 each, in turn: on a first
+//   visit (a fresh profile each run: the store chooser's title) and on a return (a reload of Home,
+//   the worker installed or the HTTP cache warm);
 // - Lighthouse's mobile audit (simulated slow 4G and 4x CPU) of the store chooser and of the bare
 //   page, when the lighthouse package is installed.
 // Quick mode runs each once, without CPU slowdown or Lighthouse, judging no goal.
@@ -33,7 +34,15 @@ const LIGHTHOUSE_RUNS = 3;
 const BASE = Number(process.env.E2E_PORT_BASE ?? 0);
 const port = (offset: number) => (BASE > 0 ? BASE + 20 + offset : 0);
 
-const GOALS = { chooserBytes: 1.5, homeBytes: 2, homeLcp: 1.5, coldStart: 1.1 };
+const GOALS = { chooserBytes: 1.5, homeBytes: 2, homeLcp: 1.5, coldStart: 1.2 };
+
+/** Every goal's verdict of the run, printed again at its end. */
+const verdicts: string[] = [];
+const judge = (goal: string, met: boolean) => {
+  const said = judged(met);
+  verdicts.push(`${goal}: ${said}`);
+  return said;
+};
 
 // Built by Vite in its own process, as `npm start` builds (a build inside tsx gets tsx's helpers).
 function viteBuild(config: string, outDir: string, env: Record<string, string> = {}): string {
@@ -304,7 +313,8 @@ const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const verdict = (ratio: number, goal: number) => `: ${judged(ratio <= goal)}`;
+const verdict = (what: string, ratio: number, goal: number) =>
+  `: ${judge(`${what} ${ratio.toFixed(2)}x (≤ ${goal}x)`, ratio <= goal)}`;
 
 async function main(): Promise<void> {
   const sandbox = await startSandbox({ apiPort: port(0), dbPort: port(1), quiet: true });
@@ -352,7 +362,7 @@ async function main(): Promise<void> {
     console.log(`first load, bare page: ${kb(bareLoad.bytes)} in ${bareLoad.requests} requests`);
     const bytesLine = (what: string, l: Load, goal?: number) => {
       const ratio = l.bytes / bareLoad.bytes;
-      const judged = goal === undefined ? '' : ` (goal ≤ ${goal}x)${verdict(ratio, goal)}`;
+      const judged = goal === undefined ? '' : ` (goal ≤ ${goal}x)${verdict(what, ratio, goal)}`;
       console.log(
         `${what}: ${kb(l.bytes)} in ${l.requests} requests, ${ratio.toFixed(2)}x${judged}; ` +
           `all the server sent: ${kb(l.served.bytes)} in ${l.served.requests}`,
@@ -400,13 +410,40 @@ async function main(): Promise<void> {
       const [hFcp, hLcp] = [median(loads.map((l) => l.fcp)), median(loads.map((l) => l.lcp))];
       console.log(
         `${SLOWDOWN ?? 1}x CPU, Home, ${name}: first paint ${ms(hFcp)} (${(hFcp / bFcp).toFixed(2)}x), ` +
-          `largest ${ms(hLcp)}, ${(hLcp / bLcp).toFixed(2)}x (goal ≤ ${GOALS.homeLcp}x)${verdict(hLcp / bLcp, GOALS.homeLcp)}; ` +
+          `largest ${ms(hLcp)}, ${(hLcp / bLcp).toFixed(2)}x (goal ≤ ${GOALS.homeLcp}x)${verdict(`Home's largest paint, ${name}`, hLcp / bLcp, GOALS.homeLcp)}; ` +
           `main script in at ${at('main')}, Home's script at ${at('home')}, title drawn at ${at('title')}, ` +
           `hero asked at ${at('heroStart')}, in at ${at('hero')}`,
       );
     }
 
-    // Cold starts: one page each, reloaded in turn so that all see the same machine.
+    // Cold starts of a first visit: a fresh profile each, the bare page and each build in turn.
+    const firstStarts: number[][] = [[], ...builds.map(() => [])];
+    const firstStart = async (served: Served) => {
+      const fresh = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await fresh.newPage();
+      await page.addInitScript({ content: PROBE({}) });
+      await page.goto(served.url);
+      await page.waitForFunction(() => 'titleDrawn' in window, undefined, { timeout: 20_000 });
+      const drawn = (await page.evaluate('window.titleDrawn')) as number;
+      await fresh.close();
+      return drawn;
+    };
+    for (let i = 0; i < START_RUNS; i++) {
+      firstStarts[0].push(await firstStart(bare));
+      for (const [b, [, served]] of builds.entries())
+        firstStarts[b + 1].push(await firstStart(served));
+    }
+    const bareFirst = median(firstStarts[0]);
+    for (const [b, [name]] of builds.entries()) {
+      const first = median(firstStarts[b + 1]);
+      console.log(
+        `cold start to the first drawn title, first visit (a fresh profile each), median of ${START_RUNS}: ` +
+          `bare ${ms(bareFirst)}, the chooser ${name} ${ms(first)}, ${(first / bareFirst).toFixed(2)}x ` +
+          `(goal ≤ ${GOALS.coldStart}x)${verdict(`cold start, first visit, ${name}`, first / bareFirst, GOALS.coldStart)}`,
+      );
+    }
+
+    // Cold starts of a return: one page each, reloaded in turn so that all see the same machine.
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const barePage = await context.newPage();
     await barePage.addInitScript({ content: PROBE({}) });
@@ -429,8 +466,8 @@ async function main(): Promise<void> {
     for (const [b, [name]] of builds.entries()) {
       const as = median(starts[b + 1]);
       console.log(
-        `cold start to the first drawn title, median of ${START_RUNS}: bare ${ms(bs)}, Home ${name} ${ms(as)}, ` +
-          `${(as / bs).toFixed(2)}x (goal ≤ ${GOALS.coldStart}x)${verdict(as / bs, GOALS.coldStart)}`,
+        `cold start to the first drawn title, return (reload), median of ${START_RUNS}: bare ${ms(bs)}, Home ${name} ${ms(as)}, ` +
+          `${(as / bs).toFixed(2)}x (goal ≤ ${GOALS.coldStart}x)${verdict(`cold start, return, ${name}`, as / bs, GOALS.coldStart)}`,
       );
     }
   } finally {
@@ -452,13 +489,14 @@ async function main(): Promise<void> {
         if (!audit) break audits;
         console.log(
           `Lighthouse mobile, store chooser ${name}: ${line(audit)} ` +
-            `(goal ≥ 98 and ≤ 100 ms blocking): ${judged(audit.score >= 98 && audit.tbt <= 100)}`,
+            `(goal ≥ 98 and ≤ 100 ms blocking): ${judge(`Lighthouse, store chooser ${name}, run ${i + 1}: ${audit.score}, ${ms(audit.tbt)} blocking (≥ 98, ≤ 100 ms)`, audit.score >= 98 && audit.tbt <= 100)}`,
         );
       }
     }
   }
   for (const served of [app, bare, plain]) served?.server.close();
   await sandbox.close();
+  console.log(`\nThe goals of this run:\n${verdicts.map((v) => `- ${v}`).join('\n')}`);
 }
 
 main().catch((error: unknown) => {

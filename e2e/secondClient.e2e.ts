@@ -92,12 +92,18 @@ test.describe('the second restaurant’s build', () => {
       'background-color',
       rgb(Theme.navBgColor),
     );
-    // The hero is this client's picture, byte for byte.
-    const hero = await home.getByTestId('home_hero').locator('img').getAttribute('src');
-    const served = await page.request.get(new URL(hero ?? '', page.url()).href);
-    expect(
-      Buffer.compare(await served.body(), readFileSync('clients/halden/assets/hero.jpg')),
-    ).toBe(0);
+    // The hero is one of this client's copies of its picture, byte for byte: the one the browser
+    // chose for the window.
+    const heroPicture = home.getByTestId('home_hero');
+    await expect
+      .poll(() => heroPicture.evaluate((img: HTMLImageElement) => img.complete && img.currentSrc))
+      .toBeTruthy();
+    const hero = await heroPicture.evaluate((img: HTMLImageElement) => img.currentSrc);
+    const served = await (await page.request.get(hero)).body();
+    const copies = ['hero.jpg', 'hero-480.jpg', 'hero-720.jpg'].map((file) =>
+      readFileSync(`clients/halden/assets/${file}`),
+    );
+    expect(copies.some((copy) => Buffer.compare(served, copy) === 0)).toBe(true);
     const families = await page.evaluate(() => [...document.fonts].map((f) => f.family));
     expect(families).toEqual(
       expect.arrayContaining(

@@ -62,6 +62,10 @@ async function placeCashOrder(page: Page) {
   ).toBeVisible();
 }
 
+/** The page's own preloads of Home's first files (the hero and the icon font) in its head. */
+const homePreloads = (page: Page) =>
+  page.evaluate(() => document.head.querySelectorAll(':scope > link[rel="preload"]').length);
+
 test('the whole ordering path runs under the Content-Security-Policy without a violation', async ({
   page,
   request,
@@ -77,6 +81,8 @@ test('the whole ordering path runs under the Content-Security-Policy without a v
     'referrer-policy': 'no-referrer',
   });
   await chooseFirstStore(page, NEWTOWN);
+  // A first visit lands on the chooser: Home's files are not fetched ahead.
+  expect(await homePreloads(page)).toBe(0);
   await registeredWithCart(page, request, 'NEWTOWN', []);
   await scene(page, 'Home').getByText('Menu', { exact: true }).click();
   await scene(page, 'CategoryList').getByText('Sides', { exact: true }).click();
@@ -96,6 +102,8 @@ test('the whole ordering path runs under the Content-Security-Policy without a v
   expect(fromWorker?.fromServiceWorker()).toBe(true);
   expect(fromWorker?.headers()['content-security-policy']).toBe(policy);
   await expect(scene(page, 'Home')).toBeVisible();
+  // The page's one inline script, allowed by its hash, asked for Home's files ahead.
+  expect(await homePreloads(page)).toBe(2);
   await page.evaluate(() => fetch('http://elsewhere.test/').catch(() => undefined));
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { violations: string[] }).violations))

@@ -11,6 +11,8 @@ export interface PolicySettings {
    * by default the database's sibling hosts (any port of the loopback address for the sandbox).
    */
   databaseRedirect?: string;
+  /** the inline scripts the page may run, as hash sources (`'sha256-…'`) */
+  scriptHashes?: readonly string[];
 }
 
 const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -39,7 +41,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   const connect = [...new Set(["'self'", ...origins, ...(redirect ? [redirect] : [])])];
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...(settings.scriptHashes ?? [])].join(' '),
     // react-native-web writes its styles into the page at run time.
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",

@@ -30,6 +30,17 @@ describe("the web build's Content-Security-Policy", () => {
     expect(directive(policy, 'font-src')).toEqual(["'self'", 'data:']);
   });
 
+  it('allows the inline scripts it is given by their hashes, and no other', () => {
+    const policy = contentSecurityPolicy({
+      server: 'https://api.orders.example/api',
+      databaseURL: 'https://tavro-db.realtime.example',
+      stripeTokensEndpoint: 'https://cards.example/v1/tokens',
+      pushChannel: 'https://push.orders.example/push',
+      scriptHashes: ["'sha256-abc='"],
+    });
+    expect(directive(policy, 'script-src')).toEqual(["'self'", "'sha256-abc='"]);
+  });
+
   it("takes the database's redirect address from its setting when given", () => {
     const policy = contentSecurityPolicy({
       server: 'http://127.0.0.1:4100/api',

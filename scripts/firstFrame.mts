@@ -1,9 +1,11 @@
 // The web build's page draws its first frame before any script has run and without waiting for a
 // stylesheet: the title bar's colour and a spinner, as the app draws them while it starts (React
 // replaces them with its first render), and the app's small stylesheet (the font faces) written
-// into the page. The page also asks at once for the first screen's scripts, which the main script
-// would only ask for once it has run (every start lands on Home), and for the title bar's
-// icon font.
+// into the page. Where Home comes next (a returning customer with a store kept), the page also
+// asks at once for Home's scripts, which the main script would only ask for once it has run, for
+// the title bar's icon font and for the hero, first of the pictures; a first visit, which lands on
+// the store chooser, does not fetch them ahead.
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 import { runnerImport, type Plugin } from 'vite';
 import type { OutputBundle, OutputChunk } from 'rolldown';
@@ -13,6 +15,72 @@ const FIRST_SCREEN = /\/app\/info\/home\/Home\.tsx$/;
 // The title bar's glyphs, drawn on every screen (the others load where they are drawn).
 const ICON_FONT = /^assets\/FontAwesome-[^/]*\.ttf$/;
 const SAFE_COLOUR = /^#[0-9a-f]{3,8}$/i;
+const HERO = /^hero(-\d+)?\.jpe?g$/;
+
+/**
+ * Moves Home's preloads into the page's head when the saved tree keeps a store. Its text never
+ * changes, so that the policy allows it by its hash and no other inline script runs.
+ */
+export const HOME_NEXT_SCRIPT =
+  "(function(){try{var t=JSON.parse(localStorage.getItem('REDUX_APP_STATE')||'null');" +
+  "var s=t&&t.selectedStore;if(!s||typeof s.code!=='string'||!s.code)return;" +
+  "var p=document.getElementById('home-next');if(p)document.head.appendChild(p.content)}" +
+  'catch(e){}})()';
+
+/** The policy's source for that script. */
+export const HOME_NEXT_SOURCE = `'sha256-${createHash('sha256').update(HOME_NEXT_SCRIPT).digest('base64')}'`;
+
+/** The width in pixels of a JPEG picture, from its frame header; undefined when none is found. */
+export function jpegWidth(bytes: Uint8Array): number | undefined {
+  let i = 2;
+  while (i + 9 < bytes.length && bytes[i] === 0xff) {
+    const marker = bytes[i + 1];
+    // The start-of-frame markers (baseline, progressive and the others), not DHT/JPG/DAC.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return (bytes[i + 7] << 8) | bytes[i + 8];
+    i += 2 + ((bytes[i + 2] << 8) | bytes[i + 3]);
+  }
+  return undefined;
+}
+
+/** The hero's files of the bundle with their widths, narrowest first. */
+export function heroFiles(bundle: OutputBundle): { fileName: string; width: number }[] {
+  const found: { fileName: string; width: number }[] = [];
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'asset' || !file.names.some((name) => HERO.test(name))) continue;
+    const source = typeof file.source === 'string' ? Buffer.from(file.source) : file.source;
+    const width = jpegWidth(source);
+    if (width !== undefined) found.push({ fileName: file.fileName, width });
+  }
+  return found.sort((a, b) => a.width - b.width);
+}
+
+/** The links that fetch what Home draws first, written into a template the script moves. */
+export function homeNextPreloads(bundle: OutputBundle): string {
+  const links = [
+    ...firstScreenChunks(bundle).map(
+      (file) => `<link rel="modulepreload" crossorigin href="/${file}">`,
+    ),
+    ...Object.values(bundle)
+      .filter((file) => ICON_FONT.test(file.fileName))
+      .map(
+        (file) =>
+          `<link rel="preload" as="font" type="font/ttf" crossorigin href="/${file.fileName}">`,
+      ),
+  ];
+  const heroes = heroFiles(bundle);
+  if (heroes.length > 0) {
+    // The same choice as the hero's own srcset and sizes, so the browser takes this fetch.
+    const set = heroes.map(({ fileName, width }) => `/${fileName} ${width}w`).join(', ');
+    links.push(
+      `<link rel="preload" as="image" fetchpriority="high" href="/${heroes[heroes.length - 1].fileName}" ` +
+        `imagesrcset="${set}" imagesizes="100vw">`,
+    );
+  }
+  return (
+    `<template id="home-next">${links.join('')}</template>` + `<script>${HOME_NEXT_SCRIPT}</script>`
+  );
+}
 
 /** The chunk of the first screen and the chunks it imports, the main one excepted. */
 export function firstScreenChunks(bundle: OutputBundle): string[] {
@@ -69,17 +137,7 @@ export function firstFramePlugin(clientDir: string): Plugin {
       handler(html, context) {
         const { style, body } = firstFrame(barColour);
         const bundle = (context.bundle ?? {}) as OutputBundle;
-        const preloads = [
-          ...firstScreenChunks(bundle).map(
-            (file) => `<link rel="modulepreload" crossorigin href="/${file}">`,
-          ),
-          ...Object.values(bundle)
-            .filter((file) => ICON_FONT.test(file.fileName))
-            .map(
-              (file) =>
-                `<link rel="preload" as="font" type="font/ttf" crossorigin href="/${file.fileName}">`,
-            ),
-        ];
+        const preloads = homeNextPreloads(bundle);
         let inlined = '';
         for (const file of Object.values(bundle)) {
           if (file.type !== 'asset' || !file.fileName.endsWith('.css')) continue;
@@ -92,7 +150,7 @@ export function firstFramePlugin(clientDir: string): Plugin {
         return html
           .replace('</style>', `${style}</style>${inlined ? `<style>${inlined}</style>` : ''}`)
           .replace('<div id="root"></div>', `<div id="root">${body}</div>`)
-          .replace('</head>', `  ${preloads.join('\n    ')}\n  </head>`);
+          .replace('</head>', `  ${preloads}\n  </head>`);
       },
     },
   };

@@ -124,6 +124,10 @@ function encodingFor(accept, file) {
   return best;
 }
 
+// A browser applies a policy to a page or a worker only: the build's headers go with the page,
+// the worker's script and the error answers, not with every script, style, font and picture.
+const WORKER_SCRIPT = '/sw.js';
+
 export function createStaticServer(dir) {
   const files = loadBuild(dir);
   const common = { ...COMMON_HEADERS, ...loadHeaders(dir) };
@@ -148,8 +152,9 @@ export function createStaticServer(dir) {
     }
     const encoding = encodingFor(req.headers['accept-encoding'], file);
     const body = encoding ? file[encoding] : file.body;
+    const document = file.type.startsWith('text/html') || path === WORKER_SCRIPT;
     const headers = {
-      ...common,
+      ...(document ? common : COMMON_HEADERS),
       'Content-Type': file.type,
       'Content-Length': body.length,
       'Cache-Control': file.hashed ? 'public, max-age=31536000, immutable' : 'no-cache',

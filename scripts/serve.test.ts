@@ -16,6 +16,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Tavro</title>');
   writeFileSync(join(dir, 'assets', 'index-abc.js'), script);
   writeFileSync(join(dir, 'assets', 'hero-abc.jpg'), Buffer.alloc(2000, 7));
+  writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting();');
   writeFileSync(
     join(dir, '_headers.json'),
     JSON.stringify({ 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" }),
@@ -99,7 +100,8 @@ describe('the static server of npm start', () => {
 
   it.each([
     { path: '/', status: 200 },
-    { path: '/assets/index-abc.js', status: 200 },
+    { path: '/index.html', status: 200 },
+    { path: '/sw.js', status: 200 },
     { path: '/missing.js', status: 404 },
     { path: '/%E0%A4%A', status: 400 },
   ])(
@@ -109,6 +111,20 @@ describe('the static server of npm start', () => {
       expect(res.status).toBe(status);
       expect(res.headers).toMatchObject({
         'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
+        'x-frame-options': 'DENY',
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+    },
+  );
+
+  it.each(['/assets/index-abc.js', '/assets/hero-abc.jpg'])(
+    'sends the safety headers without the policy, which no browser applies to it, on %s',
+    async (path) => {
+      const res = await get(path, 'br');
+      expect(res.status).toBe(200);
+      expect(res.headers['content-security-policy']).toBeUndefined();
+      expect(res.headers).toMatchObject({
         'x-frame-options': 'DENY',
         'x-content-type-options': 'nosniff',
         'referrer-policy': 'no-referrer',

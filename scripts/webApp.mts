@@ -10,6 +10,7 @@ import type {
   ThemeOverrides,
 } from '../app/clientBuild/ClientBuild.ts';
 import { contentSecurityPolicy } from './contentSecurityPolicy.mts';
+import { HOME_NEXT_SOURCE } from './firstFrame.mts';
 
 /** Headers the static server sends with every answer of this build; never served itself. */
 export const HEADERS_FILE = '_headers.json';
@@ -48,6 +49,7 @@ export function webApp(clientDir: string): Plugin {
       policy = contentSecurityPolicy({
         ...server,
         databaseRedirect: process.env.ORVANTA_DATABASE_REDIRECT_URL,
+        scriptHashes: [HOME_NEXT_SOURCE],
       });
       themeColor = String(theme.navBgColor ?? '#ffffff');
       // A client without icons of its own gets a manifest without icons.

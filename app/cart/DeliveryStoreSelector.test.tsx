@@ -8,16 +8,21 @@ import { DeliveryStoreSelector } from './DeliveryStoreSelector';
 import { ClientConfig } from '../clientBuild';
 import { sydney } from '../test/storeClock';
 
-const push = vi.hoisted(() => ({ subscribe: vi.fn(), unsubscribe: vi.fn() }));
-vi.mock('../shell/services/RNMessaging', () => ({
-  RNMessaging: {
+const push = vi.hoisted(() => {
+  const subscribe = vi.fn();
+  const unsubscribe = vi.fn();
+  const module = {
     requestNotificationPermissions: vi.fn(),
-    subscribeToTopic: push.subscribe,
-    unsubscribeFromTopic: push.unsubscribe,
+    subscribeToTopic: subscribe,
+    unsubscribeFromTopic: unsubscribe,
     getFcmToken: vi.fn(),
     addListener: () => ({ remove() {} }),
-  },
-}));
+  };
+  return { subscribe, unsubscribe, module };
+});
+// The flows' push module, and the push library itself.
+vi.mock('../shell/services/PushModule', () => ({ PushModule: push.module }));
+vi.mock('../shell/services/RNMessaging', () => ({ RNMessaging: push.module }));
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const CHOOSER: Route = { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false };

@@ -49,6 +49,8 @@ export type CardBrandName = 'Visa' | 'MasterCard' | 'American Express';
 export interface ClientPictures<P = PictureFile> {
   /** 4:3, the top of the home screen. */
   hero: P;
+  /** The hero and its narrower copies by width in pixels, for a browser to choose from. */
+  heroSet?: readonly { readonly width: number; readonly file: P }[];
   /** 4:3, under the loyalty balance, stamps and number. */
   loyaltyCard: P;
   cardBrands: Readonly<Record<CardBrandName, P>>;

@@ -22,6 +22,7 @@ export const EmptyCartQuotation = build.texts.emptyCartQuotation;
 
 export const Pictures: ClientPictures<ImageSourcePropType> = {
   hero: source(build.pictures.hero),
+  heroSet: build.pictures.heroSet?.map(({ width, file }) => ({ width, file: source(file) })),
   loyaltyCard: source(build.pictures.loyaltyCard),
   cardBrands: {
     Visa: source(build.pictures.cardBrands.Visa),

@@ -1,10 +1,5 @@
 // Display formats shared by the screens: money, times, codes, short texts. Pure; local time is
 // the phone's.
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-
-dayjs.extend(utc);
-
 /** What the app accepts as an instant: a Date, ISO text (as restored from storage), or epoch ms. */
 export type Instant = Date | string | number;
 
@@ -45,21 +40,54 @@ export function formatCount(count: unknown): string {
   return BigInt(count).toString();
 }
 
-function local(instant: Instant | null | undefined): dayjs.Dayjs | undefined {
-  // dayjs reads a missing value as "now", which would show a wrong time.
+// Date and time text as the app has always read it: without a zone (or a trailing Z) it is local
+// time, a date alone is local midnight; anything else is read by Date.
+const LOCAL_TEXT =
+  /^(\d{4})[-/]?(\d{1,2})?[-/]?(\d{0,2})[Tt\s]*(\d{1,2})?:?(\d{1,2})?:?(\d{1,2})?[.:]?(\d+)?$/;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function local(instant: Instant | null | undefined): Date | undefined {
+  // A missing value is no time at all, never "now".
   if (instant === null || instant === undefined || instant === '') return undefined;
-  const value = dayjs(instant);
-  return value.isValid() ? value : undefined;
+  let value: Date;
+  const parts = typeof instant === 'string' && !/Z$/i.test(instant) && LOCAL_TEXT.exec(instant);
+  if (parts) {
+    const [, year, month, day, hour, minute, second, fraction] = parts;
+    value = new Date(
+      Number(year),
+      Number(month) - 1 || 0,
+      Number(day || 1),
+      Number(hour || 0),
+      Number(minute || 0),
+      Number(second || 0),
+      Number((fraction || '0').slice(0, 3)),
+    );
+  } else {
+    value = new Date(instant);
+  }
+  return Number.isNaN(value.getTime()) ? undefined : value;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "hh:mm AM" on a 12-hour clock. */
+function clock(hours: number, minutes: number): string {
+  return `${two(hours % 12 || 12)}:${two(minutes)} ${hours < 12 ? 'AM' : 'PM'}`;
 }
 
 /** A chosen time, "hh:mm A" in local time (07:30 PM); "" for an unreadable instant. */
 export function formatTime(instant: Instant | null | undefined): string {
-  return local(instant)?.format('hh:mm A') ?? '';
+  const value = local(instant);
+  return value ? clock(value.getHours(), value.getMinutes()) : '';
 }
 
 /** When an order was placed, "DD MMM YYYY hh:mm A" in local time (05 Mar 2019 07:45 PM). */
 export function formatDateTime(instant: Instant | null | undefined): string {
-  return local(instant)?.format('DD MMM YYYY hh:mm A') ?? '';
+  const value = local(instant);
+  if (!value) return '';
+  const year = String(value.getFullYear()).padStart(4, '0');
+  const day = `${two(value.getDate())} ${MONTHS[value.getMonth()]} ${year}`;
+  return `${day} ${clock(value.getHours(), value.getMinutes())}`;
 }
 
 /**
@@ -84,8 +112,9 @@ export function formatOpeningTime(open: string | null | undefined, plusHours = 0
   const { hour, minute } = readOpeningTime(open);
   const minutes =
     hour * 60 + minute + (Number.isFinite(plusHours) ? Math.round(plusHours * 60) : 0);
-  // Clock arithmetic on a UTC day, so a daylight-saving change cannot move the shown time.
-  return dayjs.utc(0).add(minutes, 'minute').format('hh:mm a');
+  // Clock arithmetic on a day of 24 hours, so a daylight-saving change cannot move the shown time.
+  const onClock = ((minutes % 1440) + 1440) % 1440;
+  return clock(Math.floor(onClock / 60), onClock % 60).toLowerCase();
 }
 
 /** ISO 8601 text in UTC with milliseconds and Z, the form instants travel and are saved in. */

@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import { describe, expect, it } from 'vitest';
 import { formatDateTime, formatOpeningTime, formatTime, toIsoInstant } from './Format';
 
@@ -55,5 +56,26 @@ describe('local times', () => {
       expect(formatTime(value)).toBe('');
       expect(formatDateTime(value)).toBe('');
     }
+  });
+});
+
+describe('texts read as the earlier date library read them', () => {
+  // Saved and received forms: with and without a zone, a date alone, a space, a fraction, epoch
+  // ms; and some that are no date at all.
+  const texts: (string | number)[] = [
+    '2019-03-05T08:45:00.000Z',
+    '2019-03-05T08:45:00+05:30',
+    '2019-03-05T19:45',
+    '2019-03-05 19:45:12.3456',
+    '2019-03-05',
+    '20190305',
+    '2019-10-06T02:30',
+    1551775500000,
+    'yesterday',
+    '2019-13-45T99:99',
+  ];
+  it.each(texts)('%s', (text) => {
+    const before = dayjs(text);
+    expect(formatDateTime(text)).toBe(before.isValid() ? before.format('DD MMM YYYY hh:mm A') : '');
   });
 });

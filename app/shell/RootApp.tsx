@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { recoverPlacement } from '../cart/placementRecovery';
+import { isPlacementAttempt } from '../cart/PlacementAttempt';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
 import { AppActions } from '../state/AppActions';
@@ -81,8 +81,12 @@ export function RootApp({ isSimulator }: RootAppProps) {
       stopTitle = followDocumentTitle(AppStore);
       registerHardwareBackHandler(AppStore);
       if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
-      // An order whose outcome was not known when the app stopped is found out now.
-      await recoverPlacement(createFlowDeps(AppStore));
+      // An order whose outcome was not known when the app stopped is found out now; its code
+      // loads only then.
+      if (isPlacementAttempt(AppStore.getState().placementAttempt)) {
+        const { recoverPlacement } = await import('../cart/placementRecovery');
+        if (!stopped) await recoverPlacement(createFlowDeps(AppStore));
+      }
     })();
     return () => {
       stopped = true;

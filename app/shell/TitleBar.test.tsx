@@ -297,9 +297,10 @@ describe('TitleBar', () => {
       add(7.5);
       wait(390);
       expect(scale()).toBe(1);
-      wait(310);
+      // Near the top of the pulse (the browser's style holds where the badge is going).
+      wait(260);
       expect(scale()).toBeCloseTo(1.6, 1);
-      wait(320);
+      wait(370);
       expect(scale()).toBe(1);
     });
 
@@ -314,7 +315,7 @@ describe('TitleBar', () => {
       expect(scale()).toBe(1);
       wait(500);
       expect([count(), total()]).toEqual(['3', '$30.00']);
-      wait(100);
+      wait(50);
       expect(scale()).toBeCloseTo(1.6, 1);
     });
   });

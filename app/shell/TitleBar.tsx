@@ -1,7 +1,7 @@
 // The one bar above the navigator: the top route's title with the back control, and on the right
 // the cart button, the "SIGN UP" ribbon or the "STORE CLOSED" ribbon.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { registerMobileRoute } from '../account/accountRoutes';
 import { cartRoute } from '../cart/orderRoutes';
 import { timingsRoute } from '../info/infoRoutes';
@@ -9,6 +9,7 @@ import { formatMoney } from '../lib/Format';
 import { ActionCreators } from '../state/ActionCreators';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import { Icon } from '../widgets/Icon';
+import { PulseBadge } from './PulseBadge';
 import { ScreenReaderText } from '../widgets/ScreenReaderText';
 import { STATUS_BAR_INSET } from '../widgets/statusBarInset';
 import { TagButton } from '../widgets/TagButton';
@@ -19,9 +20,6 @@ import {
   cutTitle,
   hasBack,
   lineCount,
-  PULSE_DELAY_MS,
-  PULSE_DURATION_MS,
-  PULSE_SCALE,
   SHOWN_VALUES_LAG_MS,
   showsBar,
   titleBarInput,
@@ -42,38 +40,13 @@ interface Shown {
 function useShownCart(count: number, total: number, timers: Set<Timer>) {
   const [shown, setShown] = useState<Shown>({ count, total });
   const previous = useRef<Shown>({ count, total });
-  const scale = useRef(new Animated.Value(1)).current;
-  const pulse = useRef<Animated.CompositeAnimation | null>(null);
+  const [pulses, setPulses] = useState(0);
 
   useEffect(() => {
     if (previous.current.count === count && previous.current.total === total) return;
     previous.current = { count, total };
-
     // A change during a pulse starts it again.
-    pulse.current?.stop();
-    scale.setValue(1);
-    const half = PULSE_DURATION_MS / 2;
-    const animation = Animated.sequence([
-      Animated.delay(PULSE_DELAY_MS),
-      Animated.timing(scale, {
-        toValue: PULSE_SCALE,
-        duration: half,
-        easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
-      }),
-      Animated.timing(scale, {
-        toValue: 1,
-        duration: half,
-        easing: Easing.in(Easing.quad),
-        useNativeDriver: false,
-      }),
-    ]);
-    pulse.current = animation;
-    animation.start(() => {
-      if (pulse.current !== animation) return;
-      pulse.current = null;
-      scale.setValue(1);
-    });
+    setPulses((n) => n + 1);
 
     // Each change schedules its own switch to the values it brought.
     const timer = setTimeout(() => {
@@ -81,16 +54,9 @@ function useShownCart(count: number, total: number, timers: Set<Timer>) {
       setShown({ count, total });
     }, SHOWN_VALUES_LAG_MS);
     timers.add(timer);
-  }, [count, total, scale, timers]);
+  }, [count, total, timers]);
 
-  useEffect(
-    () => () => {
-      pulse.current?.stop();
-    },
-    [],
-  );
-
-  return { shown, scale };
+  return { shown, pulses };
 }
 
 export function TitleBar() {
@@ -110,7 +76,7 @@ export function TitleBar() {
     [timers],
   );
 
-  const { shown, scale } = useShownCart(count, total, timers);
+  const { shown, pulses } = useShownCart(count, total, timers);
   const backing = useRef(false);
   // A screen opened since the last tap on back: the next tap is a new one, not a double tap.
   const depth = routes.length;
@@ -195,7 +161,8 @@ export function TitleBar() {
             <ScreenReaderText>Cart, </ScreenReaderText>
             <View style={styles.basket}>
               <Icon name="shopping-basket" size={24} color={Theme.navFgColor} />
-              <Animated.View
+              <PulseBadge
+                pulses={pulses}
                 testID="cart_count"
                 style={[
                   styles.badge,
@@ -204,12 +171,11 @@ export function TitleBar() {
                   {
                     backgroundColor: Theme.navCartCount.bgColor,
                     borderColor: Theme.navFgColor,
-                    transform: [{ scale }],
                   },
                 ]}
               >
                 <Text style={[styles.badgeText, { color: Theme.navFgColor }]}>{shown.count}</Text>
-              </Animated.View>
+              </PulseBadge>
             </View>
             <ScreenReaderText>{shown.count === 1 ? ' item, ' : ' items, '}</ScreenReaderText>
             <View style={[styles.separator, { backgroundColor: Theme.navFgColor }]} />

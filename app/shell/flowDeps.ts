@@ -6,7 +6,8 @@ import type { AppStoreApi } from '../state/AppStore';
 import { useAppStore } from '../state/hooks';
 import { AlertHelper } from '../widgets/AlertHelper';
 import type { AlertHelperApi } from '../widgets/alertButtons';
-import { RNMessaging, type MessagingModule } from './services/RNMessaging';
+import type { MessagingModule } from './services/RNMessagingApi';
+import { PushModule } from './services/PushModule';
 import { ServerApi } from './services/ServerApi';
 
 export type ServerApiType = typeof ServerApi;
@@ -27,7 +28,7 @@ export function createFlowDeps(store: AppStoreApi, overrides: Partial<FlowDeps> 
     store,
     actions: createAppActions(store),
     api: ServerApi,
-    push: RNMessaging,
+    push: PushModule,
     alert: AlertHelper,
     now: () => new Date(),
     ...overrides,

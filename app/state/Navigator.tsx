@@ -9,16 +9,10 @@ import {
   type ComponentProps,
   type ReactNode,
 } from 'react';
-import {
-  Animated,
-  Easing,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ColorValue,
-} from 'react-native';
+import { StyleSheet, useWindowDimensions, View, type ColorValue } from 'react-native';
 import type { NavigatorApi } from './NavigatorApi';
 import type { Route } from './Route';
+import { moveScene, sceneProgress, SceneMotionView, type SceneProgress } from './SceneMotion';
 import { setSceneInert } from './sceneInert';
 import { SceneRouteContext } from './sceneRoute';
 import { SceneSettledContext } from './sceneSettled';
@@ -30,7 +24,7 @@ interface Scene {
   key: number;
   route: Route;
   /** 0 = off screen (entering or leaving), 1 = in place */
-  progress: Animated.Value;
+  progress: SceneProgress;
   /** its entering animation has ended */
   settled: boolean;
   leaving: boolean;
@@ -46,14 +40,16 @@ let nextKey = 1;
 const makeScene = (route: Route, entering: boolean): Scene => ({
   key: nextKey++,
   route,
-  progress: new Animated.Value(entering ? 0 : 1),
+  progress: sceneProgress(entering ? 0 : 1),
   settled: !entering,
   leaving: false,
 });
 
 // A covered or leaving scene is out of reach for the keyboard at once, not only once hidden.
 function SceneFrame(props: {
-  style: ComponentProps<typeof Animated.View>['style'];
+  progress: SceneProgress;
+  width: number;
+  style: ComponentProps<typeof View>['style'];
   covered: boolean;
   leaving: boolean;
   testID: string;
@@ -63,15 +59,18 @@ function SceneFrame(props: {
   const inert = props.leaving || props.covered;
   useEffect(() => setSceneInert(frame.current, inert), [inert]);
   return (
-    <Animated.View
+    <SceneMotionView
       ref={frame}
+      progress={props.progress}
+      transition={sceneTransition}
+      width={props.width}
       style={props.style}
       pointerEvents={props.leaving || props.covered ? 'none' : 'auto'}
       importantForAccessibility={props.covered ? 'no-hide-descendants' : 'auto'}
       testID={props.testID}
     >
       {props.children}
-    </Animated.View>
+    </SceneMotionView>
   );
 }
 
@@ -100,13 +99,8 @@ export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
     setScenes((shown) => shown.map((s) => (s.key === key ? { ...s, ...change } : s)));
   }, []);
 
-  const run = useCallback((scene: Scene, to: number, done: () => void) => {
-    Animated.timing(scene.progress, {
-      toValue: to,
-      duration: TRANSITION_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start(done);
+  const run = useCallback((scene: Scene, to: 0 | 1, done: () => void) => {
+    moveScene(scene.progress, to, TRANSITION_MS, done);
   }, []);
 
   const leave = useCallback(
@@ -168,23 +162,12 @@ export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
         const above = scenes[i + 1];
         const covered = above !== undefined && !above.leaving;
         const hidden = covered && above.settled;
-        const motion =
-          sceneTransition === 'fade'
-            ? { opacity: scene.progress }
-            : {
-                transform: [
-                  {
-                    translateX: scene.progress.interpolate({
-                      inputRange: [0, 1],
-                      outputRange: [width, 0],
-                    }),
-                  },
-                ],
-              };
         return (
           <SceneFrame
             key={scene.key}
-            style={[StyleSheet.absoluteFill, { backgroundColor }, motion, hidden && styles.hidden]}
+            progress={scene.progress}
+            width={width}
+            style={[StyleSheet.absoluteFill, { backgroundColor }, hidden && styles.hidden]}
             covered={covered}
             leaving={scene.leaving}
             testID={`scene-${scene.route.component}`}

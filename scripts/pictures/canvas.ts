@@ -44,6 +44,50 @@ export class Canvas {
     return { x0: 0, y0: 0, x1: this.width, y1: this.height };
   }
 
+  /** The picture at `width` pixels wide (the height in proportion), each pixel the area it covers. */
+  scaledTo(width: number): Canvas {
+    const height = Math.max(1, Math.round((this.height * width) / this.width));
+    const out = new Canvas(width, height);
+    const sx = this.width / width;
+    const sy = this.height / height;
+    const d = this.data;
+    for (let y = 0; y < height; y++) {
+      const top = y * sy;
+      const bottom = top + sy;
+      for (let x = 0; x < width; x++) {
+        const left = x * sx;
+        const right = left + sx;
+        let r = 0;
+        let g = 0;
+        let b = 0;
+        let a = 0;
+        let area = 0;
+        for (let j = Math.floor(top); j < Math.min(this.height, Math.ceil(bottom)); j++) {
+          const wy = Math.min(bottom, j + 1) - Math.max(top, j);
+          for (let i = Math.floor(left); i < Math.min(this.width, Math.ceil(right)); i++) {
+            const w = wy * (Math.min(right, i + 1) - Math.max(left, i));
+            const k = (j * this.width + i) * 4;
+            // Colours weighed by their cover, so that a transparent pixel lends no colour.
+            const wa = w * d[k + 3];
+            r += d[k] * wa;
+            g += d[k + 1] * wa;
+            b += d[k + 2] * wa;
+            a += wa;
+            area += w;
+          }
+        }
+        const o = (y * width + x) * 4;
+        if (a > 0) {
+          out.data[o] = r / a;
+          out.data[o + 1] = g / a;
+          out.data[o + 2] = b / a;
+        }
+        out.data[o + 3] = area > 0 ? a / area : 0;
+      }
+    }
+    return out;
+  }
+
   png(): Buffer {
     return encodePng(this.width, this.height, this.data);
   }

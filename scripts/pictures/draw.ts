@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { Composition } from './index.ts';
+import type { Canvas, Composition } from './index.ts';
 import { encodeJpeg } from './jpeg.ts';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -20,15 +20,26 @@ async function main(): Promise<void> {
   const modules = process.argv.length > 2 ? process.argv.slice(2) : clientCompositions();
   for (const module of modules.map((m) => resolve(m))) {
     const { pictures } = (await import(pathToFileURL(module).href)) as { pictures: Composition[] };
-    for (const { file, draw, jpegQuality } of pictures) {
+    for (const { file, draw, jpegQuality, widths = [] } of pictures) {
       const canvas = draw();
-      // The file's extension decides the format: .jpg for opaque, photo-like pictures.
-      const bytes = /\.jpe?g$/i.test(file)
-        ? encodeJpeg(canvas.width, canvas.height, canvas.data, jpegQuality)
-        : canvas.png();
-      const out = join(dirname(module), file);
-      writeFileSync(out, bytes);
-      console.log(`${relative(root, out)} ${canvas.width}x${canvas.height} ${bytes.length} bytes`);
+      const copies: [string, Canvas][] = [
+        [file, canvas],
+        ...widths.map((width): [string, Canvas] => [
+          file.replace(/(\.[a-z]+)$/i, `-${width}$1`),
+          canvas.scaledTo(width),
+        ]),
+      ];
+      for (const [name, picture] of copies) {
+        // The file's extension decides the format: .jpg for opaque, photo-like pictures.
+        const bytes = /\.jpe?g$/i.test(name)
+          ? encodeJpeg(picture.width, picture.height, picture.data, jpegQuality)
+          : picture.png();
+        const out = join(dirname(module), name);
+        writeFileSync(out, bytes);
+        console.log(
+          `${relative(root, out)} ${picture.width}x${picture.height} ${bytes.length} bytes`,
+        );
+      }
     }
   }
 }

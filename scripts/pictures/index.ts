@@ -28,4 +28,9 @@ export interface Composition {
   draw: () => Canvas;
   /** 1..100, for a `.jpg` (default 80) */
   jpegQuality?: number;
+  /**
+   * Narrower copies, for screens that draw the picture smaller: each written beside it as
+   * `<name>-<width>.<ext>` (hero-480.jpg).
+   */
+  widths?: readonly number[];
 }

@@ -282,4 +282,15 @@ describe('Home', () => {
     expect(hero.style.width).toBe('412px');
     expect(hero.style.height).toBe('309px');
   });
+
+  it('offers the browser every copy of the hero by width, fetched ahead of other pictures', () => {
+    renderWithStore(storeWith({ storeList: [carlton], selected: carlton }), <Home />);
+    const hero = screen.getByTestId('home_hero');
+    const copies = (hero.getAttribute('srcset') ?? '').split(', ').map((c) => c.split(' '));
+    expect(copies.map(([, width]) => width)).toEqual(['480w', '720w', '960w']);
+    expect(copies.map(([file]) => /hero(-\d+)?\.jpg$/.test(file))).toEqual([true, true, true]);
+    expect(hero.getAttribute('src')).toMatch(/hero\.jpg$/);
+    expect(hero.getAttribute('sizes')).toBe('100vw');
+    expect(hero.getAttribute('fetchpriority')).toBe('high');
+  });
 });

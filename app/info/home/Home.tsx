@@ -1,21 +1,13 @@
 // The screen at the bottom of the stack: the hero picture, the store's name, the main links, and
 // the two background views that keep the offer count and the client information fresh.
 import { useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TouchableOpacity,
-  View,
-} from 'react-native';
+import { Dimensions, ScrollView, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { useIsRegistered } from '../../account/selectors';
 import { closedStoreText } from '../../cart/nextOpening';
 import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import { storeTimeZone, tradingTime } from '../../cart/TradingHours';
 import { useSelectedStore, useStoreList } from '../../cart/selectors';
-import { Pictures, ServerConfig } from '../../clientBuild';
+import { ServerConfig } from '../../clientBuild';
 import { useFlowDeps } from '../../shell/flowDeps';
 import { useIsTopScreen } from '../../state/selectors';
 import { ClientInfoSync } from '../../shell/sync/ClientInfoSync';
@@ -25,6 +17,7 @@ import { useLoyaltyEnabled, useOfferCount } from '../selectors';
 import { ListItem } from '../../widgets/ListItem';
 import { MIN_TARGET } from '../../widgets/IconButton';
 import { Space, Theme, TypeSize } from '../../widgets/Theme';
+import { HeroPicture } from './HeroPicture';
 import { HomeLinks, isLinkHidden, linkCount, linkRoute, type HomeLink } from './HomeLinks';
 import { openIfSupported } from '../store/openLink';
 
@@ -135,13 +128,7 @@ export function Home() {
       <ScrollView>
         <View>
           {heroShown ? (
-            <Image
-              source={Pictures.hero}
-              style={{ width: HERO_WIDTH, height: HERO_HEIGHT }}
-              resizeMode="cover"
-              accessibilityIgnoresInvertColors
-              testID="home_hero"
-            />
+            <HeroPicture width={HERO_WIDTH} height={HERO_HEIGHT} testID="home_hero" />
           ) : (
             <View style={{ width: HERO_WIDTH, height: HERO_HEIGHT }} />
           )}

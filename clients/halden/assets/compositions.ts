@@ -281,6 +281,6 @@ function drawLoyaltyCard(): Canvas {
 }
 
 export const pictures: Composition[] = [
-  { file: 'hero.jpg', draw: drawHero, jpegQuality: 72 },
+  { file: 'hero.jpg', draw: drawHero, jpegQuality: 72, widths: [480, 720] },
   { file: 'loyalty_card.jpg', draw: drawLoyaltyCard, jpegQuality: 80 },
 ];
