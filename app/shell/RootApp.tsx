@@ -21,7 +21,9 @@ import type { NavigatorApi } from '../state/NavigatorApi';
 import { syncNavigator } from '../state/onChange';
 import { homeRoute, type Route } from '../state/Route';
 import { ScreenRegistry } from '../state/ScreenRegistry';
-import { StateStorage } from '../state/StateStorage';
+import { followOtherTabs } from '../state/followTabs';
+import { STORAGE_KEY, StateStorage } from '../state/StateStorage';
+import { TabSync } from '../state/TabSync';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from './DatabaseOfflineLine';
@@ -67,6 +69,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
     let stopTitle: (() => void) | undefined;
+    let stopFollowing: (() => void) | undefined;
     void (async () => {
       ServerApi.setTokenSource(() => AppStore.getState().user.token);
       // Every start draws Home first: its code comes while the saved tree is read.
@@ -74,6 +77,14 @@ export function RootApp({ isSimulator }: RootAppProps) {
       await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
       await firstScreen;
       if (stopped) return;
+      // From here on, what another tab saves is taken in rather than overwritten.
+      stopFollowing = followOtherTabs({
+        store: AppStore,
+        readSaved: () => StateStorage.get(),
+        flush: () => StateStorage.flush(),
+        tabs: TabSync,
+        keys: [STORAGE_KEY],
+      });
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
@@ -88,6 +99,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
       stopped = true;
       unsubscribe?.();
       stopTitle?.();
+      stopFollowing?.();
       unregisterHardwareBackHandler();
     };
     // Start runs once, with the launch properties of the first render.

@@ -30,6 +30,9 @@ export function createAppStore(options: Options = {}): AppStoreType {
     }
     // Redux reduces and notifies the subscribers in order; the write comes after them, not awaited.
     store.dispatch(action);
+    // A tree taken in from another tab's write is already saved: writing it back would only
+    // send it round the tabs again.
+    if (action.type === 'FOLLOW_SAVED_STATE') return action;
     save(store.getState()).catch(() => undefined);
     return action;
   };

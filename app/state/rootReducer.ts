@@ -183,13 +183,37 @@ function reduceKey<K extends keyof AppState>(
   return true;
 }
 
+/**
+ * What a tab keeps of its own when it takes in a tree another tab saved: the screens it shows and
+ * the item being built on them. Everything else (the customer, the cart, the coupon, the store,
+ * the placement) is one for all tabs.
+ */
+export const TAB_OWN_KEYS = [
+  'routes',
+  'selectedCategoryName',
+  'selectedItemName',
+  'product',
+  'deal',
+] as const satisfies readonly (keyof AppState)[];
+
+function followed(state: AppState | undefined, saved: Record<string, unknown>) {
+  const tree = { ...saved };
+  for (const key of TAB_OWN_KEYS) {
+    if (state !== undefined) tree[key] = state[key];
+  }
+  return tree;
+}
+
 export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
   let start: Record<string, unknown> = state ? { ...state } : { ...initialHead() };
   if (action.type === 'RESTORE') {
     // The saved tree replaces everything as it stands; start-up has already checked its keys.
     start = { ...(action.state as Record<string, unknown>) };
+  } else if (action.type === 'FOLLOW_SAVED_STATE') {
+    start = followed(state, action.state as Record<string, unknown>);
   }
-  let changed = state === undefined || action.type === 'RESTORE';
+  let changed =
+    state === undefined || action.type === 'RESTORE' || action.type === 'FOLLOW_SAVED_STATE';
   for (const key of ORDER) {
     if (reduceKey(start, key, action)) changed = true;
   }
