@@ -71,6 +71,7 @@ describe('following the other tabs', () => {
     registered(a.store, '0412345678', 'tok_a');
     a.actions.selectStore(carlton);
     a.actions.addToCart(line('Margherita', 2, 18));
+    a.store.dispatch(A.setRedeemResponse({ status: 'SUCCESS', coupon: 'FEAST5', discount: 5 }));
     a.actions.navigatorPush(routeTo('Settings'));
     await settle();
 
@@ -78,7 +79,8 @@ describe('following the other tabs', () => {
     expect(seen.user).toEqual({ mobile: '0412345678', token: 'tok_a', status: 'REGISTERED' });
     expect(seen.selectedStore).toEqual(carlton);
     expect(seen.cart.cartItems).toEqual([line('Margherita', 2, 18)]);
-    expect(seen.cart.grandTotal).toBe(36);
+    expect(seen.redeemCoupon).toMatchObject({ status: 'SUCCESS', coupon: 'FEAST5' });
+    expect(seen.cart.grandTotal).toBe(31);
     expect(seen.routes).toBe(bRoutes);
 
     // B's own next change keeps what A did, and A takes it in without writing back.
