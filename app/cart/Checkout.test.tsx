@@ -50,6 +50,8 @@ describe('Checkout', () => {
     });
     expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
+    // Sent once no other tab is placing an order.
+    await act(() => vi.waitFor(() => expect(place).toHaveBeenCalledTimes(1)));
     await act(async () =>
       answer({
         ok: true,

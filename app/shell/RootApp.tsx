@@ -78,13 +78,14 @@ export function RootApp({ isSimulator }: RootAppProps) {
       await firstScreen;
       if (stopped) return;
       // From here on, what another tab saves is taken in rather than overwritten.
-      stopFollowing = followOtherTabs({
+      const following = followOtherTabs({
         store: AppStore,
         readSaved: () => StateStorage.get(),
         flush: () => StateStorage.flush(),
         tabs: TabSync,
         keys: [STORAGE_KEY],
       });
+      stopFollowing = following.stop;
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);

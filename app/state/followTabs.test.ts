@@ -1,58 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ActionCreators as A } from './ActionCreators';
-import { createAppActions } from './AppActions';
 import { createAppStore, type AppStoreType } from './AppStore';
-import type { AppState } from './AppState';
 import { followOtherTabs } from './followTabs';
 import { homeRoute, routeTo } from './Route';
 import { STORAGE_KEY } from './StateStorage';
 import { TabSync as PhoneTabSync } from './TabSync.ts';
 import { TabSync as WebTabSync } from './TabSync.web.ts';
-import type { TabSyncApi } from './TabSyncApi';
 import { carlton, line } from '../test/fixtures';
-
-/** One origin's storage shared by tabs: a write in one tab tells every other tab. */
-function origin() {
-  let text: string | undefined;
-  const listeners = new Map<number, () => void>();
-  let nextTab = 0;
-  let writes = 0;
-  const tab = () => {
-    const id = nextTab++;
-    const tabs: TabSyncApi = {
-      follow: (_keys, changed) => {
-        listeners.set(id, changed);
-        return () => listeners.delete(id);
-      },
-    };
-    const store = createAppStore({
-      save: async (tree: AppState) => {
-        text = JSON.stringify(tree);
-        writes += 1;
-        for (const [other, changed] of listeners) if (other !== id) changed();
-      },
-    });
-    store.dispatch(A.navigatorReset([homeRoute()]));
-    const stop = followOtherTabs({
-      store,
-      readSaved: async () => (text === undefined ? undefined : (JSON.parse(text) as unknown)),
-      flush: () => Promise.resolve(),
-      tabs,
-      keys: [STORAGE_KEY],
-      log: () => undefined,
-    });
-    return { store, actions: createAppActions(store), stop };
-  };
-  return {
-    tab,
-    writes: () => writes,
-    saved: () => (text === undefined ? undefined : (JSON.parse(text) as AppState)),
-    overwrite: (tree: unknown) => {
-      text = JSON.stringify(tree);
-      for (const changed of listeners.values()) changed();
-    },
-  };
-}
+import { browserOrigin } from '../test/tabs';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const registered = (store: AppStoreType, mobile: string, token: string) => {
@@ -62,7 +17,7 @@ const registered = (store: AppStoreType, mobile: string, token: string) => {
 
 describe('following the other tabs', () => {
   it("takes in the customer, the store, the cart and the coupon; the screens stay the tab's own", async () => {
-    const shop = origin();
+    const shop = browserOrigin();
     const a = shop.tab();
     const b = shop.tab();
     b.actions.navigatorPush(routeTo('Cart'));
@@ -94,7 +49,7 @@ describe('following the other tabs', () => {
   });
 
   it('signing out in one tab signs out the others', async () => {
-    const shop = origin();
+    const shop = browserOrigin();
     const a = shop.tab();
     const b = shop.tab();
     registered(a.store, '0412345678', 'tok_a');
@@ -106,7 +61,7 @@ describe('following the other tabs', () => {
   });
 
   it('reads the other tab’s tree with the rules of a start', async () => {
-    const shop = origin();
+    const shop = browserOrigin();
     const b = shop.tab();
     const tree = JSON.parse(JSON.stringify(b.store.getState())) as Record<string, unknown>;
     shop.overwrite({
@@ -183,7 +138,7 @@ describe('following the other tabs', () => {
   });
 
   it('stops following when told', async () => {
-    const shop = origin();
+    const shop = browserOrigin();
     const a = shop.tab();
     const b = shop.tab();
     b.stop();

@@ -47,7 +47,13 @@ function mergeInto(
   return differs ? tree : undefined;
 }
 
-/** Starts following the other tabs' writes; returns the operation that stops. */
+export interface Follower {
+  /** takes in now what the other tabs saved; resolves once it is in */
+  catchUp(): Promise<void>;
+  stop(): void;
+}
+
+/** Starts following the other tabs' writes. */
 export function followOtherTabs({
   store,
   readSaved,
@@ -55,9 +61,8 @@ export function followOtherTabs({
   tabs,
   keys,
   log = console.log,
-}: FollowDeps): () => void {
+}: FollowDeps): Follower {
   let stopped = false;
-  let running = false;
   let again = false;
 
   const takeIn = async (): Promise<void> => {
@@ -95,28 +100,47 @@ export function followOtherTabs({
     }
   };
 
-  const changed = () => {
-    if (stopped) return;
-    if (running) {
+  let loop: Promise<void> | undefined;
+  // One read at a time; a write seen meanwhile is read once more after it.
+  const changed = (): Promise<void> => {
+    if (stopped) return Promise.resolve();
+    if (loop) {
       again = true;
-      return;
+      return loop;
     }
-    running = true;
-    void (async () => {
+    loop = (async () => {
       try {
         do {
           again = false;
           await takeIn();
         } while (again && !stopped);
       } finally {
-        running = false;
+        loop = undefined;
       }
     })();
+    return loop;
   };
 
-  const stop = tabs.follow(keys, changed);
-  return () => {
-    stopped = true;
-    stop();
+  const unlisten = tabs.follow(keys, () => void changed());
+  const follower: Follower = {
+    catchUp: changed,
+    stop: () => {
+      stopped = true;
+      if (active === follower) active = undefined;
+      unlisten();
+    },
   };
+  active = follower;
+  return follower;
+}
+
+// The app's follower, started with the app.
+let active: Follower | undefined;
+
+/**
+ * Takes in now what another tab saved, without waiting for the browser to say so: before work
+ * that must start from the newest tree (a placement that waited for another tab's).
+ */
+export function catchUpWithOtherTabs(): Promise<void> {
+  return active?.catchUp() ?? Promise.resolve();
 }

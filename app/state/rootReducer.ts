@@ -6,6 +6,8 @@ import { PlacementReducer } from '../cart/PlacementAttempt';
 import { RedeemCouponReducer } from '../cart/RedeemCouponReducer';
 import { UserReducer } from '../account/UserReducer';
 import { INITIAL_USER } from '../account/UserRecords';
+import type { OrderRecord } from '../info/orders/OrderRecords';
+import { isRecord } from '../lib/checks';
 import { DealModel } from '../menu/DealModel';
 import { ProductModel } from '../menu/ProductModel';
 import type { AppAction } from './ActionCreators';
@@ -141,6 +143,21 @@ const reducers = {
 
   placementAttempt: (value: AppState['placementAttempt'] | undefined, action: AppAction) =>
     PlacementReducer.reduce(value, action),
+
+  // So that a tab which waited to place the same cart shows this order instead of sending it.
+  lastOrder: (value: AppState['lastOrder'] | undefined, action: AppAction) => {
+    switch (action.type) {
+      case 'ORDER_SUCCESS':
+        return isRecord(action.orderResponse)
+          ? (action.orderResponse as OrderRecord)
+          : EMPTY_RECORD;
+      case 'UPDATE_MOBILE':
+      case 'CLEAR_MOBILE':
+        return EMPTY_RECORD;
+      default:
+        return value ?? EMPTY_RECORD;
+    }
+  },
 } satisfies {
   [K in keyof AppState]: (value: AppState[K], action: AppAction) => AppState[K];
 };
@@ -165,6 +182,7 @@ const ORDER: readonly (keyof AppState)[] = [
   'redeemCoupon',
   'clientConfig',
   'placementAttempt',
+  'lastOrder',
 ];
 
 function reduceKey<K extends keyof AppState>(
