@@ -49,7 +49,17 @@ interface CartSetUp {
   lines?: [string, number, number][];
   charge?: number;
   coupon?: { coupon: string; discount: number };
+  /** the chosen time: local hour and minute of AT_THREE's day, or "ASAP" */
+  time?: [number, number] | 'ASAP';
 }
+
+const slotAt = (time: [number, number] | 'ASAP') =>
+  time === 'ASAP'
+    ? { time: AT_THREE.toISOString(), display: 'ASAP' }
+    : {
+        time: new Date(2026, 0, 5, ...time).toISOString(),
+        display: `${String(time[0] % 12 || 12).padStart(2, '0')}:${String(time[1]).padStart(2, '0')} ${time[0] < 12 ? 'AM' : 'PM'}`,
+      };
 
 function cartStore({
   store = shop(),
@@ -57,10 +67,12 @@ function cartStore({
   lines = [['Margherita', 1, 15]],
   charge = 5,
   coupon,
+  time = [19, 0],
 }: CartSetUp) {
   const s = storeWith({ storeList: [store], selected: store, registered: true });
   for (const [name, quantity, price] of lines) s.dispatch(A.addToCart(line(name, quantity, price)));
   s.dispatch(A.selectDeliveryType(type));
+  s.dispatch(A.selectDeliveryTime(slotAt(time)));
   s.dispatch(
     A.setDeliveryAddress({
       address: '1 King St',
@@ -215,6 +227,57 @@ describe('the checks before placing', () => {
         ? { title: 'Timings', component: 'Timings', cart: false }
         : { title: 'Choose Order Type', component: 'DeliveryTypeSelector' },
     );
+  });
+});
+
+describe('the chosen time, checked again at "Place Order"', () => {
+  // At 15:00, pickup (lead 30 minutes) takes 15:30 on; delivery (lead 60) 16:00 on.
+  it.each([
+    { name: 'pickup at 15:30', type: 'PICKUP', time: [15, 30], passes: true },
+    { name: 'pickup at 15:00, now past', type: 'PICKUP', time: [15, 0], passes: false },
+    {
+      name: 'delivery at 15:30, inside the lead time',
+      type: 'DELIVERY',
+      time: [15, 30],
+      passes: false,
+    },
+    { name: 'delivery at 16:00', type: 'DELIVERY', time: [16, 0], passes: true },
+    { name: 'ASAP while the service runs', type: 'PICKUP', time: 'ASAP', passes: true },
+  ] as const)('$name', ({ type, time, passes }) => {
+    const store = cartStore({ type, time: time === 'ASAP' ? time : [time[0], time[1]] });
+    const { shown } = checkOnly(store);
+    if (passes) {
+      expect(shown.map((d) => d.title)).toEqual(['Place Order']);
+      return;
+    }
+    expect(shown.map((d) => [d.title, d.message, d.primary])).toEqual([
+      [T.timePassedTitle, T.timePassed(slotAt([time[0], time[1]]).display), 'Ok'],
+    ]);
+    shown[0].onPrimary?.();
+    expect(store.getState().routes.at(-1)).toMatchObject({
+      component: 'DeliveryTimeSelector',
+      title: type === 'PICKUP' ? 'Pickup Time' : 'Delivery Time',
+    });
+  });
+
+  it('"ASAP" no longer offered once the service has ended, with the other still running', () => {
+    const hours = everyDay({ pickup: period('10:00', 4), delivery: period('10:00', 12) });
+    const store = cartStore({
+      type: 'PICKUP',
+      time: 'ASAP',
+      store: shop({ operatingHours: hours }),
+    });
+    // Pickup is over for the day: the closed dialog comes first.
+    expect(checkOnly(store).shown.map((d) => d.title)).toEqual(['Pickup Closed']);
+    const later = everyDay({ pickup: period('16:00', 4), delivery: period('10:00', 12) });
+    const early = cartStore({
+      type: 'PICKUP',
+      time: 'ASAP',
+      store: shop({ operatingHours: later }),
+    });
+    expect(checkOnly(early).shown.map((d) => [d.title, d.message])).toEqual([
+      [T.timePassedTitle, T.asapPassed],
+    ]);
   });
 });
 

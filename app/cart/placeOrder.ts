@@ -10,12 +10,13 @@ import type { FlowDeps } from '../shell/flowDeps';
 import type { AppStoreApi } from '../state/AppStore';
 import type { EmptyRecord } from '../state/AppState';
 import { DeliveryTypes, PaymentTypes, type CartRecord } from './CartRecords';
-import { chooseOrderTypeRoute } from './orderRoutes';
+import { chooseOrderTypeRoute, deliveryTimeRoute } from './orderRoutes';
+import type { OperatingDay } from './StoreRecords';
 import { creditCardRoute } from '../payment/paymentRoutes';
 import { OrderService, type PlacementResult } from './OrderService';
 import { keptKeyFor, sameRequest } from './PlacementAttempt';
 import { placementAlone, type Alone } from './placementAlone';
-import { getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
+import { ASAP, getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
 import { errorText, isObject } from '../lib/checks';
 
 export const CheckoutTexts = {
@@ -32,6 +33,15 @@ export const CheckoutTexts = {
   unknownTitle: 'Order Not Confirmed',
   unknown:
     'We could not read the answer to your order, so it may or may not have been placed. Please check Order History before you order again.',
+  notSentTitle: 'Order Not Sent',
+  offline:
+    'You are offline, so your order was not sent and nothing was placed. Check your connection and press "Place Order" again.',
+  notSaved:
+    'Your order could not be saved on this device (its storage may be full), so it was not sent and nothing was placed. Free some space and try again.',
+  timePassedTitle: 'Time Passed',
+  timePassed: (display: string) =>
+    `The time you chose, ${display}, can no longer be ordered for. Please choose another time.`,
+  asapPassed: 'The store no longer takes orders for "ASAP" now. Please choose another time.',
   ok: 'Ok',
   cancel: 'Cancel',
   close: 'Close',
@@ -150,8 +160,25 @@ function gotoCardEntry({ store, actions }: PlacementDeps): void {
 
 // ---- the checks ----
 
+/**
+ * Whether the cart's chosen time can still be ordered for at `now`: "ASAP" while the time screen
+ * would offer it, any other time while it is still ahead by the store's lead time (the time
+ * screen would still list it).
+ */
+export function chosenTimeStillOffered(
+  cart: CartRecord,
+  hours: readonly OperatingDay[] | null | undefined,
+  now: Date,
+): boolean {
+  const status = getAvailabilityStatusWithNow(tradingTime(now), cart.deliveryType ?? '', hours);
+  if (!status.availableNow && !status.availableToday) return false;
+  const steps = status.steps ?? [];
+  if (cart.deliveryHhmm === ASAP) return steps.some((slot) => slot.display === ASAP);
+  return steps.some((slot) => slot.display !== ASAP && slot.time === cart.deliveryTime);
+}
+
 /** The first check that fails shows its dialog; true when all passed. */
-function passesChecks({ store, actions, alert, now }: PlacementDeps): boolean {
+export function passesChecks({ store, actions, alert, now }: PlacementDeps): boolean {
   const { cart, selectedStore } = store.getState();
   const hours = selectedStore.operatingHours;
   const at = tradingTime(now());
@@ -176,6 +203,19 @@ function passesChecks({ store, actions, alert, now }: PlacementDeps): boolean {
         () => actions.navigatorPush(timingsRoute()),
       );
     }
+    return false;
+  }
+
+  // The time was chosen a while ago: it may be too close now, or gone.
+  if (!chosenTimeStillOffered(cart, hours, now())) {
+    const display = cart.deliveryHhmm ?? '';
+    alert.show(
+      CheckoutTexts.timePassedTitle,
+      display === ASAP ? CheckoutTexts.asapPassed : CheckoutTexts.timePassed(display),
+      CheckoutTexts.ok,
+      undefined,
+      () => actions.navigatorPush(deliveryTimeRoute(type)),
+    );
     return false;
   }
 
@@ -234,6 +274,8 @@ export type PlacementOutcome =
   | { readonly kind: 'order'; readonly order: OrderRecord }
   /** it may have reached the server, and no answer says what became of it */
   | { readonly kind: 'unknown' }
+  /** nothing left the device: it was offline before the request started */
+  | { readonly kind: 'notSent' }
   /** the server client has shown its dialog; `settled` when the answer says nothing was placed */
   | { readonly kind: 'failed'; readonly settled: boolean };
 
@@ -241,6 +283,7 @@ function outcomeOf(result: PlacementResult | undefined): PlacementOutcome {
   if (result === undefined) return { kind: 'unknown' };
   const { response, order } = result;
   if (response.ok) return order === undefined ? { kind: 'unknown' } : { kind: 'order', order };
+  if (response.notSent) return { kind: 'notSent' };
   if (response.mayHaveReached) return { kind: 'unknown' };
   const status = response.status;
   // A refusal (4xx) places nothing. After a server error, or with no answer at all (nothing
@@ -329,16 +372,36 @@ export async function placeOrder(deps: PlacementDeps): Promise<void> {
   // The same cart after an unknown outcome goes with the same key: the server answers with the
   // first outcome. Any other cart is a new order with a new key.
   let key = keptKeyFor(placementAttempt, cart);
-  if (key === undefined) {
-    key = (deps.newKey ?? newIdempotencyKey)();
-    // Saved before the request leaves, so a restart while it is on its way still knows the key.
-    actions.startPlacement(key, cart, now());
-  }
+  const fresh = key === undefined;
   let outcome: PlacementOutcome;
   try {
+    if (key === undefined) {
+      key = (deps.newKey ?? newIdempotencyKey)();
+      // Written before the request leaves, so a restart while it is on its way still knows the
+      // key; a key that can't be kept is never sent.
+      actions.startPlacement(key, cart, now());
+      try {
+        await store.written();
+      } catch {
+        actions.clearPlacement();
+        alert.show(CheckoutTexts.notSentTitle, CheckoutTexts.notSaved, CheckoutTexts.close);
+        return;
+      }
+    }
     outcome = await sendPlacement(api, cart, key);
   } finally {
     guard.sending = false;
+  }
+  if (outcome.kind === 'notSent') {
+    // A new key that never left the device goes, the card token with it unspent. A kept key
+    // stays: its earlier try may have reached the server.
+    if (fresh) {
+      actions.clearPlacement();
+      alert.show(CheckoutTexts.notSentTitle, CheckoutTexts.offline, CheckoutTexts.close);
+    } else {
+      alert.show(CheckoutTexts.unknownTitle, CheckoutTexts.unknown, CheckoutTexts.close);
+    }
+    return;
   }
   if (outcome.kind === 'unknown') {
     // The key and the token stay with the cart: sent again, it is the same request, which the

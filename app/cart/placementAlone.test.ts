@@ -61,6 +61,9 @@ function twoTabsAtCheckout() {
   a.actions.selectStore(carlton);
   a.actions.addToCart(line('Margherita', 2, 18));
   a.store.dispatch(A.selectDeliveryType('PICKUP'));
+  a.store.dispatch(
+    A.selectDeliveryTime({ time: new Date(2026, 0, 5, 16, 0).toISOString(), display: '04:00 PM' }),
+  );
   a.store.dispatch(A.setCustomerName('Sam'));
   a.store.dispatch(A.selectPaymentType('CASH_ON_DELIVERY'));
   return { tabs, placeOrder };

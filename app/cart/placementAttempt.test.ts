@@ -10,7 +10,6 @@ import { sandboxForFile } from '../test/sandboxForFile';
 import { testStore } from '../test/testStore';
 import { AlertHelper } from '../widgets/AlertHelper';
 import { dialogQueue } from '../widgets/dialogQueue';
-import { Messages } from '../shell/services/ServerApi';
 import type { PlacementAttempt } from './CartRecords';
 import { KEY_KEPT_MS } from './PlacementAttempt';
 import { CheckoutTexts as T, placeOrder } from './placeOrder';
@@ -123,30 +122,73 @@ describe('the idempotency key of a placement', () => {
   });
 
   it.each([
-    { name: 'a dropped connection', offline: false, title: T.unknownTitle, kept: true },
+    {
+      name: 'a dropped connection',
+      offline: false,
+      shown: [T.unknownTitle, T.unknown],
+      kept: true,
+    },
     {
       name: 'no network before sending',
       offline: true,
-      title: Messages.slowNetworkTitle,
+      shown: [T.notSentTitle, T.offline],
       kept: false,
     },
-  ])('$name: "$title"', async ({ offline, title, kept }) => {
+  ])('$name', async ({ offline, shown, kept }) => {
     vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(!offline);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const store = newtownCart();
     await sandbox.fault({ method: 'POST', path: PLACE, drop: true, times: -1 });
     await place(store);
-    expect(dialogs().map(([t]) => t)).toEqual([title]);
-    // Either way the key stays for this cart: an earlier try may have reached the server.
-    expect(attemptOf(store).key).toEqual(expect.any(String));
-    expect(title === T.unknownTitle).toBe(kept);
+    expect(dialogs()).toEqual([shown]);
+    // A try that may have reached the server keeps its key; one that never left the device ends.
+    expect(store.getState().placementAttempt).toEqual(
+      kept ? expect.objectContaining({ key: expect.any(String) }) : {},
+    );
+  });
+
+  it('offline again with a kept key: the key stays, the outcome still unknown', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = newtownCart();
+    await sandbox.fault({ method: 'POST', path: PLACE, drop: true, times: -1 });
+    await place(store);
+    const { key } = attemptOf(store);
+    dialogQueue.clear();
+    vi.spyOn(window.navigator, 'onLine', 'get').mockReturnValue(false);
+    await place(store);
+    expect(dialogs()).toEqual([[T.unknownTitle, T.unknown]]);
+    expect(attemptOf(store).key).toBe(key);
+  });
+
+  it('an attempt that cannot be written is never sent, and the customer is told', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = newtownCart();
+    vi.spyOn(store, 'written').mockRejectedValueOnce(new Error('QuotaExceededError'));
+    await place(store);
+    expect(dialogs()).toEqual([[T.notSentTitle, T.notSaved]]);
+    expect(store.getState().placementAttempt).toEqual({});
+    expect(await keysSent()).toEqual([]);
   });
 });
 
 describe('at the next start', () => {
   const LATER = new Date(AT_THREE.getTime() + 60_000);
+  const SUMMARY = 'Tavro Pizza Newtown, Pickup ASAP, total $13.90';
+  const lookups = async () =>
+    (await sandbox.requests()).filter((r) =>
+      r.path.startsWith('/api/mobile/secure/orders/attempt/'),
+    );
+  const press = (text: string) =>
+    dialogQueue
+      .current()
+      .at(-1)
+      ?.buttons.find((b) => b.text === text)
+      ?.onPress();
+  /** Saved on "Confirm", then the app stopped before the request left. */
+  const neverSent = (store: AppStoreType, key: string) =>
+    store.dispatch(A.startPlacement(key, store.getState().cart, AT_THREE.toISOString()));
 
-  it('a lost answer: sent again with its key, "Order Placed", the cart emptied, one order', async () => {
+  it('a lost answer: looked up, not sent, "Order Placed" with what was placed, one order', async () => {
     const before = (await ours()).length;
     const store = newtownCart();
     await sandbox.fault({ method: 'POST', path: PLACE, dropAnswer: true });
@@ -154,19 +196,85 @@ describe('at the next start', () => {
     dialogQueue.clear();
     const next = await restarted(store);
     expect(await recoverPlacement(deps(next, LATER))).toBe('placed');
-    expect(dialogs()).toEqual([[R.placedTitle, R.placed]]);
+    expect(dialogs()).toEqual([[R.placedTitle, R.placed(SUMMARY)]]);
     expect(next.getState().routes.map((r) => r.component)).toEqual(['Home', 'OrderSuccess']);
     expect(next.getState().cart.cartItems).toEqual([]);
     expect(await ours()).toHaveLength(before + 1);
+    expect(await keysSent()).toHaveLength(1);
+    expect(await lookups()).toHaveLength(1);
     // Nothing is left to find out at the start after.
     expect(await recoverPlacement(deps(await restarted(next), LATER))).toBe('none');
   });
 
-  it('a placement that never arrived and is refused now: its reason, the cart as it was', async () => {
+  it('never sent: asks first; "Send Order" places it once, with the same key', async () => {
+    const before = (await ours()).length;
+    const store = newtownCart();
+    neverSent(store, 'never-sent-1');
+    const next = await restarted(store);
+    expect(await recoverPlacement(deps(next, LATER))).toBe('asked');
+    expect(dialogs()).toEqual([[R.askTitle, R.ask(SUMMARY)]]);
+    expect(await keysSent()).toEqual([]);
+    expect(await ours()).toHaveLength(before);
+    press(R.send);
+    await vi.waitFor(() => expect(next.getState().routes.at(-1)?.component).toBe('OrderSuccess'));
+    expect(await keysSent()).toEqual(['never-sent-1']);
+    expect(await ours()).toHaveLength(before + 1);
+  });
+
+  it('never sent: "Not Now" keeps the cart, ends the attempt and sends nothing', async () => {
+    const store = newtownCart();
+    neverSent(store, 'never-sent-3');
+    const next = await restarted(store);
+    const cart = next.getState().cart;
+    await recoverPlacement(deps(next, LATER));
+    press(R.notNow);
+    expect(next.getState().cart).toBe(cart);
+    expect(next.getState().placementAttempt).toEqual({});
+    expect(await keysSent()).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'its time has passed',
+      time: { time: new Date(2026, 0, 5, 15, 30).toISOString(), display: '03:30 PM' },
+      at: new Date(2026, 0, 5, 18, 0),
+      why: R.timePassed,
+      summary: 'Tavro Pizza Newtown, Pickup at 03:30 PM, total $13.90',
+    },
+    {
+      name: 'the store no longer takes pickup today',
+      time: undefined,
+      at: new Date(2026, 0, 5, 23, 30),
+      why: R.typeClosed('Pickup'),
+      summary: SUMMARY,
+    },
+  ])('never sent, and $name: not offered, said so, the cart opened', async (c) => {
+    const store = newtownCart();
+    if (c.time) store.dispatch(A.selectDeliveryTime(c.time));
+    neverSent(store, 'never-sent-4');
+    const next = await restarted(store);
+    const cart = next.getState().cart;
+    expect(await recoverPlacement(deps(next, c.at))).toBe('cannot send');
+    expect(dialogs()).toEqual([[R.notPlacedTitle, R.cantSend(c.summary, c.why)]]);
+    expect(next.getState().routes.at(-1)?.component).toBe('Cart');
+    expect(next.getState().cart).toBe(cart);
+    expect(next.getState().placementAttempt).toEqual({});
+    expect(await keysSent()).toEqual([]);
+  });
+
+  it('refused when it was carried out: its reason, the cart as it was', async () => {
     const store = newtownCart();
     store.dispatch(A.addToCart(line('Moon Pizza', 1, 5)));
-    // Saved on "Confirm", then the app stopped before the request left.
-    store.dispatch(A.startPlacement('never-sent-1', store.getState().cart, AT_THREE.toISOString()));
+    await place(store);
+    dialogQueue.clear();
+    // As if the refusal's answer had been lost: the attempt stays for the restart.
+    store.dispatch(
+      A.startPlacement(
+        String((await keysSent())[0]),
+        store.getState().cart,
+        AT_THREE.toISOString(),
+      ),
+    );
     const next = await restarted(store);
     const cart = next.getState().cart;
     expect(await recoverPlacement(deps(next, LATER))).toBe('not placed');
@@ -175,7 +283,24 @@ describe('at the next start', () => {
     ]);
     expect(next.getState().cart).toBe(cart);
     expect(next.getState().placementAttempt).toEqual({});
-    expect(await keysSent()).toEqual(['never-sent-1']);
+    expect(await keysSent()).toHaveLength(1);
+  });
+
+  it('the lookup unanswered: nothing sent, the attempt kept; "Check Again" looks again', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const store = newtownCart();
+    neverSent(store, 'never-sent-5');
+    const next = await restarted(store);
+    await sandbox.fault({ method: 'GET', path: '/api/mobile/secure/orders/attempt/', drop: true });
+    expect(await recoverPlacement(deps(next, LATER))).toBe('unknown');
+    expect(dialogs()).toEqual([[R.uncheckedTitle, R.unchecked]]);
+    expect(attemptOf(next).key).toBe('never-sent-5');
+    dialogQueue.clear();
+    await sandbox.fault({ method: 'GET', path: '/api/mobile/secure/orders/attempt/', status: 500 });
+    expect(await recoverPlacement(deps(next, LATER))).toBe('unknown');
+    press(R.checkAgain);
+    await vi.waitFor(() => expect(dialogs().at(-1)).toEqual([R.askTitle, R.ask(SUMMARY)]));
+    expect(await keysSent()).toEqual([]);
   });
 
   it.each([
@@ -200,14 +325,15 @@ describe('at the next start', () => {
       result: 'dropped',
       shown: [],
     },
-  ])('sends nothing when $name', async ({ change, at, result, shown }) => {
+  ])('looks nothing up and sends nothing when $name', async ({ change, at, result, shown }) => {
     const store = newtownCart();
-    store.dispatch(A.startPlacement('never-sent-2', store.getState().cart, AT_THREE.toISOString()));
+    neverSent(store, 'never-sent-2');
     change(store);
     const next = await restarted(store);
     expect(await recoverPlacement(deps(next, at))).toBe(result);
     expect(dialogs()).toEqual(shown);
     expect(next.getState().placementAttempt).toEqual({});
     expect(await keysSent()).toEqual([]);
+    expect(await lookups()).toEqual([]);
   });
 });

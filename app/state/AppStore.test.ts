@@ -2,10 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators as A } from './ActionCreators';
 import { createAppActions } from './AppActions';
-import { createAppStore } from './AppStore';
+import { createAppStore, SaveFailureTexts } from './AppStore';
+import { AlertHelper } from '../widgets/AlertHelper';
 import type { AppState } from './AppState';
 import { SecureTokenStore } from './SecureTokenStore';
-import { STORAGE_KEY, StateStorage } from './StateStorage';
+import { ATTEMPT_KEY, STORAGE_KEY, StateStorage } from './StateStorage';
 
 function recordingStore(save?: (tree: AppState) => Promise<unknown>) {
   const writes: AppState[] = [];
@@ -36,10 +37,38 @@ describe('AppStore', () => {
     expect(writes[writes.length - 1]).toBe(store.getState());
   });
 
-  it('ignores a failed write and keeps going', () => {
-    const store = createAppStore({ save: () => Promise.reject(new Error('disk full')) });
+  it('a failed write keeps the app going, is reported every time and is what written() says', async () => {
+    const failures: unknown[] = [];
+    let fail = true;
+    const store = createAppStore({
+      save: () => (fail ? Promise.reject(new Error('disk full')) : Promise.resolve()),
+      onSaveFailure: (error) => failures.push(error),
+    });
     expect(store.dispatch(A.setOfferCount(5))).toEqual(A.setOfferCount(5));
     expect(store.getState().offerCount).toBe(5);
+    await expect(store.written()).rejects.toThrow('disk full');
+    store.dispatch(A.setOfferCount(6));
+    await expect(store.written()).rejects.toThrow('disk full');
+    expect(failures).toHaveLength(2);
+    fail = false;
+    store.dispatch(A.setOfferCount(7));
+    await expect(store.written()).resolves.toBeUndefined();
+  });
+
+  it('shows the customer a failed write once a run, and logs each', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const shown = vi.spyOn(AlertHelper, 'show').mockImplementation(() => undefined);
+    const store = createAppStore({ save: () => Promise.reject(new Error('quota')) });
+    store.dispatch(A.setOfferCount(1));
+    store.dispatch(A.setOfferCount(2));
+    await store.written().catch(() => undefined);
+    await Promise.resolve();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(shown.mock.calls[0].slice(0, 2)).toEqual([
+      SaveFailureTexts.title,
+      SaveFailureTexts.message,
+    ]);
+    expect(log.mock.calls.filter((c) => String(c[0]).includes('quota'))).toHaveLength(2);
   });
 
   it('a reducer failure reaches the dispatcher; the tree and the saved copy stay as they were', () => {
@@ -116,6 +145,52 @@ describe('StateStorage', () => {
     expect(await AsyncStorage.getItem(STORAGE_KEY)).not.toContain('old-token');
     StateStorage.resetForTests();
     expect((await StateStorage.get())?.user).toEqual(tree('old-token').user);
+  });
+
+  it('keeps the placement attempt under its own key, written first, and reads it back into the tree', async () => {
+    const attempt = { key: 'k-1', cart: { cartItems: [] }, startedAt: '2026-12-23T03:10:20.000Z' };
+    const order: string[] = [];
+    const setItem = vi.spyOn(AsyncStorage, 'setItem');
+    setItem.mockImplementation(async (key, value) => {
+      order.push(key);
+      window.localStorage.setItem(key, value);
+    });
+    await StateStorage.set({ ...tree(''), placementAttempt: attempt });
+    expect(order).toEqual([ATTEMPT_KEY, STORAGE_KEY]);
+    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '')).not.toHaveProperty(
+      'placementAttempt',
+    );
+    expect(JSON.parse((await AsyncStorage.getItem(ATTEMPT_KEY)) ?? '')).toEqual(attempt);
+    // Unchanged, it is not written again; ended, its key goes.
+    order.length = 0;
+    await StateStorage.set({ ...tree(''), offerCount: 2, placementAttempt: attempt });
+    expect(order).toEqual([STORAGE_KEY]);
+    StateStorage.resetForTests();
+    expect(await StateStorage.get()).toEqual({
+      ...tree(''),
+      offerCount: 2,
+      placementAttempt: attempt,
+    });
+    await StateStorage.set({ ...tree(''), placementAttempt: {} });
+    expect(await AsyncStorage.getItem(ATTEMPT_KEY)).toBeNull();
+    setItem.mockRestore();
+  });
+
+  it('a failed write of the attempt fails the write; an older tree with the attempt inside still reads', async () => {
+    const attempt = { key: 'k-2', cart: { cartItems: [] }, startedAt: '2026-12-23T03:10:20.000Z' };
+    const setItem = vi.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('quota'));
+    await expect(StateStorage.set({ ...tree(''), placementAttempt: attempt })).rejects.toThrow(
+      'quota',
+    );
+    setItem.mockRestore();
+    await AsyncStorage.setItem(
+      STORAGE_KEY,
+      JSON.stringify({ ...tree(''), placementAttempt: attempt }),
+    );
+    StateStorage.resetForTests();
+    expect((await StateStorage.get())?.placementAttempt).toEqual(attempt);
+    await AsyncStorage.setItem(ATTEMPT_KEY, '{not json');
+    expect((await StateStorage.get())?.placementAttempt).toEqual(attempt);
   });
 
   it('forgets the token once the user is cleared', async () => {

@@ -3,6 +3,11 @@ import { SecureTokenStore } from './SecureTokenStore';
 import { errorText, isObject, isRecord } from '../lib/checks';
 
 export const STORAGE_KEY = 'REDUX_APP_STATE';
+/**
+ * The placement whose outcome is not known yet, apart from the tree: written first, and on its
+ * own, so that other tabs and the next start read it without the whole tree.
+ */
+export const ATTEMPT_KEY = 'REDUX_PLACEMENT_ATTEMPT';
 /** A saved text that could not be read, kept for one run before the fresh tree overwrote it. */
 export const UNREADABLE_KEY = 'REDUX_APP_STATE_UNREADABLE';
 
@@ -15,13 +20,23 @@ function tokenOf(tree: PlainTree): string {
 
 // What the secure store is known to hold; undefined until read or written once.
 let secureToken: string | undefined;
+// The attempt's text as last written; undefined until written once.
+let writtenAttempt: string | undefined;
 // Writes run one after another, so the last write issued always lands last.
 let queue: Promise<void> = Promise.resolve();
 // A kept unreadable text from an earlier run goes with this run's first successful write; one
 // found in this run stays until the next.
 let dropKept = true;
 
-async function write(text: string, token: string): Promise<void> {
+async function writeAttempt(attempt: string): Promise<void> {
+  if (attempt === writtenAttempt) return;
+  if (attempt === NO_ATTEMPT) await AsyncStorage.removeItem(ATTEMPT_KEY);
+  else await AsyncStorage.setItem(ATTEMPT_KEY, attempt);
+  writtenAttempt = attempt;
+}
+
+async function write(text: string, token: string, attempt: string): Promise<void> {
+  await writeAttempt(attempt);
   if (token !== secureToken) {
     await SecureTokenStore.set(token);
     secureToken = token;
@@ -74,14 +89,40 @@ async function keepUnreadable(text: string): Promise<void> {
   }
 }
 
-/** The JSON text that is saved for a tree, and the token that goes to the secure store. */
-export function toSavedText(tree: object): { text: string; token: string } {
-  const plain = tree as PlainTree;
+const NO_ATTEMPT = '{}';
+
+/**
+ * The JSON text that is saved for a tree (without the placement attempt), the token that goes to
+ * the secure store and the attempt's own text.
+ */
+export function toSavedText(tree: object): { text: string; token: string; attempt: string } {
+  const { placementAttempt, ...plain } = tree as PlainTree;
   const token = tokenOf(plain);
   const text = JSON.stringify(
     token === '' ? plain : { ...plain, user: { ...(plain.user as PlainTree), token: '' } },
   );
-  return { text, token };
+  const attempt = JSON.stringify(placementAttempt ?? {}) ?? NO_ATTEMPT;
+  return { text, token, attempt };
+}
+
+/** The attempt kept under its own key, or undefined when none is (or it can't be read). */
+async function readAttempt(): Promise<unknown> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(ATTEMPT_KEY);
+  } catch (error) {
+    console.log('Could not read the kept placement:', errorText(error));
+    return undefined;
+  }
+  if (text === null || text === undefined) return undefined;
+  try {
+    const attempt: unknown = JSON.parse(text);
+    if (isRecord(attempt)) return attempt;
+  } catch {
+    // Never echo the text: the cart in it holds the customer's details.
+  }
+  console.log('The kept placement could not be read; it is dropped');
+  return undefined;
 }
 
 export const StateStorage = {
@@ -103,7 +144,12 @@ export const StateStorage = {
       await keepUnreadable(text);
       throw new Error('Saved state is not an object');
     }
-    const plain = tree as PlainTree;
+    // A tree saved by an older build kept the attempt inside it; the attempt's own key wins.
+    const attempt = await readAttempt();
+    const plain: PlainTree =
+      attempt === undefined
+        ? (tree as PlainTree)
+        : { ...(tree as PlainTree), placementAttempt: attempt };
     const saved = tokenOf(plain);
     if (saved !== '') {
       // Written before the token moved out of the JSON: keep it; the next write moves it.
@@ -128,8 +174,8 @@ export const StateStorage = {
    * async: a tree that can't be serialised fails this write like any other, never the dispatch.
    */
   async set(tree: object): Promise<void> {
-    const { text, token } = toSavedText(tree);
-    const next = queue.then(() => write(text, token));
+    const { text, token, attempt } = toSavedText(tree);
+    const next = queue.then(() => write(text, token, attempt));
     queue = next.catch(() => undefined);
     return next;
   },
@@ -142,6 +188,7 @@ export const StateStorage = {
   /** Tests only: forget what the secure store is believed to hold. */
   resetForTests(): void {
     secureToken = undefined;
+    writtenAttempt = undefined;
     queue = Promise.resolve();
     dropKept = true;
   },

@@ -34,11 +34,12 @@ export function checkInvariants(state: AppState): void {
   expect(payments.length).toBeLessThanOrEqual(1);
 
   // What is saved reads back as the same tree, and restores to a tree the app starts from.
-  const { text: saved } = toSavedText(state);
+  const { text: saved, attempt } = toSavedText(state);
   const read = JSON.parse(saved) as Record<string, unknown>;
-  expect(read).toEqual(
-    JSON.parse(JSON.stringify({ ...state, user: { ...state.user, token: '' } })),
-  );
+  const { placementAttempt, ...rest } = state;
+  expect(read).toEqual(JSON.parse(JSON.stringify({ ...rest, user: { ...state.user, token: '' } })));
+  expect(JSON.parse(attempt)).toEqual(JSON.parse(JSON.stringify(placementAttempt)));
+  read.placementAttempt = JSON.parse(attempt);
   const restored = restoreKeys(read);
   expect(restored).toBeDefined();
   const next = createAppStore({ save: () => Promise.resolve() });

@@ -8,7 +8,8 @@ import {
   startTestSandbox,
   type Cart,
 } from '../testkit.ts';
-import { KEEP_MS } from './idempotency.ts';
+import type { ServerResponse } from 'node:http';
+import { IdempotentRequests, KEEP_MS } from './idempotency.ts';
 
 let sb: Sandbox;
 let token: string;
@@ -152,5 +153,73 @@ describe('idempotent placements', () => {
     const again = await place(pickupCart(), 'lost');
     expect(again.json).toMatchObject({ id: placed.id, status: 'SUCCESS' });
     expect(await orders()).toHaveLength(1);
+  });
+});
+
+describe('the lookup of a placement by its key', () => {
+  const lookup = (key: string, auth = token) =>
+    call(`${sb.apiUrl}/api/mobile/secure/orders/attempt/${encodeURIComponent(key)}`, {
+      method: 'GET',
+      headers: headers(auth),
+    });
+
+  it('answers with the placement’s first answer and places nothing', async () => {
+    const first = await place(pickupCart(), 'looked-up');
+    const found = await lookup('looked-up');
+    expect(found.status).toBe(200);
+    expect(found.text).toBe(first.text);
+    expect(found.headers.get('idempotent-replayed')).toBe('true');
+    expect(await lookup('looked-up')).toMatchObject({ status: 200 });
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'a key never sent', send: async () => undefined },
+    {
+      name: 'a placement refused before it was carried out',
+      send: () =>
+        call(`${sb.apiUrl}/api${PLACE}`, {
+          headers: { ...headers(token), 'Idempotency-Key': 'k' },
+          body: '{"cart',
+        }),
+    },
+  ])('is 404 for $name, and the key then places the order once', async (c) => {
+    await c.send();
+    const missing = await lookup('k');
+    expect(missing.status).toBe(404);
+    expect(await orders()).toHaveLength(0);
+    expect((await place(pickupCart(), 'k')).json).toMatchObject({ status: 'SUCCESS' });
+    expect(await orders()).toHaveLength(1);
+  });
+
+  it('is "busy" while the placement is being carried out, and only for the placement path', async () => {
+    const requests = new IdempotentRequests(() => new Date(START));
+    const res = { end: () => res, getHeader: () => 'application/json', statusCode: 200 };
+    let finish = (): void => undefined;
+    const running = requests.run(
+      'scope',
+      'slow',
+      { method: 'POST', path: PLACE, body: '{}' },
+      res as unknown as ServerResponse,
+      () => new Promise<void>((r) => (finish = r)),
+    );
+    expect(requests.lookup('scope', 'slow', PLACE)).toBe('busy');
+    expect(requests.lookup('scope', 'slow', '/mobile/secure/redeem/')).toBeUndefined();
+    (res as unknown as ServerResponse).end('{"status":"SUCCESS"}');
+    finish();
+    await running;
+    expect(requests.lookup('scope', 'slow', PLACE)).toMatchObject({
+      status: 200,
+      body: '{"status":"SUCCESS"}',
+    });
+  });
+
+  it('keeps keys per customer and forgets them after 24 hours; needs a session', async () => {
+    await place(pickupCart(), 'mine');
+    const other = await registerCustomer(sb, '0498765432');
+    expect((await lookup('mine', other)).status).toBe(404);
+    expect((await lookup('mine', 'not-a-token')).status).toBe(466);
+    at = START + KEEP_MS;
+    expect((await lookup('mine')).status).toBe(404);
   });
 });

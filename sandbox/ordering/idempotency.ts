@@ -10,7 +10,7 @@ import { HttpError, isRecord } from '../http.ts';
 export const KEEP_MS = 24 * 60 * 60 * 1000;
 export const MAX_KEY_LENGTH = 255;
 
-interface Answer {
+export interface Answer {
   status: number;
   contentType: string | undefined;
   body: string;
@@ -19,6 +19,8 @@ interface Answer {
 interface Kept {
   /** digest of the first request's method, path and canonical body: a body may be 1 MB */
   request: string;
+  /** the path it was sent to, so a lookup finds only the requests of its own kind */
+  path: string;
   at: number;
   /** absent while the first request is being carried out */
   answer?: Answer;
@@ -118,7 +120,7 @@ export class IdempotentRequests {
       res.end(body);
       return;
     }
-    const entry: Kept = { request: sent, at };
+    const entry: Kept = { request: sent, path: request.path, at };
     this.kept.set(id, entry);
     recordAnswer(res, (answer) => {
       if (answer.status >= 200 && answer.status < 300) entry.answer = answer;
@@ -129,6 +131,18 @@ export class IdempotentRequests {
     } finally {
       if (entry.answer === undefined) this.drop(id, entry);
     }
+  }
+
+  /**
+   * What became of the request sent to `path` with this key, without carrying anything out: its
+   * kept answer, "busy" while it is still being carried out, or undefined when no such request was
+   * carried out (never seen, refused before it was carried out, or forgotten after 24 hours).
+   */
+  lookup(scope: string, key: string, path: string): Answer | 'busy' | undefined {
+    this.forgetOld(this.now().getTime());
+    const entry = this.kept.get(`${scope}\u0000${key}`);
+    if (entry === undefined || entry.path !== path) return undefined;
+    return entry.answer ?? 'busy';
   }
 
   private drop(id: string, entry: Kept): void {

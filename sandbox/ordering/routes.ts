@@ -2,7 +2,9 @@
 // what answers it. `rest` paths are those after "/api".
 import type { ServerResponse } from 'node:http';
 import { parseJsonBody, sendEmpty, sendJson } from '../http.ts';
+import { HttpError } from '../http.ts';
 import type { Coupons } from './coupons.ts';
+import type { IdempotentRequests } from './idempotency.ts';
 import type { Orders } from './orders.ts';
 import type { Customer } from './records.ts';
 import type { Sessions } from './sessions.ts';
@@ -13,7 +15,14 @@ export interface Services {
   sessions: Sessions;
   coupons: Coupons;
   orders: Orders;
+  /** the idempotency keys of the customers' POSTs and their kept answers */
+  placements: IdempotentRequests;
 }
+
+/** Keys belong to the signed-in customer: another customer's key is another key. */
+export const keyScope = (c: Customer): string => `${c.clientCode}|${c.mobileNumber}`;
+
+export const PLACE_PATH = '/mobile/secure/orders/place/v2';
 
 export interface Call {
   res: ServerResponse;
@@ -60,6 +69,34 @@ export const ROUTES: Route[] = [
     path: /^\/mobile\/secure\/orders\/place\/v2$/,
     secure: true,
     answer: (s, call, c) => json(call, s.orders.place(c, parseJsonBody(call.body))),
+  },
+  {
+    // What became of a placement sent with this key, placing nothing: the placement's first answer
+    // again, 409 while it is still being carried out, 404 when no placement was carried out.
+    method: 'GET',
+    path: /^\/mobile\/secure\/orders\/attempt\/([^/]+)$/,
+    secure: true,
+    answer: (s, call, c) => {
+      let key: string;
+      try {
+        key = decodeURIComponent(call.params[0]);
+      } catch {
+        throw new HttpError(400, 'The key is not a valid path segment');
+      }
+      const kept = s.placements.lookup(keyScope(c), key, PLACE_PATH);
+      if (kept === undefined) throw new HttpError(404, `No order was placed with the key ${key}`);
+      if (kept === 'busy') {
+        throw new HttpError(
+          409,
+          `The order with the key ${key} is still being placed. Try again later`,
+        );
+      }
+      call.res.writeHead(kept.status, {
+        ...(kept.contentType === undefined ? {} : { 'Content-Type': kept.contentType }),
+        'Idempotent-Replayed': 'true',
+      });
+      call.res.end(kept.body);
+    },
   },
   {
     method: 'POST',

@@ -12,7 +12,7 @@ import { Coupons } from './coupons.ts';
 import { IdempotentRequests } from './idempotency.ts';
 import { Orders } from './orders.ts';
 import type { SmsMessage, StoredOrder } from './records.ts';
-import { ROUTES, type Services } from './routes.ts';
+import { keyScope, ROUTES, type Services } from './routes.ts';
 import { seedCustomers } from './seedCustomers.ts';
 import { Sessions } from './sessions.ts';
 import { StoreData } from './stores.ts';
@@ -40,8 +40,8 @@ export class OrderingServer {
     const sessions = new Sessions(stores, deps.now, say);
     const coupons = new Coupons(stores, () => this.seed, deps.now);
     const orders = new Orders({ ...deps, stores, coupons, sessions, say });
-    this.services = { stores, sessions, coupons, orders };
     this.idempotent = new IdempotentRequests(deps.now);
+    this.services = { stores, sessions, coupons, orders, placements: this.idempotent };
     seedCustomers(deps.seed, sessions, orders);
   }
 
@@ -90,7 +90,7 @@ export class OrderingServer {
     if (route.method !== 'POST') return route.answer(s, call, customer);
     // A signed-in customer's POST may carry an idempotency key; keys are the customer's own.
     return this.idempotent.run(
-      `${customer.clientCode}|${customer.mobileNumber}`,
+      keyScope(customer),
       req.headers['idempotency-key'],
       { method: route.method, path: rest, body },
       res,

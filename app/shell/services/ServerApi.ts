@@ -20,6 +20,11 @@ export interface ServerResponse {
    * left the device); only for calls that say such a failure themselves (see `CallOptions`).
    */
   readonly mayHaveReached?: boolean;
+  /**
+   * A failure result of a request that never left the device (offline before it started); only
+   * for calls that say such a failure themselves (see `CallOptions`).
+   */
+  readonly notSent?: boolean;
   json(): Promise<unknown>;
   text(): Promise<string>;
 }
@@ -36,8 +41,11 @@ export interface CallOptions {
   /**
    * The request changes something on the server. A transport failure once the request could have
    * left is no "Slow Network": the outcome is unknown, and the caller says so (no dialog here).
+   * Offline before it started, the caller says that nothing was sent (no dialog here either).
    */
   readonly outcomeMayBeUnknown?: boolean;
+  /** The caller says what every failure means itself: no dialog here, whatever failed. */
+  readonly quiet?: boolean;
 }
 
 /** The card fields as typed on the card screen. */
@@ -110,11 +118,11 @@ export function stripePublishableKeyFor(clientCode: string): string {
     : ServerConfig.stripePublishableKey;
 }
 
-function failureResult(mayHaveReached = false): ServerResponse {
+function failureResult(kind: 'mayHaveReached' | 'notSent' | undefined = undefined): ServerResponse {
   const unreadable = () => Promise.reject(new Error('The request could not be carried out'));
   return {
     ok: false,
-    ...(mayHaveReached ? { mayHaveReached } : {}),
+    ...(kind === undefined ? {} : { [kind]: true }),
     json: unreadable,
     text: unreadable,
   };
@@ -153,9 +161,17 @@ async function call(
     answer = readAnswer(response.ok, response.status, await response.text());
   } catch (error) {
     // Only the method and address are logged: headers and bodies may hold a token or card data.
-    if (options.outcomeMayBeUnknown && !(offline && isNetworkFailure(error))) {
+    if (options.outcomeMayBeUnknown) {
+      if (offline && isNetworkFailure(error)) {
+        console.log(`${request.method} ${url} not sent: offline`);
+        return failureResult('notSent');
+      }
       console.log(`${request.method} ${url} failed, outcome unknown: ${errorText(error)}`);
-      return failureResult(true);
+      return failureResult('mayHaveReached');
+    }
+    if (options.quiet) {
+      console.log(`${request.method} ${url} failed: ${errorText(error)}`);
+      return failureResult();
     }
     if (isNetworkFailure(error)) {
       console.log(`${request.method} ${url} failed: network`);
@@ -171,6 +187,7 @@ async function call(
   const status = answer.status ?? 0;
   const text = await answer.text();
   console.log(`${request.method} ${url} answered ${status}`);
+  if (options.quiet) return answer;
   const cardMessage =
     url === ServerConfig.stripeTokensEndpoint && status === 402 ? cardErrorMessage(text) : null;
   if (cardMessage !== null) {
@@ -225,8 +242,8 @@ export const ServerApi = {
 
   /**
    * With an idempotency key, the server answers a repeat of the same request with its first
-   * answer and places nothing more. A failure that may have reached the server shows no dialog:
-   * the caller says the outcome is unknown.
+   * answer and places nothing more. A transport failure shows no dialog: the caller says the
+   * outcome is unknown, or that nothing was sent when the device was offline.
    */
   placeOrder(orderRequest: CartRecord, idempotencyKey?: string): Promise<ServerResponse> {
     const headers = secureRequestHeaders();
@@ -235,6 +252,18 @@ export const ServerApi = {
       idempotencyKey === undefined ? headers : { ...headers, 'Idempotency-Key': idempotencyKey },
       orderRequest,
       { outcomeMayBeUnknown: true },
+    );
+  },
+
+  /**
+   * What became of the placement sent with this key, placing nothing: its first answer, 404 when
+   * the server never carried one out. The caller says what a failure means.
+   */
+  placementLookup(idempotencyKey: string): Promise<ServerResponse> {
+    return call(
+      server(`/mobile/secure/orders/attempt/${segment(idempotencyKey)}`),
+      { method: 'GET', headers: secureRequestHeaders() },
+      { quiet: true },
     );
   },
 
