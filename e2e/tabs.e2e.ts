@@ -1,9 +1,10 @@
 // One customer in two tabs of one browser: what one tab does (registering, signing out, the cart)
 // shows in the other within a second, and no tab puts back a stale copy of it later.
-import type { BrowserContext, Page } from '@playwright/test';
-import { expect, savedState, test, WEDNESDAY_AFTERNOON } from './fixtures';
+import type { BrowserContext, Page, Route } from '@playwright/test';
+import { expect, SANDBOX, savedState, test, WEDNESDAY_AFTERNOON, type Sandbox } from './fixtures';
 import {
   chooseFirstStore,
+  newtownCustomerWithCart,
   pageTitle,
   registeredUser,
   restartWith,
@@ -11,8 +12,18 @@ import {
   scene,
   type Tree,
 } from './customer';
-import { MOBILE, NEWTOWN } from './seed';
-import { dialog, openHomeLink, openItem, smsCode, titleBar } from './steps';
+import { MARGHERITA, MOBILE, NEWTOWN } from './seed';
+import {
+  answerOrderQuestions,
+  button,
+  dialog,
+  onTop,
+  openHomeLink,
+  openItem,
+  PICKUP_BY_SAM,
+  smsCode,
+  titleBar,
+} from './steps';
 
 test.use({ timezoneId: 'Australia/Sydney' });
 
@@ -43,6 +54,51 @@ async function registeredInTwoTabs(
   await expect(ribbon(other, 'SIGN UP')).toHaveCount(0);
   return other;
 }
+
+const PLACE = '/api/mobile/secure/orders/place/v2';
+const LOOKUP = '/api/mobile/secure/orders/attempt/';
+
+type Logged = { method: string; path: string; headers: Record<string, string> }[];
+const ours = async (sandbox: Sandbox) =>
+  (await sandbox.admin<{ mobileNumber: string }[]>('GET', 'orders')).filter(
+    (o) => o.mobileNumber === MOBILE,
+  );
+/** The placements and lookups that reached the sandbox, oldest first. */
+const placementCalls = async (sandbox: Sandbox) =>
+  (await sandbox.admin<Logged>('GET', 'requests'))
+    .filter(
+      (r) =>
+        (r.method === 'POST' && r.path === PLACE) ||
+        (r.method === 'GET' && r.path.startsWith(LOOKUP)),
+    )
+    .map((r) =>
+      r.path === PLACE
+        ? `place ${r.headers['idempotency-key']}`
+        : `look up ${r.path.slice(LOOKUP.length)}`,
+    )
+    .reverse();
+
+const keptAttempt = (page: Page) =>
+  page.evaluate(() => {
+    const text = window.localStorage.getItem('REDUX_PLACEMENT_ATTEMPT');
+    return text ? (JSON.parse(text) as { key?: string }) : null;
+  });
+
+/** From the cart through the questions (pickup by Sam, cash) to Checkout. */
+async function toCheckout(page: Page) {
+  const types = await answerOrderQuestions(page, PICKUP_BY_SAM, 'PaymentTypeSelector');
+  await types.getByText('Cash on delivery', { exact: true }).click();
+  return onTop(page, 'Checkout', 'Checkout');
+}
+
+async function placeAndConfirm(page: Page, checkout: ReturnType<typeof scene>) {
+  await button(checkout, 'Place Order').click();
+  await expect(dialog(page)).toContainText('Your order will be placed now.');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+}
+
+const thanks = (page: Page) =>
+  scene(page, 'OrderSuccess').getByRole('heading', { name: 'Thank You' });
 
 const savedUser = async (page: Page) => ((await savedState(page)) as Tree | null)?.user;
 
@@ -127,5 +183,82 @@ test.describe('one customer, two tabs', () => {
     await titleBar(other).getByTestId('go_back').click();
     await page.reload();
     await expect(titleBar(page).getByTestId('cart_count')).toHaveText('1');
+  });
+});
+
+test.describe('one order from two tabs', () => {
+  for (const lock of ['Web Locks', 'the storage lease'] as const) {
+    test(`both confirm the same cart: one order, both show it (${lock})`, async ({
+      page,
+      context,
+      request,
+      sandbox,
+    }) => {
+      if (lock === 'the storage lease') {
+        // A browser without Web Locks.
+        await context.addInitScript(() =>
+          Object.defineProperty(Navigator.prototype, 'locks', { get: () => undefined }),
+        );
+      }
+      await newtownCustomerWithCart(page, request, [MARGHERITA]);
+      const other = await secondTab(context);
+      const checkoutA = await toCheckout(page);
+      const checkoutB = await toCheckout(other);
+      await expect(checkoutB.getByText('$36.00').first()).toBeVisible();
+
+      await sandbox.admin('POST', 'faults', { method: 'POST', path: PLACE, delayMs: 1500 });
+      await placeAndConfirm(page, checkoutA);
+      await expect(page.getByTestId('spinner-overlay')).toBeVisible();
+      await placeAndConfirm(other, checkoutB);
+
+      await expect(thanks(page)).toBeVisible();
+      await expect(thanks(other)).toBeVisible();
+      expect(await ours(sandbox)).toHaveLength(1);
+      expect((await placementCalls(sandbox)).filter((c) => c.startsWith('place'))).toHaveLength(1);
+      await expect(titleBar(other).getByTestId('cart_count')).toHaveCount(0);
+      await expect(dialog(other)).toHaveCount(0);
+    });
+  }
+
+  test("a lost answer in A, then a tap in B: A's attempt is kept and looked up at its next start", async ({
+    page,
+    context,
+    request,
+    sandbox,
+  }) => {
+    await newtownCustomerWithCart(page, request, [MARGHERITA]);
+    const other = await secondTab(context);
+    const checkout = await toCheckout(page);
+    // Carried out by the sandbox; its answer never reaches A.
+    let lost = false;
+    await page.route(`${SANDBOX}${PLACE}`, async (route: Route) => {
+      if (lost || route.request().method() !== 'POST') return route.fallback();
+      lost = true;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await placeAndConfirm(page, checkout);
+    await expect(dialog(page)).toContainText('Order Not Confirmed');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    const kept = await keptAttempt(page);
+    expect(kept?.key).toEqual(expect.any(String));
+
+    // B has A's attempt; its tap saves it with the tree instead of dropping it.
+    await openHomeLink(other, 'Trading Hours');
+    await scene(other, 'Home').waitFor({ state: 'attached' });
+    await expect
+      .poll(() => savedState(other).then((t) => (t as Tree | null)?.cart.cartItems))
+      .toHaveLength(1);
+    expect(await keptAttempt(other)).toEqual(kept);
+
+    await page.reload();
+    await expect(dialog(page)).toContainText('Order Placed');
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(thanks(page)).toBeVisible();
+    expect(await ours(sandbox)).toHaveLength(1);
+    expect(await placementCalls(sandbox)).toEqual([`place ${kept!.key}`, `look up ${kept!.key}`]);
+    // The order is known now: the attempt is gone in both tabs, and B's cart is empty.
+    await expect.poll(() => keptAttempt(page)).toBeNull();
+    await expect(titleBar(other).getByTestId('cart_count')).toHaveCount(0);
   });
 });

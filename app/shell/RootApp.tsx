@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
+import { placementAlone } from '../cart/placementAlone';
 import { recoverPlacement } from '../cart/placementRecovery';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
@@ -22,7 +23,7 @@ import { syncNavigator } from '../state/onChange';
 import { homeRoute, type Route } from '../state/Route';
 import { ScreenRegistry } from '../state/ScreenRegistry';
 import { followOtherTabs } from '../state/followTabs';
-import { STORAGE_KEY, StateStorage } from '../state/StateStorage';
+import { ATTEMPT_KEY, STORAGE_KEY, StateStorage } from '../state/StateStorage';
 import { TabSync } from '../state/TabSync';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
@@ -83,7 +84,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
         readSaved: () => StateStorage.get(),
         flush: () => StateStorage.flush(),
         tabs: TabSync,
-        keys: [STORAGE_KEY],
+        keys: [STORAGE_KEY, ATTEMPT_KEY],
       });
       stopFollowing = following.stop;
       setDehydrated(true);
@@ -93,8 +94,11 @@ export function RootApp({ isSimulator }: RootAppProps) {
       stopTitle = followDocumentTitle(AppStore);
       registerHardwareBackHandler(AppStore);
       if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
-      // An order whose outcome was not known when the app stopped is found out now.
-      await recoverPlacement(createFlowDeps(AppStore));
+      // An order whose outcome was not known when the app stopped is found out now; once no other
+      // tab is placing one, so an attempt another tab has on its way is not asked about.
+      await placementAlone(async () => {
+        await recoverPlacement(createFlowDeps(AppStore));
+      });
     })();
     return () => {
       stopped = true;
