@@ -61,3 +61,9 @@ export async function savedState(page: Page): Promise<Record<string, unknown> | 
 }
 
 export { expect };
+
+/** The placement attempt the app keeps under its own storage key, or null when there is none. */
+export async function savedAttempt(page: Page): Promise<{ key: string } | null> {
+  const text = await page.evaluate(() => window.localStorage.getItem('REDUX_PLACEMENT_ATTEMPT'));
+  return text ? (JSON.parse(text) as { key: string }) : null;
+}

@@ -187,7 +187,7 @@ test.describe('a registered customer', () => {
     ]);
   });
 
-  test('a change of the open item in the database returns to the item with its choices cleared', async ({
+  test('a change of the open item in the database returns to the item, the picks it still offers kept', async ({
     page,
     sandbox,
   }) => {
@@ -199,15 +199,26 @@ test.describe('a registered customer', () => {
     await extras.getByRole('checkbox', { name: 'Ham, $5.00' }).click();
     await expect(extras.getByTestId('item_header_price')).toHaveText('$28.40');
 
-    await sandbox.put(`${MENU}/item_info/Margherita/price`, 14.5);
-
+    // A new description: every pick is still offered.
+    // A text goes as its JSON: Playwright sends a bare string as the body itself.
+    await sandbox.put(`${MENU}/item_info/Margherita/description`, JSON.stringify('Now with basil'));
     await expect(extras).toHaveCount(0);
     await expect(pageTitle(page)).toHaveText('Margherita');
-    await expect(item.getByTestId('item_header_price')).toHaveText('$14.50');
-    await expect(item.getByRole('radio', { checked: true })).toHaveCount(0);
-    await expect(item.getByRole('button', { name: 'Customise' })).toHaveCount(0);
+    await expect(item.getByTestId('item_header_price')).toHaveText('$28.40');
+    await expect(item.getByRole('radio', { name: 'Family, $8.00' })).toBeChecked();
+    await expect(item.getByRole('radio', { name: 'Deep Pan, $1.50' })).toBeChecked();
+    // A new price: the same picks, priced from the new record.
+    await sandbox.put(`${MENU}/item_info/Margherita/price`, 14.5);
+    await expect(item.getByTestId('item_header_price')).toHaveText('$29.00');
+    await expect(dialog(page)).toHaveCount(0);
     await item.getByRole('button', { name: 'Add to cart' }).click();
-    await expect(dialog(page)).toContainText('Invalid Selection');
+    await expect
+      .poll(
+        async () =>
+          ((await savedState(page)) as { cart: { cartItems: { unitPrice: number }[] } }).cart
+            .cartItems,
+      )
+      .toEqual([expect.objectContaining({ unitPrice: 29 })]);
   });
 
   test('a deal changed in the database while the order steps cover its option list: the list closes, the coupon stays', async ({

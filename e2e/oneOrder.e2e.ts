@@ -1,7 +1,7 @@
 // Never a double order, never a double charge: on a bad network every way a placement can be sent
 // again ends in one order on the server.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
-import { expect, SANDBOX, savedState, test, type Sandbox } from './fixtures';
+import { expect, SANDBOX, savedAttempt, savedState, test, type Sandbox } from './fixtures';
 import {
   chooseFirstStore,
   newtownCustomerWithCart,
@@ -80,19 +80,16 @@ test.describe('one order, however often it is sent', () => {
     await closeNotConfirmed(page);
     expect(await ours(sandbox)).toHaveLength(1);
     // The cart and its key stay for the next try.
-    const saved = (await savedState(page)) as {
-      cart: Tree['cart'];
-      placementAttempt: { key: string };
-    };
-    expect(saved.cart.cartItems).toHaveLength(1);
-    expect(saved.placementAttempt.key).toEqual(expect.any(String));
+    expect(((await savedState(page)) as Tree).cart.cartItems).toHaveLength(1);
+    const attempt = await savedAttempt(page);
+    expect(attempt?.key).toEqual(expect.any(String));
 
     await placeAndConfirm(page, checkout);
     await expect(thanks(page)).toBeVisible();
     expect(await ours(sandbox)).toHaveLength(1);
     const keys = await keysSent(sandbox);
-    expect(keys).toEqual([saved.placementAttempt.key, saved.placementAttempt.key]);
-    await expect.poll(async () => (await savedState(page))?.placementAttempt).toEqual({});
+    expect(keys).toEqual([attempt?.key, attempt?.key]);
+    await expect.poll(() => savedAttempt(page)).toBeNull();
   });
 
   test('two fast confirmations of a slow placement: one request, one order', async ({
@@ -128,7 +125,7 @@ test.describe('one order, however often it is sent', () => {
     expect(await ours(sandbox)).toHaveLength(1);
   });
 
-  test('a reload during a slow placement: one order, and the next start says it was placed', async ({
+  test('a reload while the placement waits to be carried out: asked, "Send Order", one order', async ({
     page,
     request,
     sandbox,
@@ -139,20 +136,21 @@ test.describe('one order, however often it is sent', () => {
     await expect.poll(async () => (await keysSent(sandbox)).length).toBe(1);
     await page.reload();
 
-    await expect(dialog(page)).toContainText('Order Placed');
-    await expect(dialog(page)).toContainText('Your order was placed.');
-    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    // The server has not carried it out yet: nothing placed, so the customer is asked.
+    await expect(dialog(page)).toContainText('Order Not Sent');
+    await expect(dialog(page)).toContainText('Tavro Pizza Newtown, Pickup ASAP, total $36.00');
+    expect(await ours(sandbox)).toHaveLength(0);
+    await dialog(page).getByRole('button', { name: 'Send Order' }).click();
     await expect(thanks(page)).toBeVisible();
     await expect.poll(async () => ((await savedState(page)) as Tree).cart.cartItems).toEqual([]);
     // The first request, still held back, is carried out last: it gets the same order.
-    await expect.poll(async () => (await keysSent(sandbox)).length).toBe(2);
     await page.waitForTimeout(3500);
     expect(await ours(sandbox)).toHaveLength(1);
     const [first, again] = await keysSent(sandbox);
     expect(again).toBe(first);
   });
 
-  test('offline before sending: "Slow Network", nothing reached the server, then one order', async ({
+  test('offline before sending: "Order Not Sent", nothing reached the server or is kept, then one order', async ({
     page,
     context,
     request,
@@ -161,9 +159,11 @@ test.describe('one order, however often it is sent', () => {
     const checkout = await atCashCheckout(page, request);
     await context.setOffline(true);
     await placeAndConfirm(page, checkout);
-    await expect(dialog(page)).toContainText('Slow Network');
+    await expect(dialog(page)).toContainText('Order Not Sent');
+    await expect(dialog(page)).toContainText('You are offline, so your order was not sent');
     await dialog(page).getByRole('button', { name: 'Close' }).click();
     expect(await keysSent(sandbox)).toEqual([]);
+    expect(await savedAttempt(page)).toBeNull();
     await context.setOffline(false);
     await placeAndConfirm(page, checkout);
     await expect(thanks(page)).toBeVisible();

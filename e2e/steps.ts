@@ -67,7 +67,7 @@ export async function openItem(page: Page, category: string, name: string): Prom
 
 /** How the order questions are answered. */
 export type Answers =
-  | { type: 'Pickup'; name: string }
+  | { type: 'Pickup'; name: string; time?: string }
   | { type: 'Delivery'; time: string; suburb: string; address: string };
 
 export const PICKUP_BY_SAM: Answers = { type: 'Pickup', name: 'Sam' };
@@ -104,7 +104,8 @@ export async function answerOrderQuestions(
   await types.getByText(answers.type, { exact: true }).click();
   if (answers.type === 'Pickup') {
     const times = await at('DeliveryTimeSelector', 'Pickup Time');
-    await times.getByTestId('delivery_time').first().click();
+    const slots = times.getByTestId('delivery_time');
+    await (answers.time ? slots.filter({ hasText: answers.time }) : slots.first()).click();
     const name = await at('CustomerName', 'Pickup Name');
     await name.getByLabel('Enter Name').fill(answers.name);
     await button(name, 'Continue').click();

@@ -8,6 +8,8 @@ import { line, storeWith } from '../test/fixtures';
 import { Item } from './Item';
 import type { DealChoice, MenuItem } from './MenuRecords';
 import { choiceOptionRoute, dealCustomizationRoute } from './menuRoutes';
+import { PICKS_DROPPED_TITLE, picksDroppedMessage } from './itemFlows';
+import { dialogQueue } from '../widgets/dialogQueue';
 
 const size = {
   name: 'Size',
@@ -104,14 +106,33 @@ describe('Item', () => {
       expect(store.getState().routes).toEqual(routes);
     });
 
-    it('a changed one clears the choices and closes the item’s own screens above it', () => {
+    it('a changed one keeps the picks it still offers, priced from it, and closes the item’s own screens above it', () => {
       const store = openThenChange([...ITEM_ROUTES, customising], { ...pizza, price: 11 });
-      expect(store.getState().product).toMatchObject({ price: 11, valid: false });
+      expect(store.getState().product).toMatchObject({ price: 15, valid: true });
       expect(store.getState().product.extension).toEqual([
-        { name: 'Size', selection: 'SINGLE_VALUE' },
+        { name: 'Size', selection: 'SINGLE_VALUE', value: size.values[1] },
       ]);
       expect(store.getState().routes).toEqual(ITEM_ROUTES);
+      expect(dialogQueue.current()).toEqual([]);
     });
+
+    it.each([
+      ['the picked size gone', { ...size, values: [size.values[0]] }, 'Large'],
+      ['the attribute gone', { ...size, name: 'Base' }, 'Large'],
+    ])(
+      'a changed one with %s: that pick goes, the customer is told which',
+      (_name, newSize, gone) => {
+        const store = openThenChange([...ITEM_ROUTES, customising], {
+          ...pizza,
+          extension: [newSize],
+        });
+        expect(store.getState().product).toMatchObject({ price: 10, valid: false });
+        expect(dialogQueue.current().map((d) => [d.title, d.message])).toEqual([
+          [PICKS_DROPPED_TITLE, picksDroppedMessage([gone])],
+        ]);
+        dialogQueue.clear();
+      },
+    );
 
     it('the cart and the order steps opened on top stay, above the item, as they were', () => {
       const cart: Route = { title: 'Review Items', component: 'Cart', cart: false };
@@ -120,7 +141,7 @@ describe('Item', () => {
         ...pizza,
         price: 11,
       });
-      expect(store.getState().product).toMatchObject({ price: 11, valid: false });
+      expect(store.getState().product).toMatchObject({ price: 15, valid: true });
       const routes = store.getState().routes;
       expect(routes).toEqual([...ITEM_ROUTES, cart, types]);
       // The same records, so the navigator keeps their scenes as they are.
@@ -195,8 +216,8 @@ describe('Item', () => {
           <Item item={{ ...pizza, description: 'Now with basil' }} />
         </Provider>,
       );
-      // Selected afresh: the large size is gone.
-      expect(store.getState().product.price).toBe(10);
+      // The large size is still offered: kept.
+      expect(store.getState().product.price).toBe(14);
       expect(store.getState().cart).toMatchObject({
         coupon: 'FEAST5',
         discount: 5,

@@ -1,17 +1,21 @@
 // The item screens' work: selecting the item, answering attributes, adding to the cart.
 import type { FlowDeps } from '../shell/flowDeps';
-import { ActionCreators } from '../state/ActionCreators';
+import { ActionCreators, type AppAction } from '../state/ActionCreators';
+import { tappedValue } from './attributeRows';
+import { productSelection, type AttributePick } from './lineSelection';
+import { ProductModel } from './ProductModel';
 import type { ScreenName } from '../state/Route';
 import { dealCartLine, productCartLine } from './cartLines';
 import { menuItemProblem } from './menuItemCheck';
 import { choiceOptionRoute, dealCustomizationRoute, productCustomizationRoute } from './menuRoutes';
-import type {
-  AttributeValue,
-  ChoiceOption,
-  DealChoice,
-  DealRecord,
-  MenuItem,
-  ProductRecord,
+import {
+  DEAL,
+  type AttributeValue,
+  type ChoiceOption,
+  type DealChoice,
+  type DealRecord,
+  type MenuItem,
+  type ProductRecord,
 } from './MenuRecords';
 import { errorText } from '../lib/checks';
 
@@ -50,6 +54,78 @@ export function selectMenuItem(
   } catch (error) {
     return refused((item as MenuItem).name, error);
   }
+}
+
+export const PICKS_DROPPED_TITLE = 'Choices Changed';
+export const picksDroppedMessage = (names: readonly string[]) =>
+  `The menu changed while you were choosing: ${names.join(', ')} ${names.length === 1 ? 'is' : 'are'} no longer offered and ${names.length === 1 ? 'was' : 'were'} taken off. Your other choices are kept.`;
+
+/** The product's picks that the new record still offers, and the names of those it does not. */
+function picksStill(
+  item: MenuItem,
+  picks: readonly AttributePick[],
+): { kept: AttributePick[]; dropped: string[] } {
+  const kept: AttributePick[] = [];
+  const dropped: string[] = [];
+  for (const pick of picks) {
+    const attribute =
+      item.extension?.find((a) => a.name === pick.name) ??
+      item.customization?.find((a) => a.name === pick.name);
+    const values = pick.values.filter((name) => {
+      const there = attribute?.values.some((value) => value.name === name) === true;
+      if (!there) dropped.push(name);
+      return there;
+    });
+    if (attribute && values.length > 0) kept.push({ name: pick.name, values });
+  }
+  return { kept, dropped };
+}
+
+/**
+ * A new version of the open product's record: the picks it still offers are made again on it
+ * (the product priced afresh from the new record), those it does not are named to the customer.
+ * False when nothing was picked, or the picks can't be made again as they were: the caller
+ * selects the item afresh.
+ */
+export function keepProductPicks(
+  { store, alert }: Pick<FlowDeps, 'store' | 'alert'>,
+  item: unknown,
+): boolean {
+  if (menuItemProblem(item) !== null) return false;
+  const record = item as MenuItem;
+  const before = store.getState().product;
+  if (record.type === DEAL || before.name !== record.name || before.multiplier === undefined) {
+    return false;
+  }
+  const picks = productSelection(before as ProductRecord).attributes ?? [];
+  if (picks.length === 0) return false;
+  const { kept, dropped } = picksStill(record, picks);
+  // Tried on the model first: the picks must come out as they were asked for.
+  const clicks: AppAction[] = [ActionCreators.selectItem(record)];
+  for (const pick of kept) {
+    const attribute =
+      record.extension?.find((a) => a.name === pick.name) ??
+      record.customization?.find((a) => a.name === pick.name);
+    for (const name of pick.values) {
+      const value = attribute?.values.find((v) => v.name === name);
+      if (value) {
+        clicks.push(ActionCreators.clickProductAttribute(record, pick.name, tappedValue(value)));
+      }
+    }
+  }
+  try {
+    let trial = ProductModel.reduce({}, clicks[0]);
+    for (const click of clicks.slice(1)) trial = ProductModel.reduce(trial, click);
+    const made = productSelection(trial as ProductRecord).attributes ?? [];
+    if (JSON.stringify(made) !== JSON.stringify(kept)) return false;
+  } catch (error) {
+    return refused(record.name, error);
+  }
+  for (const click of clicks) store.dispatch(click);
+  if (dropped.length > 0) {
+    alert.show(PICKS_DROPPED_TITLE, picksDroppedMessage(dropped), 'Close');
+  }
+  return true;
 }
 
 // The screens opened above the item for its own choices.

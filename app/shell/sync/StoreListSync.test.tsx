@@ -3,7 +3,8 @@ import { Provider } from 'react-redux';
 import { describe, expect, it } from 'vitest';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators, type AppAction } from '../../state/ActionCreators';
-import { StoreListSync } from './StoreListSync';
+import { StoreGoneTexts, StoreListSync } from './StoreListSync';
+import { dialogQueue } from '../../widgets/dialogQueue';
 import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { testStore } from '../../test/testStore';
@@ -84,23 +85,52 @@ describe('StoreListSync', () => {
     // A change of the selected store alone does nothing either.
     act(() => {
       store.dispatch(ActionCreators.selectStore(s1));
+      store.dispatch(ActionCreators.addToCart(line));
     });
     dispatched.length = 0;
 
-    // The selected store disappears and one store is left: cleared, then that one selected.
+    // The selected store missing from one listing: kept, with the cart.
     await act(() => sandbox.db('PUT', LISTING, [s3]));
-    await waitFor(() => expect(store.getState().selectedStore).toEqual(s3));
-    expect(dispatched).toEqual(['SET_STORE_LIST', 'CLEAR_STORE', 'SELECT_STORE']);
+    await waitFor(() => expect(dispatched).toEqual(['SET_STORE_LIST']));
+    expect(store.getState().selectedStore).toEqual(s1);
+    expect(store.getState().cart.cartItems).toEqual([line]);
+    // Back in the next one: nothing lost.
+    await act(() => sandbox.db('PUT', LISTING, [s1, s3]));
+    await waitFor(() => expect(dispatched).toEqual(['SET_STORE_LIST', 'SET_STORE_LIST']));
+    expect(store.getState().cart.cartItems).toEqual([line]);
+
+    // Missing from two listings in a row: cleared, and the customer chooses, told what went.
+    dispatched.length = 0;
+    await act(() => sandbox.db('PUT', LISTING, [s3]));
+    await waitFor(() => expect(dispatched).toEqual(['SET_STORE_LIST']));
+    await act(() => sandbox.db('PUT', LISTING, [s3, s2]));
+    await waitFor(() =>
+      expect(dispatched).toEqual([
+        'SET_STORE_LIST',
+        'SET_STORE_LIST',
+        'CLEAR_STORE',
+        'NAVIGATOR_RESET',
+      ]),
+    );
+    expect(store.getState().selectedStore).toEqual({});
+    expect(store.getState().routes).toEqual(chooseStoreRoutes());
+    expect(dialogQueue.current().map((d) => [d.title, d.message])).toEqual([
+      [StoreGoneTexts.title, StoreGoneTexts.message(s1.name ?? '')],
+    ]);
+    dialogQueue.clear();
+    act(() => {
+      store.dispatch(ActionCreators.selectStore(s3));
+    });
 
     // The listing vanishes: the error view over the app, the stored list kept.
     dispatched.length = 0;
     await act(() => sandbox.db('DELETE', LISTING));
     await waitFor(() => expect(screen.getByText('Invalid Path')).toBeTruthy());
-    expect(store.getState().storeList).toEqual([s3]);
+    expect(store.getState().storeList).toEqual([s3, s2]);
     expect(dispatched).toEqual([]);
 
     // It comes back: the view starts over, and the selected store is still valid.
-    await act(() => sandbox.db('PUT', LISTING, [s3]));
+    await act(() => sandbox.db('PUT', LISTING, [s3, s2]));
     await waitFor(() => expect(dispatched).toEqual(['SET_STORE_LIST']));
     expect(screen.queryByText('Invalid Path')).toBeNull();
   });

@@ -1,5 +1,5 @@
 // Keeps `storeList` equal to the database's store listing and the selected store valid.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators } from '../../state/ActionCreators';
@@ -7,12 +7,61 @@ import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { FirebaseConnect } from '../FirebaseConnect';
 import { DatabasePaths } from '../services/databasePaths';
 import { deepEqual } from './plainData';
-import { storeSelectionActions, toStoreList } from './StoreSelection';
+import { isPlacementAttempt } from '../../cart/PlacementAttempt';
+import type { AppState } from '../../state/AppState';
+import { AlertHelper } from '../../widgets/AlertHelper';
+import {
+  STORE_GRACE_MS,
+  storeSelectionStep,
+  toStoreList,
+  type MissingStore,
+} from './StoreSelection';
+
+export const StoreGoneTexts = {
+  title: 'Store Unavailable',
+  message: (name: string) =>
+    `${name} is no longer taking orders in the app, so your cart was emptied. Please choose a store.`,
+  attempt: ' Your last order there was not confirmed: check Order History before you order again.',
+  close: 'Close',
+} as const;
+
+/** A store let go with a cart or a placement of the customer's: they are told what went. */
+function tellStoreGone(before: AppState, gone: AppState['selectedStore']): void {
+  const attempt = isPlacementAttempt(before.placementAttempt);
+  if (before.cart.cartItems.length === 0 && !attempt) return;
+  const name = typeof gone.name === 'string' && gone.name !== '' ? gone.name : 'Your store';
+  const message = StoreGoneTexts.message(name) + (attempt ? StoreGoneTexts.attempt : '');
+  AlertHelper.show(StoreGoneTexts.title, message, StoreGoneTexts.close);
+}
 
 function StoreListFollower({ storeList }: { storeList: unknown }) {
   const store = useAppStore();
   const dispatch = useAppDispatch();
   const previous = useRef<readonly StoreRecord[] | null>(null);
+  const missing = useRef<MissingStore | undefined>(undefined);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  const follow = useCallback(
+    (listing: readonly StoreRecord[], newListing: boolean) => {
+      clearTimeout(timer.current);
+      const before = store.getState();
+      const step = storeSelectionStep(before.selectedStore, listing, missing.current, {
+        now: Date.now(),
+        newListing,
+      });
+      missing.current = step.missing;
+      for (const action of step.actions) dispatch(action);
+      if (step.released) tellStoreGone(before, step.released);
+      if (step.missing) {
+        // Looked at again once the grace is over, on the listing of that moment.
+        const left = STORE_GRACE_MS - (Date.now() - step.missing.since);
+        timer.current = setTimeout(() => {
+          if (previous.current) follow(previous.current, false);
+        }, left);
+      }
+    },
+    [store, dispatch],
+  );
 
   useEffect(() => {
     const listing = toStoreList(storeList);
@@ -20,10 +69,10 @@ function StoreListFollower({ storeList }: { storeList: unknown }) {
     if (previous.current !== null && deepEqual(previous.current, listing)) return;
     previous.current = listing;
     dispatch(ActionCreators.setStoreList(listing));
-    for (const action of storeSelectionActions(store.getState().selectedStore, listing)) {
-      dispatch(action);
-    }
-  }, [storeList, store, dispatch]);
+    follow(listing, true);
+  }, [storeList, dispatch, follow]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
 
   return null;
 }
