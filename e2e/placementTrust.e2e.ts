@@ -3,8 +3,8 @@
 // what may have changed since the order questions.
 import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, SANDBOX, savedAttempt, savedState, test, type Sandbox } from './fixtures';
-import { newtownCustomerWithCart, scene, type Tree } from './customer';
-import { MARGHERITA, MOBILE } from './seed';
+import { newtownCustomerWithCart, scene, type Line, type Tree } from './customer';
+import { MARGHERITA, MENU, MOBILE } from './seed';
 import { answerOrderQuestions, button, dialog, onTop, PICKUP_BY_SAM, type Answers } from './steps';
 
 test.use({ timezoneId: 'Australia/Sydney' });
@@ -29,8 +29,9 @@ async function atCheckout(
   page: Page,
   request: APIRequestContext,
   answers: Answers = PICKUP_BY_SAM,
+  lines: Line[] = [MARGHERITA],
 ) {
-  await newtownCustomerWithCart(page, request, [MARGHERITA]);
+  await newtownCustomerWithCart(page, request, lines);
   const types = await answerOrderQuestions(page, answers, 'PaymentTypeSelector');
   await types.getByText('Cash on delivery', { exact: true }).click();
   return onTop(page, 'Checkout', 'Checkout');
@@ -276,4 +277,42 @@ test.describe('the store listing losing the chosen store', () => {
     expect(saved.cart.cartItems).toEqual([]);
     expect(await ours(sandbox)).toHaveLength(0);
   });
+});
+
+test.describe('a price changed while the customer sits on checkout', () => {
+  const COKES: Line = { name: 'Coke 1_dt25L', description: '', quantity: 2, unitPrice: 4.9 };
+  for (const { name, price, shown, total } of [
+    { name: 'lowered', price: 4.5, shown: '$4.50', total: '$9.00' },
+    { name: 'raised', price: 5.2, shown: '$5.20', total: '$10.40' },
+  ])
+    test(`${name}: shown with the new total before anything is sent, then ordered at it`, async ({
+      page,
+      request,
+      sandbox,
+    }) => {
+      const checkout = await atCheckout(page, request, PICKUP_BY_SAM, [COKES]);
+      await expect(checkout.getByText('$9.80').first()).toBeVisible();
+      // The menu's publisher changes the list entry and the record together.
+      await sandbox.put(`${MENU}/category_items/Drinks/0/price`, price);
+      await sandbox.put(`${MENU}/item_info/Coke 1_dt25L/price`, price);
+      await button(checkout, 'Place Order').click();
+      await expect(dialog(page)).toContainText('Prices Changed');
+      await expect(dialog(page)).toContainText(
+        `Coke 1.25L now ${shown} (was $4.90). New total: ${total}.`,
+      );
+      await dialog(page).getByRole('button', { name: 'Ok' }).click();
+      expect(await sent(sandbox, 'POST', PLACE)).toEqual([]);
+      await expect(checkout.getByText(total).first()).toBeVisible();
+      await placeAndConfirm(page, checkout);
+      await expect(thanks(page)).toBeVisible();
+      const orders = await sandbox.admin<{ mobileNumber: string; orderRequest: Tree['cart'] }[]>(
+        'GET',
+        'orders',
+      );
+      const mine = orders.filter((o) => o.mobileNumber === MOBILE);
+      expect(mine).toHaveLength(1);
+      expect(mine[0].orderRequest.cartItems).toEqual([
+        expect.objectContaining({ unitPrice: price, quantity: 2 }),
+      ]);
+    });
 });

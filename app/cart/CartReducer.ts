@@ -87,6 +87,17 @@ function increaseCount(cart: Cart, action: ActionOf<'INCREASE_COUNT'>): Cart {
   );
 }
 
+function repriceLine(cart: Cart, action: ActionOf<'REPRICE_LINE'>): Cart {
+  const line = lineAt(cart, action.index);
+  if (!line || line.unitPrice === action.unitPrice) return cart;
+  return withLines(
+    cart,
+    cart.cartItems.map((item, i) =>
+      i === action.index ? { ...item, unitPrice: action.unitPrice } : item,
+    ),
+  );
+}
+
 // From 1 the line stays at 0 (the cart screen offers a remove control); from 0 it goes.
 function decreaseCount(cart: Cart, action: ActionOf<'DECREASE_COUNT'>): Cart {
   const line = lineAt(cart, action.index);
@@ -212,6 +223,8 @@ function reduce(cart: Cart | undefined, action: AppAction): Cart {
       return addToCart(current, action);
     case 'INCREASE_COUNT':
       return increaseCount(current, action);
+    case 'REPRICE_LINE':
+      return repriceLine(current, action);
     case 'DECREASE_COUNT':
       return decreaseCount(current, action);
     case 'SELECT_DELIVERY_TYPE':
@@ -259,6 +272,7 @@ export const CartReducer = {
   reduce,
   addToCart,
   increaseCount,
+  repriceLine,
   decreaseCount,
   selectDeliveryType,
   selectPaymentType,

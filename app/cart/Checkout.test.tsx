@@ -6,6 +6,12 @@ import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { Checkout } from './Checkout';
 
+// No menu comes: the cart goes as it stands (the reprice has its own tests).
+vi.mock(import('../info/orders/orderAgain'), async (original) => ({
+  ...(await original()),
+  readDatabaseOnce: async () => null,
+}));
+
 afterEach(() => {
   vi.restoreAllMocks();
   dialogQueue.clear();
@@ -45,6 +51,7 @@ describe('Checkout', () => {
     expect(screen.getByText('Visa ending with 4242')).toBeTruthy();
     expect(screen.queryByText('Store')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Place Order' }));
+    await act(() => vi.waitFor(() => expect(dialogQueue.current()).toHaveLength(1)));
     const [dialog] = dialogQueue.current();
     expect(dialog.title).toBe('Place Order');
     act(() => {

@@ -19,8 +19,10 @@ import {
   getCclast4,
   minimumOrderMessage,
   placeOrder,
+  type PlacementDeps,
   type SendPlacement,
 } from './placeOrder';
+import type { ReadOnce } from '../info/orders/orderAgain';
 
 /** As the screen's request tool runs a placement: the spinner on, then off once it is done. */
 const runs =
@@ -109,14 +111,23 @@ function recorder() {
   return { shown, alert };
 }
 
+// The menu is not read for these: the reprice has its own tests.
+const noMenu: ReadOnce = async () => null;
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** "Place Order" as the screen runs it, once the cart has been priced again. */
+async function confirm(deps: PlacementDeps, send: SendPlacement): Promise<void> {
+  confirmPlaceOrder({ ...deps, readOnce: noMenu }, send);
+  await tick();
+}
+
 const unusedApi = {
   placeOrder: () => Promise.reject(new Error('no placement in this test')),
 } as unknown as typeof ServerApi;
 
-function checkOnly(store: AppStoreType) {
+async function checkOnly(store: AppStoreType) {
   const { shown, alert } = recorder();
   const deps = createFlowDeps(store, { alert, api: unusedApi, now: () => AT_THREE });
-  confirmPlaceOrder(deps, runsQuietly);
+  await confirm(deps, runsQuietly);
   return { shown, deps };
 }
 
@@ -143,8 +154,8 @@ describe('the checks before placing', () => {
     { name: 'a pickup order under the minimum', setUp: { type: 'PICKUP' }, min: 100 },
   ] as { name: string; setUp: CartSetUp; min?: number; refused?: [number, number] }[])(
     '$name',
-    ({ setUp, min, refused }) => {
-      const { shown } = checkOnly(
+    async ({ setUp, min, refused }) => {
+      const { shown } = await checkOnly(
         cartStore({ ...setUp, store: shop({ minOrderValueForDelivery: min }) }),
       );
       expect(shown.map((d) => [d.title, d.message, d.primary, d.secondary])).toEqual([
@@ -213,9 +224,9 @@ describe('the checks before placing', () => {
       buttons: ['Confirm', 'Cancel'],
       goes: undefined,
     },
-  ] as const)('$name: $title', ({ hours, type, title, buttons, goes }) => {
+  ] as const)('$name: $title', async ({ hours, type, title, buttons, goes }) => {
     const store = cartStore({ type, store: shop({ operatingHours: hours }) });
-    const { shown } = checkOnly(store);
+    const { shown } = await checkOnly(store);
     expect(shown.map((d) => [d.title, d.primary, d.secondary])).toEqual([[title, ...buttons]]);
     if (goes === undefined) return;
     shown[0].onSecondary?.();
@@ -243,9 +254,9 @@ describe('the chosen time, checked again at "Place Order"', () => {
     },
     { name: 'delivery at 16:00', type: 'DELIVERY', time: [16, 0], passes: true },
     { name: 'ASAP while the service runs', type: 'PICKUP', time: 'ASAP', passes: true },
-  ] as const)('$name', ({ type, time, passes }) => {
+  ] as const)('$name', async ({ type, time, passes }) => {
     const store = cartStore({ type, time: time === 'ASAP' ? time : [time[0], time[1]] });
-    const { shown } = checkOnly(store);
+    const { shown } = await checkOnly(store);
     if (passes) {
       expect(shown.map((d) => d.title)).toEqual(['Place Order']);
       return;
@@ -260,7 +271,7 @@ describe('the chosen time, checked again at "Place Order"', () => {
     });
   });
 
-  it('"ASAP" no longer offered once the service has ended, with the other still running', () => {
+  it('"ASAP" no longer offered once the service has ended, with the other still running', async () => {
     const hours = everyDay({ pickup: period('10:00', 4), delivery: period('10:00', 12) });
     const store = cartStore({
       type: 'PICKUP',
@@ -268,14 +279,14 @@ describe('the chosen time, checked again at "Place Order"', () => {
       store: shop({ operatingHours: hours }),
     });
     // Pickup is over for the day: the closed dialog comes first.
-    expect(checkOnly(store).shown.map((d) => d.title)).toEqual(['Pickup Closed']);
+    expect((await checkOnly(store)).shown.map((d) => d.title)).toEqual(['Pickup Closed']);
     const later = everyDay({ pickup: period('16:00', 4), delivery: period('10:00', 12) });
     const early = cartStore({
       type: 'PICKUP',
       time: 'ASAP',
       store: shop({ operatingHours: later }),
     });
-    expect(checkOnly(early).shown.map((d) => [d.title, d.message])).toEqual([
+    expect((await checkOnly(early)).shown.map((d) => [d.title, d.message])).toEqual([
       [T.timePassedTitle, T.asapPassed],
     ]);
   });
@@ -405,7 +416,7 @@ async function placeWith(store: AppStoreType) {
   const spinner: boolean[] = [];
   // During the opening hours whatever the machine's clock says.
   const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
-  confirmPlaceOrder(deps, runs(spinner));
+  await confirm(deps, runs(spinner));
   return { deps, spinner };
 }
 
@@ -427,7 +438,8 @@ describe('placing the order', () => {
     await untilIdle(spinner);
     await settled();
     expect(await placed()).toBe(before + 1);
-    expect(spinner).toEqual([true, false]);
+    // The cart priced again behind the spinner, then the placement behind it.
+    expect(spinner).toEqual([true, false, true, false]);
     const routes = store.getState().routes;
     expect(routes.map((r) => [r.title, r.component, r.cart, r.nav])).toEqual([
       ['Home', 'Home', undefined, undefined],
@@ -444,12 +456,12 @@ describe('placing the order', () => {
     const store = newtownCart();
     const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
     const spinner: boolean[] = [];
-    confirmPlaceOrder(deps, runs(spinner));
-    confirmPlaceOrder(deps, runs(spinner));
+    await confirm(deps, runs(spinner));
+    await confirm(deps, runs(spinner));
     expect(dialogs()).toHaveLength(1);
     press('Confirm');
     // A tap while the order is on its way asks nothing.
-    confirmPlaceOrder(deps, runs(spinner));
+    await confirm(deps, runs(spinner));
     expect(dialogs()).toEqual([]);
     // The flow entered twice at once sends once.
     const again = placeOrder(deps);
@@ -462,11 +474,11 @@ describe('placing the order', () => {
     const before = await placed();
     const store = newtownCart();
     const deps = createFlowDeps(store, { alert: AlertHelper, now: () => AT_THREE });
-    confirmPlaceOrder(deps, runsQuietly);
+    await confirm(deps, runsQuietly);
     press('Cancel');
     await settled();
     expect(await placed()).toBe(before);
-    confirmPlaceOrder(deps, runsQuietly);
+    await confirm(deps, runsQuietly);
     expect(dialogs()).toEqual([['Place Order', 'Your order will be placed now.']]);
   });
 
@@ -506,7 +518,7 @@ describe('placing the order', () => {
       await untilIdle(spinner);
       expect(dialogs()).toEqual([[T.unknownTitle, T.unknown]]);
       expect(store.getState().cart).toBe(cart);
-      expect(spinner).toEqual([true, false]);
+      expect(spinner).toEqual([true, false, true, false]);
       expect(JSON.stringify(log.mock.calls)).not.toContain('Order received');
     },
   );
@@ -619,7 +631,7 @@ describe('a card token is good for one placement', () => {
     // "Place Order" again, from a checkout with no card: back to the card, nothing sent.
     store.dispatch(A.navigatorReset([...store.getState().routes.slice(0, 3), CHECKOUT]));
     const sentBefore = (await sandbox.requests()).filter((r) => r.body?.includes(token)).length;
-    confirmPlaceOrder(later, runsQuietly);
+    await confirm(later, runsQuietly);
     expect(dialogs()).toEqual([]);
     expect(store.getState().routes.map((r) => r.component)).toEqual([
       'Home',

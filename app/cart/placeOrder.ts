@@ -16,6 +16,8 @@ import { creditCardRoute } from '../payment/paymentRoutes';
 import { OrderService, type PlacementResult } from './OrderService';
 import { keptKeyFor, sameRequest } from './PlacementAttempt';
 import { placementAlone, type Alone } from './placementAlone';
+import { repriceCart, RepriceTexts, type PriceChange } from './repriceCart';
+import type { ReadOnce } from '../info/orders/orderAgain';
 import { ASAP, getAvailabilityStatusWithNow, tradingTime } from './TradingHours';
 import { errorText, isObject } from '../lib/checks';
 
@@ -118,6 +120,8 @@ export type PlacementDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert'
   readonly newKey?: () => string;
   /** runs the placement once no other tab is placing one */
   readonly alone?: Alone;
+  /** reads the store's menu once, to price the cart again */
+  readonly readOnce?: ReadOnce;
 };
 
 /** How the screen runs the placement: behind its spinner, one at a time. */
@@ -250,6 +254,27 @@ export function confirmPlaceOrder(deps: PlacementDeps, send: SendPlacement): voi
   if (!passesChecks(deps)) return;
 
   guard.confirming = true;
+  // Priced again from the live menu behind the spinner; a change is shown before anything goes.
+  send(async () => {
+    let changes: PriceChange[] = [];
+    try {
+      changes = await repriceCart(deps);
+    } catch (error) {
+      console.log(`Place Order: the cart could not be priced again: ${errorText(error)}`);
+    }
+    if (changes.length > 0) {
+      guard.confirming = false;
+      const total = deps.store.getState().cart.grandTotal;
+      deps.alert.show(RepriceTexts.title, RepriceTexts.message(changes, total), RepriceTexts.ok);
+      return;
+    }
+    askToPlace(deps, send);
+  });
+}
+
+/** The confirmation; its "Confirm" places the order. */
+function askToPlace(deps: PlacementDeps, send: SendPlacement): void {
+  const guard = guardOf(deps.store);
   let answered = false;
   // Each button acts once, however often it is pressed before the dialog goes.
   const answer = (confirmed: boolean) => {

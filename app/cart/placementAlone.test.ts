@@ -44,6 +44,8 @@ function twoTabsAtCheckout() {
     };
     const deps = {
       ...createFlowDeps(tab.store, { api, alert, now: () => AT_THREE }),
+      // The menu does not come: prices are left to the server.
+      readOnce: async () => null,
       newKey: () => `key-${String(placeOrder.mock.calls.length)}`,
       alone: (work: () => Promise<void>) =>
         lock(async () => {
@@ -51,11 +53,17 @@ function twoTabsAtCheckout() {
           await work();
         }),
     };
-    let running: Promise<void> = Promise.resolve();
-    const send: SendPlacement = (placement) => {
-      running = placement();
+    const runs: Promise<void>[] = [];
+    const send: SendPlacement = (placement) => void runs.push(placement());
+    // Every run started, those started by a run included.
+    const done = async () => {
+      let seen;
+      do {
+        seen = runs.length;
+        await Promise.all(runs);
+      } while (runs.length !== seen);
     };
-    return { ...tab, shown, tap: () => confirmPlaceOrder(deps, send), done: () => running };
+    return { ...tab, shown, tap: () => confirmPlaceOrder(deps, send), done };
   });
   const [a] = tabs;
   a.actions.selectStore(carlton);

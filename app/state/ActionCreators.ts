@@ -18,6 +18,7 @@ const types = [
   'ADD_TO_CART',
   'INCREASE_COUNT',
   'DECREASE_COUNT',
+  'REPRICE_LINE',
   'SELECT_DELIVERY_TYPE',
   'SELECT_PAYMENT_TYPE',
   'SELECT_DELIVERY_TIME',
@@ -73,6 +74,12 @@ export const ActionCreators = {
   toggleCreditCardRememberMe: () => ({ type: ActionTypes.TOGGLE_CREDIT_CARD_REMEMBER_ME }),
   addToCart: (cartItem: CartLine) => ({ type: ActionTypes.ADD_TO_CART, cartItem }),
   increaseCount: (index: number) => ({ type: ActionTypes.INCREASE_COUNT, index }),
+  /** The line at `index` costs `unitPrice` now, as the live menu prices it. */
+  repriceLine: (index: number, unitPrice: number) => ({
+    type: ActionTypes.REPRICE_LINE,
+    index,
+    unitPrice,
+  }),
   decreaseCount: (index: number) => ({ type: ActionTypes.DECREASE_COUNT, index }),
   selectDeliveryType: (deliveryType: string) => ({
     type: ActionTypes.SELECT_DELIVERY_TYPE,

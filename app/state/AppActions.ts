@@ -55,6 +55,7 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     // Every change of the lines, the order type or the selected item makes a coupon stale.
     addToCart: (cartItem: CartLine) => thenStale(A.addToCart(cartItem)),
     increaseCount: (index: number) => thenStale(A.increaseCount(index)),
+    repriceLine: (index: number, unitPrice: number) => thenStale(A.repriceLine(index, unitPrice)),
     decreaseCount: (index: number) => thenStale(A.decreaseCount(index)),
     selectDeliveryType: (deliveryType: string) => thenStale(A.selectDeliveryType(deliveryType)),
     selectItem: (item: MenuItem) => thenStale(A.selectItem(item)),

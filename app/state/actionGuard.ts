@@ -86,6 +86,8 @@ const CHECKS: Partial<Record<AppAction['type'], Check>> = {
     return need(optionalAmount(line.unitPrice), 'the line price is not an amount');
   },
   INCREASE_COUNT: whole('index'),
+  REPRICE_LINE: (a) =>
+    whole('index')(a) ?? need(amount(a.unitPrice), 'the line price is not an amount'),
   DECREASE_COUNT: whole('index'),
   SELECT_DELIVERY_TYPE: text('deliveryType'),
   SELECT_PAYMENT_TYPE: text('paymentType'),

@@ -109,11 +109,14 @@ export function planMessage(plan: OrderAgainPlan, cartLines: number): string {
 }
 
 /** The first value at a path, or null when none came in time. */
-export type ReadOnce = (path: string) => Promise<DatabaseSnapshot | null>;
+export type ReadOnce = (path: string, waitMs?: number) => Promise<DatabaseSnapshot | null>;
 
 const MENU_WAIT_MS = 15_000;
 
-export const readDatabaseOnce: ReadOnce = (path) =>
+export const readDatabaseOnce = (
+  path: string,
+  waitMs = MENU_WAIT_MS,
+): Promise<DatabaseSnapshot | null> =>
   new Promise((resolve) => {
     const listening: { done: boolean; id?: ListenerId } = { done: false };
     const finish = (snapshot: DatabaseSnapshot | null) => {
@@ -123,7 +126,7 @@ export const readDatabaseOnce: ReadOnce = (path) =>
       if (listening.id !== undefined) RealtimeDatabase.removeListener(listening.id);
       resolve(snapshot);
     };
-    const timer = setTimeout(() => finish(null), MENU_WAIT_MS);
+    const timer = setTimeout(() => finish(null), waitMs);
     const id = RealtimeDatabase.addValueListener(path, finish);
     // A value handed over during the call came before the id was known.
     if (listening.done) RealtimeDatabase.removeListener(id);
