@@ -46,6 +46,7 @@ function reduce(user: UserRecord | undefined, action: AppAction): UserRecord {
     case 'CLEAR_MOBILE':
       return clearMobile(current);
     case 'RESTORE':
+    case 'FOLLOW_SAVED_STATE':
       return restore(current);
     default:
       return current;

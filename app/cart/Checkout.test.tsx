@@ -61,7 +61,7 @@ describe('Checkout', () => {
     });
     expect(screen.getByTestId('spinner-overlay')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
-    // The attempt is written before the request leaves.
+    // Sent once no other tab is placing an order and the attempt is written.
     await act(() => vi.waitFor(() => expect(place).toHaveBeenCalled()));
     await act(async () =>
       answer({

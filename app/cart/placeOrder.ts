@@ -14,7 +14,8 @@ import { chooseOrderTypeRoute, deliveryTimeRoute } from './orderRoutes';
 import type { OperatingDay } from './StoreRecords';
 import { creditCardRoute } from '../payment/paymentRoutes';
 import { OrderService, type PlacementResult } from './OrderService';
-import { keptKeyFor } from './PlacementAttempt';
+import { keptKeyFor, sameRequest } from './PlacementAttempt';
+import { placementAlone, type Alone } from './placementAlone';
 import { repriceCart, RepriceTexts, type PriceChange } from './repriceCart';
 import type { ReadOnce } from '../info/orders/orderAgain';
 import { ASAP, getAvailabilityStatusWithNow, storeTimeZone, tradingTime } from './TradingHours';
@@ -47,6 +48,9 @@ export const CheckoutTexts = {
   cancel: 'Cancel',
   close: 'Close',
   confirm: 'Confirm',
+  cartChangedTitle: 'Cart Changed',
+  cartChanged:
+    'Your cart was changed in another tab while your order waited, so it was not sent. Please check your cart and place the order again.',
 } as const;
 
 export const LOYALTY_COUPON = 'LOYALTYCARD';
@@ -94,6 +98,8 @@ interface PlacementGuard {
   confirming: boolean;
   /** the placement call is running */
   sending: boolean;
+  /** a confirmed placement waits for another tab's to end */
+  waiting: boolean;
 }
 
 // One guard per store, so every Checkout drawn over it (and every test store) shares it.
@@ -103,7 +109,7 @@ const guards = new WeakMap<AppStoreApi, PlacementGuard>();
 export function guardOf(store: AppStoreApi): PlacementGuard {
   let guard = guards.get(store);
   if (!guard) {
-    guard = { confirming: false, sending: false };
+    guard = { confirming: false, sending: false, waiting: false };
     guards.set(store, guard);
   }
   return guard;
@@ -112,6 +118,8 @@ export function guardOf(store: AppStoreApi): PlacementGuard {
 export type PlacementDeps = Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert' | 'now'> & {
   /** makes the idempotency key of a new placement */
   readonly newKey?: () => string;
+  /** runs the placement once no other tab is placing one */
+  readonly alone?: Alone;
   /** reads the store's menu once, to price the cart again */
   readonly readOnce?: ReadOnce;
 };
@@ -245,7 +253,7 @@ export function passesChecks({ store, actions, alert, now }: PlacementDeps): boo
 export function confirmPlaceOrder(deps: PlacementDeps, send: SendPlacement): void {
   const guard = guardOf(deps.store);
   // A second tap while the question is open or the order is on its way asks nothing more.
-  if (guard.confirming || guard.sending) return;
+  if (guard.confirming || guard.sending || guard.waiting) return;
   if (hasNoCard(deps.store.getState().cart)) {
     gotoCardEntry(deps);
     return;
@@ -280,7 +288,7 @@ function askToPlace(deps: PlacementDeps, send: SendPlacement): void {
     if (answered) return;
     answered = true;
     guard.confirming = false;
-    if (confirmed) send(() => placeOrder(deps));
+    if (confirmed) send(() => placeOrderAlone(deps));
   };
   deps.alert.show(
     CheckoutTexts.placeOrderTitle,
@@ -350,6 +358,40 @@ export function orderPlaced(actions: PlacementDeps['actions'], order: OrderRecor
   actions.navigatorReset(orderPlacedRoutes(order));
   if (isSavedCard(order.stripeCustomer)) actions.addStripeCustomer(order.stripeCustomer);
   actions.orderSuccess(order);
+}
+
+const hasOrder = (order: OrderRecord | EmptyRecord): order is OrderRecord =>
+  Object.keys(order).length > 0;
+
+/**
+ * The confirmed placement, once no other tab is placing one. Another tab may have placed this very
+ * cart meanwhile (the cart is empty: that order's confirmation is shown) or changed it (nothing is
+ * sent that the customer did not confirm).
+ */
+export async function placeOrderAlone(deps: PlacementDeps): Promise<void> {
+  const { store, actions, alert } = deps;
+  const guard = guardOf(store);
+  if (guard.waiting || guard.sending) return;
+  const confirmed = store.getState();
+  guard.waiting = true;
+  try {
+    await (deps.alone ?? placementAlone)(async () => {
+      guard.waiting = false;
+      const { cart, lastOrder } = store.getState();
+      // Emptied by the order another tab placed: that order's confirmation, nothing sent.
+      if (cart.cartItems.length === 0 && hasOrder(lastOrder)) {
+        actions.navigatorReset(orderPlacedRoutes(lastOrder));
+        return;
+      }
+      if (cart.cartItems.length === 0 || !sameRequest(cart, confirmed.cart)) {
+        alert.show(CheckoutTexts.cartChangedTitle, CheckoutTexts.cartChanged, CheckoutTexts.close);
+        return;
+      }
+      await placeOrder(deps);
+    });
+  } finally {
+    guard.waiting = false;
+  }
 }
 
 /** Sends the cart as it stands and handles the answer; the cart stays unless the order was placed. */

@@ -15,7 +15,7 @@ import {
   guardOf,
   orderPlaced,
   passesChecks,
-  placeOrder,
+  placeOrderAlone,
   type PlacementDeps,
 } from './placeOrder';
 import { ASAP, getAvailabilityStatusWithNow, storeTimeZone, tradingTime } from './TradingHours';
@@ -187,7 +187,7 @@ export async function recoverPlacement(deps: RecoveryDeps): Promise<RecoveryResu
       // Sent as "Place Order" would send it: checked again, with the same key.
       const current = store.getState();
       if (!sameRequest(current.cart, attempt.cart) || !passesChecks(deps)) return;
-      void placeOrder(deps);
+      void placeOrderAlone(deps);
     },
     () => {
       if (answered) return;

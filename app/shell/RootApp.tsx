@@ -11,6 +11,7 @@ import {
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
 import { isPlacementAttempt } from '../cart/PlacementAttempt';
+import { placementAlone } from '../cart/placementAlone';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
 import { AppActions } from '../state/AppActions';
@@ -21,7 +22,9 @@ import type { NavigatorApi } from '../state/NavigatorApi';
 import { syncNavigator } from '../state/onChange';
 import { homeRoute, type Route } from '../state/Route';
 import { ScreenRegistry } from '../state/ScreenRegistry';
-import { StateStorage } from '../state/StateStorage';
+import { followOtherTabs } from '../state/followTabs';
+import { ATTEMPT_KEY, STORAGE_KEY, StateStorage } from '../state/StateStorage';
+import { TabSync } from '../state/TabSync';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from './DatabaseOfflineLine';
@@ -67,6 +70,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
     let stopped = false;
     let unsubscribe: (() => void) | undefined;
     let stopTitle: (() => void) | undefined;
+    let stopFollowing: (() => void) | undefined;
     void (async () => {
       ServerApi.setTokenSource(() => AppStore.getState().user.token);
       // Every start draws Home first: its code comes while the saved tree is read.
@@ -74,6 +78,15 @@ export function RootApp({ isSimulator }: RootAppProps) {
       await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
       await firstScreen;
       if (stopped) return;
+      // From here on, what another tab saves is taken in rather than overwritten.
+      const following = followOtherTabs({
+        store: AppStore,
+        readSaved: () => StateStorage.get(),
+        flush: () => StateStorage.flush(),
+        tabs: TabSync,
+        keys: [STORAGE_KEY, ATTEMPT_KEY],
+      });
+      stopFollowing = following.stop;
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
@@ -81,17 +94,21 @@ export function RootApp({ isSimulator }: RootAppProps) {
       stopTitle = followDocumentTitle(AppStore);
       registerHardwareBackHandler(AppStore);
       if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
-      // An order whose outcome was not known when the app stopped is found out now; its code
-      // loads only then.
+      // An order whose outcome was not known when the app stopped is found out now (its code loads
+      // only then), once no other tab is placing one, so an attempt another tab has on its way is
+      // not asked about.
       if (isPlacementAttempt(AppStore.getState().placementAttempt)) {
         const { recoverPlacement } = await import('../cart/placementRecovery');
-        if (!stopped) await recoverPlacement(createFlowDeps(AppStore));
+        await placementAlone(async () => {
+          if (!stopped) await recoverPlacement(createFlowDeps(AppStore));
+        });
       }
     })();
     return () => {
       stopped = true;
       unsubscribe?.();
       stopTitle?.();
+      stopFollowing?.();
       unregisterHardwareBackHandler();
     };
     // Start runs once, with the launch properties of the first render.

@@ -48,6 +48,7 @@ const savedTree = (): Record<string, unknown> =>
         cart: { cartItems: [], deliveryAddress: { deliveryCharges: 0 }, grandTotal: 0 },
         startedAt: '2026-12-22T10:00:00.000Z',
       },
+      lastOrder: { status: 'SUCCESS', placedAt: '2026-12-22T10:00:01.000Z' },
     }),
   );
 
@@ -91,6 +92,7 @@ describe('start-up', () => {
     redeemCoupon: 'WRONG-CONTENT',
     clientConfig: ['WRONG-CONTENT'],
     placementAttempt: 'WRONG-CONTENT',
+    lastOrder: ['WRONG-CONTENT'],
   };
 
   it('has a wrong value for every key of the tree', () => {

@@ -59,6 +59,7 @@ const types = [
   'SET_CLIENT_CONFIG',
   'START_PLACEMENT',
   'CLEAR_PLACEMENT',
+  'FOLLOW_SAVED_STATE',
 ] as const;
 
 export type ActionType = (typeof types)[number];
@@ -201,6 +202,8 @@ export const ActionCreators = {
   }),
   /** The placement's outcome is known: the next "Confirm" makes a new key. */
   clearPlacement: () => ({ type: ActionTypes.CLEAR_PLACEMENT }),
+  /** Another tab saved this tree: it is taken in, this tab's own screen state kept. */
+  followSavedState: (state: unknown) => ({ type: ActionTypes.FOLLOW_SAVED_STATE, state }),
 } as const;
 
 type Creators = typeof ActionCreators;

@@ -6,6 +6,7 @@ import type {
 } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
 import type { DealState, ProductState } from '../menu/MenuRecords';
+import type { OrderRecord } from '../info/orders/OrderRecords';
 import type { UserRecord } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenRecord } from '../payment/PaymentRecords';
 import type { Route } from './Route';
@@ -40,6 +41,8 @@ export interface AppState {
   readonly clientConfig: ClientInfo;
   /** the placement sent whose outcome is not known yet, or an empty map */
   readonly placementAttempt: PlacementAttempt | EmptyRecord;
+  /** the order last placed from this device (any tab) for the customer, or an empty map */
+  readonly lastOrder: OrderRecord | EmptyRecord;
 }
 
 export type AppStateKey = keyof AppState;

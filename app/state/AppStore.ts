@@ -59,6 +59,9 @@ export function createAppStore(options: Options = {}): AppStoreType {
     // Redux reduces and notifies the subscribers in order; the write comes after them, not awaited
     // here: a flow that must know it landed waits for `written()`.
     store.dispatch(action);
+    // A tree taken in from another tab's write is already saved: writing it back would only
+    // send it round the tabs again.
+    if (action.type === 'FOLLOW_SAVED_STATE') return action;
     const write = save(store.getState()).then(() => undefined);
     write.catch(onSaveFailure);
     lastWrite = write;

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { unreadableCopy } from './StateStorage';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { ATTEMPT_KEY, StateStorage, unreadableCopy } from './StateStorage';
 
 describe('the kept copy of an unreadable saved text', () => {
   it.each([
@@ -31,5 +31,23 @@ describe('the kept copy of an unreadable saved text', () => {
   ])('%s', (_name, text, kept) => {
     expect(unreadableCopy(text)).toBe(kept);
     expect(unreadableCopy(text)).not.toContain('s3cr');
+  });
+});
+
+describe('the placement attempt another tab wrote', () => {
+  beforeEach(() => {
+    window.localStorage.clear();
+    StateStorage.resetForTests();
+  });
+
+  it('read here, then ended here: its key goes', async () => {
+    const tree = { user: { mobile: '', token: '', status: 'UNREGISTERED' }, offerCount: 0 };
+    const attempt = { key: 'k-1', cart: { cartItems: [] }, startedAt: '2026-12-23T03:10:20.000Z' };
+    await StateStorage.set({ ...tree, placementAttempt: {} });
+    // Another tab starts a placement; this one takes it in.
+    window.localStorage.setItem(ATTEMPT_KEY, JSON.stringify(attempt));
+    expect((await StateStorage.get())?.placementAttempt).toEqual(attempt);
+    await StateStorage.set({ ...tree, placementAttempt: {} });
+    expect(window.localStorage.getItem(ATTEMPT_KEY)).toBeNull();
   });
 });

@@ -146,6 +146,8 @@ export const StateStorage = {
     }
     // A tree saved by an older build kept the attempt inside it; the attempt's own key wins.
     const attempt = await readAttempt();
+    // Another tab may have written it since this one did: the next write compares with this.
+    writtenAttempt = attempt === undefined ? undefined : JSON.stringify(attempt);
     const plain: PlainTree =
       attempt === undefined
         ? (tree as PlainTree)

@@ -24,6 +24,7 @@ describe('actions of the wrong shape are refused whole', () => {
     ['a store without a code', A.selectStore(any({ name: 'Newtown' }))],
     ['a list with a hole', A.setStoreList(any([{ code: 'A' }, undefined]))],
     ['a saved tree with a key of the wrong kind', A.restore({ cart: 'broken' })],
+    ["another tab's tree with a key of the wrong kind", A.followSavedState({ cart: 'broken' })],
   ])('%s', (_name, action) => {
     const store = testStore();
     store.dispatch(A.navigatorReset([{ title: 'Home', component: 'Home' }]));

@@ -67,6 +67,8 @@ const isRoute = (v: unknown) => isRecord(v) && typeof v.component === 'string';
 const CHECKS: Partial<Record<AppAction['type'], Check>> = {
   // Start-up hands over a tree whose every key has the right kind (see savedState.ts).
   RESTORE: (a) => need(restoreKeys(a.state)?.replaced.length === 0, 'state is not a whole tree'),
+  FOLLOW_SAVED_STATE: (a) =>
+    need(restoreKeys(a.state)?.replaced.length === 0, 'state is not a whole tree'),
   ADD_TO_CART: (a) => {
     const line = a.cartItem;
     if (!isRecord(line)) return 'cartItem is not a record';

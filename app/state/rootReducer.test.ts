@@ -23,10 +23,11 @@ const KEYS = [
   'redeemCoupon',
   'clientConfig',
   'placementAttempt',
+  'lastOrder',
 ];
 
 describe('rootReducer', () => {
-  it('builds all eighteen keys with their initial values from no state', () => {
+  it('builds all nineteen keys with their initial values from no state', () => {
     const s = rootReducer(undefined, A.navigatorPop());
     expect(Object.keys(s).sort()).toEqual([...KEYS].sort());
     expect(s).toMatchObject({
@@ -45,6 +46,7 @@ describe('rootReducer', () => {
       selectedStore: {},
       stripeToken: {},
       placementAttempt: {},
+      lastOrder: {},
     });
   });
 
@@ -107,6 +109,15 @@ describe('rootReducer', () => {
       new Date(Date.UTC(2026, 11, 22, 9, 5, 7, 42)),
     );
     expect(store.getState().stripeToken).toMatchObject({ createdAt: '2026-12-22T09:05:07.042Z' });
+  });
+
+  it('keeps the order last placed until the customer changes or signs out', () => {
+    const order = { status: 'SUCCESS', placedAt: '2026-12-22T10:00:01.000Z' };
+    const placed = rootReducer(rootReducer(undefined, A.navigatorPop()), A.orderSuccess(order));
+    expect(placed.lastOrder).toEqual(order);
+    expect(rootReducer(placed, A.resetCart()).lastOrder).toEqual(order);
+    expect(rootReducer(placed, A.updateMobile('0400111222')).lastOrder).toEqual({});
+    expect(rootReducer(placed, A.clearMobile()).lastOrder).toEqual({});
   });
 
   it('returns the same tree for an action nothing handles', () => {

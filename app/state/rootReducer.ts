@@ -6,6 +6,8 @@ import { PlacementReducer } from '../cart/PlacementAttempt';
 import { RedeemCouponReducer } from '../cart/RedeemCouponReducer';
 import { UserReducer } from '../account/UserReducer';
 import { INITIAL_USER } from '../account/UserRecords';
+import type { OrderRecord } from '../info/orders/OrderRecords';
+import { isRecord } from '../lib/checks';
 import { DealModel } from '../menu/DealModel';
 import { ProductModel } from '../menu/ProductModel';
 import type { AppAction } from './ActionCreators';
@@ -141,6 +143,21 @@ const reducers = {
 
   placementAttempt: (value: AppState['placementAttempt'] | undefined, action: AppAction) =>
     PlacementReducer.reduce(value, action),
+
+  // So that a tab which waited to place the same cart shows this order instead of sending it.
+  lastOrder: (value: AppState['lastOrder'] | undefined, action: AppAction) => {
+    switch (action.type) {
+      case 'ORDER_SUCCESS':
+        return isRecord(action.orderResponse)
+          ? (action.orderResponse as OrderRecord)
+          : EMPTY_RECORD;
+      case 'UPDATE_MOBILE':
+      case 'CLEAR_MOBILE':
+        return EMPTY_RECORD;
+      default:
+        return value ?? EMPTY_RECORD;
+    }
+  },
 } satisfies {
   [K in keyof AppState]: (value: AppState[K], action: AppAction) => AppState[K];
 };
@@ -165,6 +182,7 @@ const ORDER: readonly (keyof AppState)[] = [
   'redeemCoupon',
   'clientConfig',
   'placementAttempt',
+  'lastOrder',
 ];
 
 function reduceKey<K extends keyof AppState>(
@@ -183,13 +201,37 @@ function reduceKey<K extends keyof AppState>(
   return true;
 }
 
+/**
+ * What a tab keeps of its own when it takes in a tree another tab saved: the screens it shows and
+ * the item being built on them. Everything else (the customer, the cart, the coupon, the store,
+ * the placement) is one for all tabs.
+ */
+export const TAB_OWN_KEYS = [
+  'routes',
+  'selectedCategoryName',
+  'selectedItemName',
+  'product',
+  'deal',
+] as const satisfies readonly (keyof AppState)[];
+
+function followed(state: AppState | undefined, saved: Record<string, unknown>) {
+  const tree = { ...saved };
+  for (const key of TAB_OWN_KEYS) {
+    if (state !== undefined) tree[key] = state[key];
+  }
+  return tree;
+}
+
 export function rootReducer(state: AppState | undefined, action: AppAction): AppState {
   let start: Record<string, unknown> = state ? { ...state } : { ...initialHead() };
   if (action.type === 'RESTORE') {
     // The saved tree replaces everything as it stands; start-up has already checked its keys.
     start = { ...(action.state as Record<string, unknown>) };
+  } else if (action.type === 'FOLLOW_SAVED_STATE') {
+    start = followed(state, action.state as Record<string, unknown>);
   }
-  let changed = state === undefined || action.type === 'RESTORE';
+  let changed =
+    state === undefined || action.type === 'RESTORE' || action.type === 'FOLLOW_SAVED_STATE';
   for (const key of ORDER) {
     if (reduceKey(start, key, action)) changed = true;
   }

@@ -41,6 +41,7 @@ const CHECKS: Record<AppStateKey, Check> = {
   redeemCoupon: record,
   clientConfig: record,
   placementAttempt: record,
+  lastOrder: record,
 };
 
 /**
