@@ -4,6 +4,7 @@ import { createFlowDeps } from '../shell/flowDeps';
 import type { ServerResponse } from '../shell/services/ServerApi';
 import { ActionCreators as A } from '../state/ActionCreators';
 import { carlton, line } from '../test/fixtures';
+import { sydney } from '../test/storeClock';
 import { browserOrigin, sharedLock } from '../test/tabs';
 import type { AlertHelperApi } from '../widgets/alertButtons';
 import { CheckoutTexts, confirmPlaceOrder, type SendPlacement } from './placeOrder';
@@ -16,8 +17,8 @@ import {
   type LeaseDeps,
 } from './placementLease';
 
-// Carlton is open 11:00 to 21:00 every day: 15:00 on a Monday.
-const AT_THREE = new Date(2026, 0, 5, 15, 0);
+// Carlton is open 11:00 to 21:00 every day: 15:00 on a Monday, on the store's clock.
+const AT_THREE = sydney(2026, 1, 5, 15, 0);
 const PLACED = { status: 'SUCCESS', placedAt: '2026-01-05T04:00:02.000Z', grandTotal: 36 };
 
 const answer = (body: unknown): ServerResponse => ({
@@ -70,7 +71,7 @@ function twoTabsAtCheckout() {
   a.actions.addToCart(line('Margherita', 2, 18));
   a.store.dispatch(A.selectDeliveryType('PICKUP'));
   a.store.dispatch(
-    A.selectDeliveryTime({ time: new Date(2026, 0, 5, 16, 0).toISOString(), display: '04:00 PM' }),
+    A.selectDeliveryTime({ time: sydney(2026, 1, 5, 16, 0).toISOString(), display: '04:00 PM' }),
   );
   a.store.dispatch(A.setCustomerName('Sam'));
   a.store.dispatch(A.selectPaymentType('CASH_ON_DELIVERY'));
