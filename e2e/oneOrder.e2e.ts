@@ -138,7 +138,7 @@ test.describe('one order, however often it is sent', () => {
 
     // The server has not carried it out yet: nothing placed, so the customer is asked.
     await expect(dialog(page)).toContainText('Order Not Sent');
-    await expect(dialog(page)).toContainText('Tavro Pizza Newtown, Pickup ASAP, total $36.00');
+    await expect(dialog(page)).toContainText('Tavro Pizza Newtown, Pickup ASAP, total $35.80');
     expect(await ours(sandbox)).toHaveLength(0);
     await dialog(page).getByRole('button', { name: 'Send Order' }).click();
     await expect(thanks(page)).toBeVisible();

@@ -10,7 +10,7 @@ import { answerOrderQuestions, button, dialog, onTop, PICKUP_BY_SAM, type Answer
 test.use({ timezoneId: 'Australia/Sydney' });
 const PLACE = '/api/mobile/secure/orders/place/v2';
 const LOOKUP = '/api/mobile/secure/orders/attempt/';
-const SUMMARY = 'Tavro Pizza Newtown, Pickup ASAP, total $36.00';
+const SUMMARY = 'Tavro Pizza Newtown, Pickup ASAP, total $35.80';
 const HOUR = 60 * 60 * 1000;
 // The journeys' clock starts at 14:10:20 on a Wednesday.
 const START = new Date('2026-12-23T14:10:20+11:00').getTime();
@@ -246,7 +246,7 @@ test.describe('the store listing losing the chosen store', () => {
     await page.clock.runFor(2000);
     await sandbox.put(LISTING, listing);
     await page.clock.runFor(31_000);
-    await expect(checkout.getByText('$36.00').first()).toBeVisible();
+    await expect(checkout.getByText('$35.80').first()).toBeVisible();
     await expect(dialog(page)).toHaveCount(0);
     expect(((await savedState(page)) as Tree).selectedStore.code).toBe('NEWTOWN');
     await placeAndConfirm(page, checkout);

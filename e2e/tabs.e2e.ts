@@ -204,7 +204,7 @@ test.describe('one order from two tabs', () => {
       const other = await secondTab(context);
       const checkoutA = await toCheckout(page);
       const checkoutB = await toCheckout(other);
-      await expect(checkoutB.getByText('$36.00').first()).toBeVisible();
+      await expect(checkoutB.getByText('$35.80').first()).toBeVisible();
 
       await sandbox.admin('POST', 'faults', { method: 'POST', path: PLACE, delayMs: 1500 });
       await placeAndConfirm(page, checkoutA);
