@@ -30,7 +30,14 @@ const THIN_MARGHERITA: Line = {
     ],
   },
 };
-const GARLIC_BREAD: Line = { name: 'Garlic Bread', description: '', quantity: 3, unitPrice: 4.5 };
+// Its choices are all optional: none taken.
+const GARLIC_BREAD: Line = {
+  name: 'Garlic Bread',
+  description: '',
+  quantity: 3,
+  unitPrice: 4.5,
+  selection: { item: 'Garlic Bread', attributes: [] },
+};
 
 interface SavedCart {
   cartItems: Line[];
@@ -76,7 +83,7 @@ test.describe('from the cart to the coupon step', () => {
     await newtownCustomerWithCart(page, request, [OLD_MARGHERITA, GARLIC_BREAD]);
     const sent: string[] = [];
     page.on('request', (r) => {
-      if (r.method() !== 'GET' && r.url().includes('/mobile/')) sent.push(r.url());
+      if (r.url().includes('/orders/')) sent.push(r.url());
     });
 
     const cart = await openCart(page);
