@@ -12,14 +12,32 @@ import { expectAccessible } from './accessibility';
 import { SURRY_HILLS } from './seed';
 import { dialog, onTop, titleBar } from './steps';
 
-// A cart as saved by an older build: its lines say nothing of what they were built from.
-const THIN_MARGHERITA: Line = {
+// A cart as saved by an older build: its Margherita says nothing of what it was built from.
+const OLD_MARGHERITA: Line = {
   name: 'Margherita',
   description: 'Large\nThin base',
   quantity: 2,
   unitPrice: 18,
 };
-const GARLIC_BREAD: Line = { name: 'Garlic Bread', description: '', quantity: 3, unitPrice: 4.5 };
+// The same line with its choices, which this build keeps (never placed here, so its price stays).
+const THIN_MARGHERITA: Line = {
+  ...OLD_MARGHERITA,
+  selection: {
+    item: 'Margherita',
+    attributes: [
+      { name: 'Size', values: ['Large'] },
+      { name: 'Base', values: ['Thin & Crispy'] },
+    ],
+  },
+};
+// Its choices are all optional: none taken.
+const GARLIC_BREAD: Line = {
+  name: 'Garlic Bread',
+  description: '',
+  quantity: 3,
+  unitPrice: 4.5,
+  selection: { item: 'Garlic Bread', attributes: [] },
+};
 
 interface SavedCart {
   cartItems: Line[];
@@ -57,6 +75,43 @@ async function expectCouponStep(page: Page) {
 
 test.describe('from the cart to the coupon step', () => {
   test.use({ timezoneId: 'Australia/Sydney' });
+
+  test('a saved line without its choices is named before the questions, and nothing goes on', async ({
+    page,
+    request,
+  }) => {
+    await newtownCustomerWithCart(page, request, [OLD_MARGHERITA, GARLIC_BREAD]);
+    const sent: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/orders/')) sent.push(r.url());
+    });
+
+    const cart = await openCart(page);
+    await cart.getByRole('button', { name: 'Continue' }).click();
+    const told = dialog(page);
+    await expect(told).toContainText('Add Again');
+    await expect(told).toContainText(
+      'Your cart did not keep the choices of 2 x Margherita, so it can\u2019t be ordered. Please remove it and add it to your cart again from the menu.',
+    );
+    await expectAccessible(page, 'Add Again');
+    await told.getByRole('button', { name: 'Ok' }).click();
+    await expect(told).toHaveCount(0);
+
+    // Still the cart, the line kept for the customer to see what to add again.
+    await onTop(page, 'Cart', 'Review Items');
+    await expect(cart.getByTestId('cart_line')).toHaveCount(2);
+    await expect.poll(async () => (await savedCart(page))?.cartItems.length).toBe(2);
+    expect(sent).toEqual([]);
+
+    // Removed, the rest goes on.
+    const decrease = cart.getByRole('button', { name: 'Decrease Margherita' });
+    await decrease.click();
+    await decrease.click();
+    await cart.getByRole('button', { name: 'Remove Margherita' }).click();
+    await expect(cart.getByTestId('cart_line')).toHaveCount(1);
+    await cart.getByRole('button', { name: 'Continue' }).click();
+    await expectQuestion(page, 'DeliveryTypeSelector', 'Pickup / Delivery');
+  });
 
   test('pickup with "ASAP": the cart, the time, the name and the comments', async ({
     page,

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EmptyCartQuotation } from '../clientBuild';
+import { plainSelection } from '../menu/lineSelection';
 import { ActionCreators } from '../state/ActionCreators';
 import type { Route } from '../state/Route';
 import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
@@ -192,7 +193,9 @@ describe('Cart', () => {
   });
 
   it('"Continue" opens the order type question without the cart button', () => {
-    const store = showCart([line('Margherita', 1, 12.5)]);
+    const store = showCart([
+      { ...line('Garlic Bread', 1, 12.5), selection: plainSelection('Garlic Bread') },
+    ]);
     press('Continue');
     expect(store.getState().routes.at(-1)).toEqual({
       title: 'Pickup / Delivery',

@@ -1,5 +1,6 @@
 // The cart: one row per line with plus, quantity and minus (remove at quantity 0), the item total
 // and "Continue" to the order questions.
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { EmptyCartQuotation } from '../clientBuild';
 import { formatCount, formatMoney } from '../lib/Format';
@@ -22,13 +23,15 @@ import {
   priceBreakdown,
   quantityLimit,
 } from './cartRows';
-import { deliveryTypeRoute } from './orderRoutes';
+import { continueCart } from './continueCart';
 import { useCart, useSelectedStore } from './selectors';
 
 export function Cart() {
   const cart = useCart();
   const { cartItems, grandTotal } = cart;
-  const { actions } = useFlowDeps();
+  const deps = useFlowDeps();
+  const { actions } = deps;
+  const [checking, setChecking] = useState(false);
   const selectedStore = useSelectedStore();
 
   if (!cartItems || cartItems.length === 0) {
@@ -109,7 +112,7 @@ export function Cart() {
     );
   };
 
-  const next = () => actions.navigatorPush(deliveryTypeRoute());
+  const next = () => void continueCart(deps, setChecking);
   const short = deliveryShortfall(cart, selectedStore.minOrderValueForDelivery);
 
   return (
@@ -123,7 +126,9 @@ export function Cart() {
             {CartLimitTexts.minimum(short, selectedStore.minOrderValueForDelivery as number)}
           </Text>
         ) : null}
-        <FooterButton onPress={next}>Continue</FooterButton>
+        <FooterButton onPress={next} disabled={checking} disabledText="Checking...">
+          Continue
+        </FooterButton>
       </View>
     </View>
   );
