@@ -6,7 +6,7 @@ import { useFlowDeps } from '../shell/flowDeps';
 import { deepEqual } from '../shell/sync/plainData';
 import { MessageView } from '../widgets/MessageView';
 import DealExtension from './DealExtension';
-import { keepProductPicks, returnToItem, selectMenuItem } from './itemFlows';
+import { keepPicks, returnToItem, selectMenuItem } from './itemFlows';
 import { DEAL, type MenuItem } from './MenuRecords';
 import { DatabasePaths } from '../shell/services/databasePaths';
 import ProductCustomization from './ProductCustomization';
@@ -64,7 +64,7 @@ export function Item({ item }: { item: unknown }) {
     if (previous !== null && deepEqual(previous.record, item)) return;
     // A new version of the record keeps the picks it still offers.
     const ok =
-      (previous !== null && previous.ok && keepProductPicks(deps, item)) ||
+      (previous !== null && previous.ok && keepPicks(deps, item)) ||
       selectMenuItem(deps, item, opened.current ? 'changed' : 'opened');
     if (ok) opened.current = true;
     // The screens opened above for the old record close.
