@@ -1,5 +1,6 @@
-// One menu item: selected afresh in its model before it is drawn and whenever its record
-// changes, then shown as a deal or a product. A record the screens cannot use shows a message.
+// One menu item: selected in its model before it is drawn, and again, with the picks the new
+// record still offers, whenever its record changes; then shown as a deal or a product. A record
+// the screens cannot use shows a message.
 import { Component, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FirebaseConnect } from '../shell/FirebaseConnect';
 import { useFlowDeps } from '../shell/flowDeps';
