@@ -221,6 +221,51 @@ test.describe('a registered customer', () => {
       .toEqual([expect.objectContaining({ unitPrice: 29 })]);
   });
 
+  test('a change of the open deal in the database keeps the picks it still offers and names those gone', async ({
+    page,
+    sandbox,
+  }) => {
+    const deal = await openItem(page, 'Deals', 'Two Pizza Feast');
+    await deal.getByRole('checkbox', { name: 'First Pizza: HALF & HALF' }).click();
+    await deal.getByRole('button', { name: 'First Pizza, half 1: Choose an option' }).click();
+    await scene(page, 'ChoiceOptionSelector')
+      .getByText('Garlic Prawn (+$2.00)', { exact: true })
+      .click();
+    await expect(scene(page, 'ChoiceOptionSelector')).toHaveCount(0);
+    await deal.getByRole('button', { name: 'First Pizza, half 2: Choose an option' }).click();
+    await scene(page, 'ChoiceOptionSelector').getByText('Hawaiian', { exact: true }).click();
+    await expect(scene(page, 'ChoiceOptionSelector')).toHaveCount(0);
+    await deal.getByRole('button', { name: 'Customise Garlic Prawn' }).click();
+    const custom = scene(page, 'DealCustomization');
+    await custom.getByRole('radio', { name: 'Extra Hot, $0.25' }).click();
+    await expect(custom.getByRole('radio', { name: 'Extra Hot, $0.25' })).toBeChecked();
+
+    // A new description: every pick is still offered.
+    const FEAST = `${MENU}/item_info/Two Pizza Feast`;
+    await sandbox.put(`${FEAST}/description`, JSON.stringify('Two large pizzas and more.'));
+    await expect(custom).toHaveCount(0);
+    await expect(pageTitle(page)).toHaveText('Two Pizza Feast');
+    await expect(deal.getByTestId('item_header_price')).toHaveText('$37.20');
+    await expect(deal.getByRole('checkbox', { name: 'First Pizza: HALF & HALF' })).toBeChecked();
+    await expect(deal.getByText('Chilli: Extra Hot', { exact: true })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+
+    // Hawaiian renamed and Garlic Prawn dearer: the second half goes, the first is priced anew.
+    await sandbox.put(`${FEAST}/choices/0/options/2/name`, JSON.stringify('Hawaiian Deluxe'));
+    await expect(dialog(page)).toContainText('Choices Changed');
+    await expect(dialog(page)).toContainText(
+      'The menu changed while you were choosing: Hawaiian is no longer offered and was taken off. Your other choices are kept.',
+    );
+    await dialog(page).getByRole('button', { name: 'Close' }).click();
+    await expect(
+      deal.getByRole('button', { name: 'First Pizza, half 2: Choose an option' }),
+    ).toBeVisible();
+    await sandbox.put(`${FEAST}/choices/0/options/6/price`, 6);
+    await expect(deal.getByTestId('item_header_price')).toHaveText('$38.20');
+    await expect(deal.getByText('Chilli: Extra Hot', { exact: true })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
   test('a deal changed in the database while the order steps cover its option list: the list closes, the coupon stays', async ({
     page,
     sandbox,

@@ -6,7 +6,8 @@ import type { AppStoreType } from '../state/AppStore';
 import type { Route } from '../state/Route';
 import { line, storeWith } from '../test/fixtures';
 import { Item } from './Item';
-import type { DealChoice, MenuItem } from './MenuRecords';
+import type { DealChoice, DealRecord, MenuItem } from './MenuRecords';
+import { dealSelection } from './lineSelection';
 import { choiceOptionRoute, dealCustomizationRoute } from './menuRoutes';
 import { PICKS_DROPPED_TITLE, picksDroppedMessage } from './itemFlows';
 import { dialogQueue } from '../widgets/dialogQueue';
@@ -181,6 +182,166 @@ describe('Item', () => {
       const list = store.getState().routes.at(-1);
       expect(list?.component).toBe('ChoiceOptionSelector');
       expect((list?.passProps as { item: MenuItem }).item.price).toBe(32);
+    });
+  });
+
+  describe('a deal’s picks when its record changes', () => {
+    const pizzaChoice = {
+      name: 'Pizza',
+      halfAndHalf: true,
+      options: [
+        { name: 'Pepperoni', price: 2, customization: [toppings] },
+        { name: 'Veggie' },
+        { name: 'Hawaiian', price: 1 },
+      ],
+    };
+    const drinkChoice = {
+      name: 'Drink',
+      options: [{ name: 'Coke' }, { name: 'Lemonade', price: 1 }],
+    };
+    const feast: MenuItem = {
+      name: 'Feast',
+      type: 'DEAL',
+      price: 30,
+      choices: [pizzaChoice, drinkChoice],
+    };
+    const choiceNamed = (store: AppStoreType, name: string) => {
+      const found = store.getState().deal.choices?.find((c) => c.name === name);
+      if (!found) throw new Error(`no choice ${name}`);
+      return found;
+    };
+    /** Half Pepperoni with ham, half Veggie, and a Lemonade: $33. */
+    function pickThenChange(record: MenuItem) {
+      const store = storeWith({ routes: ITEM_ROUTES });
+      const view = show(store, feast);
+      const [pepperoni, veggie] = pizzaChoice.options;
+      act(() => {
+        store.dispatch(ActionCreators.clickHalfAndHalf(feast, 'Pizza', true));
+        store.dispatch(
+          ActionCreators.chooseChoiceOption(feast, choiceNamed(store, 'Pizza'), 0, pepperoni),
+        );
+        store.dispatch(
+          ActionCreators.clickDealAttribute(
+            feast,
+            choiceNamed(store, 'Pizza'),
+            0,
+            'Toppings',
+            toppings.values[0],
+          ),
+        );
+        store.dispatch(
+          ActionCreators.chooseChoiceOption(feast, choiceNamed(store, 'Pizza'), 1, veggie),
+        );
+        store.dispatch(
+          ActionCreators.chooseChoiceOption(
+            feast,
+            choiceNamed(store, 'Drink'),
+            0,
+            drinkChoice.options[1],
+          ),
+        );
+      });
+      expect(store.getState().deal).toMatchObject({ price: 33, valid: true });
+      view.rerender(
+        <Provider store={store}>
+          <Item item={record} />
+        </Provider>,
+      );
+      return store;
+    }
+    const withChoices = (...choices: NonNullable<MenuItem['choices']>) => ({ ...feast, choices });
+    const splitPizza = {
+      name: 'Pizza',
+      halfAndHalf: true,
+      options: [
+        { name: 'Pepperoni', attributes: [{ name: 'Toppings', values: ['Ham'] }] },
+        { name: 'Veggie', attributes: [] },
+      ],
+    };
+    const lemonade = {
+      name: 'Drink',
+      halfAndHalf: false,
+      options: [{ name: 'Lemonade', attributes: [] }],
+    };
+
+    it.each([
+      [
+        'a changed description keeps every pick',
+        { ...feast, description: 'Now bigger' },
+        33,
+        true,
+        [splitPizza, lemonade],
+        [],
+      ],
+      [
+        'a dearer option keeps it, priced from the new record',
+        withChoices(pizzaChoice, {
+          ...drinkChoice,
+          options: [{ name: 'Coke' }, { name: 'Lemonade', price: 2 }],
+        }),
+        34,
+        true,
+        [splitPizza, lemonade],
+        [],
+      ],
+      [
+        'a picked option gone drops that pick',
+        withChoices(pizzaChoice, { ...drinkChoice, options: [{ name: 'Coke' }] }),
+        32,
+        false,
+        [splitPizza],
+        ['Lemonade'],
+      ],
+      [
+        'a picked choice gone drops its picks',
+        withChoices(pizzaChoice),
+        32,
+        true,
+        [splitPizza],
+        ['Drink'],
+      ],
+      [
+        'an option’s answer gone drops that answer',
+        withChoices(
+          { ...pizzaChoice, options: [{ name: 'Pepperoni', price: 2 }, { name: 'Veggie' }] },
+          drinkChoice,
+        ),
+        32,
+        true,
+        [
+          {
+            ...splitPizza,
+            options: [{ name: 'Pepperoni', attributes: [] }, splitPizza.options[1]],
+          },
+          lemonade,
+        ],
+        ['Ham'],
+      ],
+      [
+        'a half’s option gone drops that half, the other half kept',
+        withChoices({ ...pizzaChoice, options: [pizzaChoice.options[0]] }, drinkChoice),
+        33,
+        false,
+        [{ ...splitPizza, options: [splitPizza.options[0]] }, lemonade],
+        ['Veggie'],
+      ],
+      [
+        'halves no longer allowed drop the split',
+        withChoices({ ...pizzaChoice, halfAndHalf: false }, drinkChoice),
+        31,
+        false,
+        [lemonade],
+        ['Pizza half & half'],
+      ],
+    ])('%s', (_, record, price, valid, choices, gone) => {
+      const store = pickThenChange(record);
+      const kept = store.getState().deal as DealRecord;
+      expect(kept).toMatchObject({ price, valid });
+      expect(dealSelection(kept).choices).toEqual(choices);
+      expect(dialogQueue.current().map((d) => [d.title, d.message])).toEqual(
+        gone.length === 0 ? [] : [[PICKS_DROPPED_TITLE, picksDroppedMessage(gone)]],
+      );
+      dialogQueue.clear();
     });
   });
 

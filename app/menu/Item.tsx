@@ -1,12 +1,13 @@
-// One menu item: selected afresh in its model before it is drawn and whenever its record
-// changes, then shown as a deal or a product. A record the screens cannot use shows a message.
+// One menu item: selected in its model before it is drawn, and again, with the picks the new
+// record still offers, whenever its record changes; then shown as a deal or a product. A record
+// the screens cannot use shows a message.
 import { Component, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FirebaseConnect } from '../shell/FirebaseConnect';
 import { useFlowDeps } from '../shell/flowDeps';
 import { deepEqual } from '../shell/sync/plainData';
 import { MessageView } from '../widgets/MessageView';
 import DealExtension from './DealExtension';
-import { keepProductPicks, returnToItem, selectMenuItem } from './itemFlows';
+import { keepPicks, returnToItem, selectMenuItem } from './itemFlows';
 import { DEAL, type MenuItem } from './MenuRecords';
 import { DatabasePaths } from '../shell/services/databasePaths';
 import ProductCustomization from './ProductCustomization';
@@ -64,7 +65,7 @@ export function Item({ item }: { item: unknown }) {
     if (previous !== null && deepEqual(previous.record, item)) return;
     // A new version of the record keeps the picks it still offers.
     const ok =
-      (previous !== null && previous.ok && keepProductPicks(deps, item)) ||
+      (previous !== null && previous.ok && keepPicks(deps, item)) ||
       selectMenuItem(deps, item, opened.current ? 'changed' : 'opened');
     if (ok) opened.current = true;
     // The screens opened above for the old record close.

@@ -3,7 +3,8 @@ import { tellIfClosedForTheDay } from '../cart/closedStoreNotice';
 import type { FlowDeps } from '../shell/flowDeps';
 import { ActionCreators, type AppAction } from '../state/ActionCreators';
 import { tappedValue } from './attributeRows';
-import { productSelection, type AttributePick } from './lineSelection';
+import { picksOf, productSelection, type AttributePick, type OptionPick } from './lineSelection';
+import { DealModel } from './DealModel';
 import { ProductModel } from './ProductModel';
 import type { ScreenName } from '../state/Route';
 import { dealCartLine, productCartLine } from './cartLines';
@@ -14,7 +15,9 @@ import {
   type AttributeValue,
   type ChoiceOption,
   type DealChoice,
+  type DealOption,
   type DealRecord,
+  type DealState,
   type MenuItem,
   type ProductRecord,
 } from './MenuRecords';
@@ -129,6 +132,138 @@ export function keepProductPicks(
   }
   return true;
 }
+
+/** What a deal choice held: its halves' state and both positions, as the deal holds them. */
+interface HeldChoice {
+  readonly name: string;
+  readonly halfAndHalf: boolean;
+  readonly slots: readonly (OptionPick | null)[];
+}
+
+const heldOption = (option: DealOption | null): OptionPick | null =>
+  option && { name: option.name, attributes: picksOf(option.customization) };
+
+// The record may list an option's attributes in another order.
+const inOrder = (pick: OptionPick | null): OptionPick | null =>
+  pick && {
+    name: pick.name,
+    attributes: [...pick.attributes].sort((a, b) => a.name.localeCompare(b.name)),
+  };
+
+/**
+ * A new version of the open deal's record: each choice's picked options, their answers and the
+ * halves that the new record still offers are made again on it (priced from the new record), those
+ * it does not are named to the customer. False when nothing was picked, or the picks can't be made
+ * again as they were: the caller selects the deal afresh.
+ */
+export function keepDealPicks(
+  { store, alert }: Pick<FlowDeps, 'store' | 'alert'>,
+  item: unknown,
+): boolean {
+  if (menuItemProblem(item) !== null) return false;
+  const record = item as MenuItem;
+  const before = store.getState().deal;
+  if (record.type !== DEAL || before.name !== record.name || !before.choices) return false;
+  const held: HeldChoice[] = before.choices.map((choice) => ({
+    name: choice.name,
+    halfAndHalf: choice.halfAndHalf,
+    slots: choice.options.map(heldOption),
+  }));
+  if (held.every((choice) => choice.slots.every((slot) => slot === null))) return false;
+
+  const dropped: string[] = [];
+  const actions: AppAction[] = [ActionCreators.selectItem(record)];
+  let trial: DealState;
+  try {
+    trial = DealModel.reduce({}, actions[0]);
+    const apply = (action: AppAction) => {
+      actions.push(action);
+      trial = DealModel.reduce(trial, action);
+    };
+    // The screens send the choice as the deal holds it at that moment.
+    const current = (name: string) => trial.choices?.find((choice) => choice.name === name);
+    const expected: HeldChoice[] = [];
+    for (const choice of held) {
+      const picked = choice.slots.filter((slot): slot is OptionPick => slot !== null);
+      if (picked.length === 0) continue;
+      const menuChoice = record.choices?.find((entry) => entry.name === choice.name);
+      if (!menuChoice || !current(choice.name)) {
+        dropped.push(choice.name);
+        continue;
+      }
+      // Halves the new record no longer allows: the split goes as a whole, to be picked again.
+      if (choice.halfAndHalf && menuChoice.halfAndHalf !== true) {
+        dropped.push(`${choice.name} half & half`);
+        continue;
+      }
+      // A joined choice keeps its second half only where halves are still allowed.
+      const positions = menuChoice.halfAndHalf === true ? [0, 1] : [0];
+      if (choice.halfAndHalf) apply(ActionCreators.clickHalfAndHalf(record, choice.name, true));
+      const slots: (OptionPick | null)[] = [null, null];
+      for (const [position, pick] of choice.slots.entries()) {
+        if (pick === null) continue;
+        const option = menuChoice.options.find((entry) => entry.name === pick.name);
+        const now = current(choice.name);
+        // A joined choice's hidden second half goes without a word: it counted for nothing.
+        if (!positions.includes(position)) continue;
+        if (!option || !now) {
+          dropped.push(pick.name);
+          continue;
+        }
+        apply(ActionCreators.chooseChoiceOption(record, now, position, option));
+        const attributes = [...(option.customization ?? []), ...(menuChoice.customization ?? [])];
+        const keptAttributes: AttributePick[] = [];
+        for (const attributePick of pick.attributes) {
+          const attribute = attributes.find((entry) => entry.name === attributePick.name);
+          const values = attributePick.values.filter((name) => {
+            const value = attribute?.values.find((v) => v.name === name);
+            const at = current(choice.name);
+            if (!value || !at) {
+              dropped.push(name);
+              return false;
+            }
+            apply(
+              ActionCreators.clickDealAttribute(
+                record,
+                at,
+                position,
+                attributePick.name,
+                tappedValue(value),
+              ),
+            );
+            return true;
+          });
+          if (values.length > 0) keptAttributes.push({ name: attributePick.name, values });
+        }
+        slots[position] = { name: pick.name, attributes: keptAttributes };
+      }
+      expected.push({ name: choice.name, halfAndHalf: choice.halfAndHalf, slots });
+    }
+    // Tried on the model first: the picks must come out as they were asked for.
+    for (const choice of expected) {
+      const made = current(choice.name);
+      const slots = made?.options.map((option) => inOrder(heldOption(option))) ?? [];
+      const asked = choice.slots.map(inOrder);
+      if (
+        made?.halfAndHalf !== choice.halfAndHalf ||
+        JSON.stringify(slots) !== JSON.stringify(asked)
+      ) {
+        return false;
+      }
+    }
+  } catch (error) {
+    return refused(record.name, error);
+  }
+  for (const action of actions) store.dispatch(action);
+  if (dropped.length > 0) {
+    alert.show(PICKS_DROPPED_TITLE, picksDroppedMessage([...new Set(dropped)]), 'Close');
+  }
+  return true;
+}
+
+/** A new version of the open item's record keeps the picks it still offers (a product or a deal). */
+export const keepPicks = (deps: Pick<FlowDeps, 'store' | 'alert'>, item: unknown): boolean =>
+  keepProductPicks(deps, item) || keepDealPicks(deps, item);
 
 // The screens opened above the item for its own choices.
 const ITEM_SCREENS: readonly ScreenName[] = [

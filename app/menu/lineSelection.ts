@@ -38,7 +38,8 @@ export interface LineSelection {
   readonly choices?: readonly ChoicePick[];
 }
 
-function picksOf(selections: readonly AttributeSelection[] | undefined): AttributePick[] {
+/** The values answered in each attribute, by name; unanswered attributes are left out. */
+export function picksOf(selections: readonly AttributeSelection[] | undefined): AttributePick[] {
   const picks: AttributePick[] = [];
   for (const selection of selections ?? []) {
     const values =
