@@ -11,13 +11,20 @@ import {
   type Tree,
 } from './customer';
 import { MARGHERITA, MOBILE, NEWTOWN } from './seed';
-import { answerOrderQuestions, button, dialog, onTop, PICKUP_BY_SAM } from './steps';
+import {
+  answerOrderQuestions,
+  button,
+  dialog,
+  onTop,
+  PICKUP_BY_SAM,
+  placeAndConfirm,
+  thanks,
+} from './steps';
 
 // Newtown's hours are Sydney's: on a Wednesday afternoon it is open for pickup and delivery.
 test.use({ timezoneId: 'Australia/Sydney' });
 const PLACE = '/api/mobile/secure/orders/place/v2';
 
-type Screen = ReturnType<typeof scene>;
 type Order = { mobileNumber: string; status: string; creditCardLast4Digits?: string };
 type Logged = { method: string; path: string; headers: Record<string, string> }[];
 
@@ -41,12 +48,6 @@ async function atCashCheckout(page: Page, request: APIRequestContext) {
   return onTop(page, 'Checkout', 'Checkout');
 }
 
-async function placeAndConfirm(page: Page, checkout: Screen) {
-  await button(checkout, 'Place Order').click();
-  await expect(dialog(page)).toContainText('Your order will be placed now.');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-}
-
 /** The next placement reaches the sandbox and is carried out; its answer never reaches the app. */
 async function loseNextAnswer(page: Page): Promise<void> {
   let lost = false;
@@ -64,9 +65,6 @@ async function closeNotConfirmed(page: Page): Promise<void> {
   await dialog(page).getByRole('button', { name: 'Close' }).click();
   await expect(dialog(page)).toHaveCount(0);
 }
-
-const thanks = (page: Page) =>
-  scene(page, 'OrderSuccess').getByRole('heading', { name: 'Thank You' });
 
 test.describe('one order, however often it is sent', () => {
   test('a lost answer: "Order Not Confirmed", then "Place Order" again gets the first order', async ({

@@ -5,7 +5,16 @@ import type { APIRequestContext, Page, Route } from '@playwright/test';
 import { expect, SANDBOX, savedAttempt, savedState, test, type Sandbox } from './fixtures';
 import { newtownCustomerWithCart, scene, type Line, type Tree } from './customer';
 import { MARGHERITA, MENU, MOBILE } from './seed';
-import { answerOrderQuestions, button, dialog, onTop, PICKUP_BY_SAM, type Answers } from './steps';
+import {
+  answerOrderQuestions,
+  button,
+  dialog,
+  onTop,
+  PICKUP_BY_SAM,
+  type Answers,
+  placeAndConfirm,
+  thanks,
+} from './steps';
 
 test.use({ timezoneId: 'Australia/Sydney' });
 const PLACE = '/api/mobile/secure/orders/place/v2';
@@ -37,12 +46,6 @@ async function atCheckout(
   return onTop(page, 'Checkout', 'Checkout');
 }
 
-async function placeAndConfirm(page: Page, checkout: ReturnType<typeof scene>) {
-  await button(checkout, 'Place Order').click();
-  await expect(dialog(page)).toContainText('Your order will be placed now.');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-}
-
 /** The next placement is refused at the connection: it never reaches the sandbox. */
 async function refuseNextPlacement(page: Page): Promise<void> {
   let refused = false;
@@ -67,9 +70,6 @@ async function unconfirmed(page: Page, request: APIRequestContext, answers?: Ans
   await closeDialog(page, 'Order Not Confirmed');
   expect(await savedAttempt(page)).not.toBeNull();
 }
-
-const thanks = (page: Page) =>
-  scene(page, 'OrderSuccess').getByRole('heading', { name: 'Thank You' });
 
 test.describe('a kept placement at the next start', () => {
   test('refused at the connection, reopened 3 hours later: asked first, placed only on "Send Order"', async ({

@@ -151,3 +151,14 @@ export const stopDatabase = (sandbox: Sandbox) =>
     drop: true,
     times: -1,
   });
+
+/** "Place Order" on Checkout, then "Confirm" in its question. */
+export async function placeAndConfirm(page: Page, checkout: Locator): Promise<void> {
+  await button(checkout, 'Place Order').click();
+  await expect(dialog(page)).toContainText('Your order will be placed now.');
+  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
+}
+
+/** The "Thank You" of a placed order. */
+export const thanks = (page: Page) =>
+  scene(page, 'OrderSuccess').getByRole('heading', { name: 'Thank You' });

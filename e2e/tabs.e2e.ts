@@ -15,7 +15,6 @@ import {
 import { MARGHERITA, MOBILE, NEWTOWN } from './seed';
 import {
   answerOrderQuestions,
-  button,
   dialog,
   onTop,
   openHomeLink,
@@ -23,6 +22,8 @@ import {
   PICKUP_BY_SAM,
   smsCode,
   titleBar,
+  placeAndConfirm,
+  thanks,
 } from './steps';
 
 test.use({ timezoneId: 'Australia/Sydney' });
@@ -90,15 +91,6 @@ async function toCheckout(page: Page) {
   await types.getByText('Cash on delivery', { exact: true }).click();
   return onTop(page, 'Checkout', 'Checkout');
 }
-
-async function placeAndConfirm(page: Page, checkout: ReturnType<typeof scene>) {
-  await button(checkout, 'Place Order').click();
-  await expect(dialog(page)).toContainText('Your order will be placed now.');
-  await dialog(page).getByRole('button', { name: 'Confirm' }).click();
-}
-
-const thanks = (page: Page) =>
-  scene(page, 'OrderSuccess').getByRole('heading', { name: 'Thank You' });
 
 const savedUser = async (page: Page) => ((await savedState(page)) as Tree | null)?.user;
 
