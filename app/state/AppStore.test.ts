@@ -61,7 +61,7 @@ describe('AppStore', () => {
     const store = createAppStore({ save: () => Promise.reject(new Error('quota')) });
     store.dispatch(A.setOfferCount(1));
     store.dispatch(A.setOfferCount(2));
-    await store.written().catch(() => undefined);
+    await expect(store.written()).rejects.toThrow('quota');
     await Promise.resolve();
     expect(shown).toHaveBeenCalledTimes(1);
     expect(shown.mock.calls[0].slice(0, 2)).toEqual([

@@ -57,6 +57,7 @@ export function sharedLock() {
   let tail: Promise<unknown> = Promise.resolve();
   return <T>(work: () => Promise<T>): Promise<T> => {
     const run = tail.then(work);
+    // The caller gets the work's failure through `run`; the next work only waits for it to end.
     tail = run.catch(() => undefined);
     return run;
   };
