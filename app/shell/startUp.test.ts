@@ -132,7 +132,7 @@ describe('start-up', () => {
     expect(log.mock.calls).toEqual([
       [
         'Restored the saved state; initial values for:',
-        'cart (wrong kind), offerCount (wrong kind), clientConfig (missing)',
+        'offerCount (wrong kind), cart (wrong kind), clientConfig (missing)',
       ],
     ]);
     expect(store.getState().customerNameList).toEqual(['Ann']);

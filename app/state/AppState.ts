@@ -1,15 +1,5 @@
-import type {
-  CartRecord,
-  DeliveryAddress,
-  PlacementAttempt,
-  RedeemCouponState,
-} from '../cart/CartRecords';
-import type { StoreRecord } from '../cart/StoreRecords';
-import type { DealState, ProductState } from '../menu/MenuRecords';
-import type { OrderRecord } from '../info/orders/OrderRecords';
-import type { UserRecord } from '../account/UserRecords';
-import type { StripeCustomer, StripeTokenRecord } from '../payment/PaymentRecords';
-import type { Route } from './Route';
+// The state tree's type. Each key is declared by its own module (see stateKey.ts), which adds its
+// field to `AppState` below; the root composes those modules in the order they are reduced.
 
 /** An empty map standing for "nothing selected / no token". */
 export type EmptyRecord = { readonly [key: string]: undefined };
@@ -21,29 +11,9 @@ export interface ClientInfo {
   [field: string]: unknown;
 }
 
-export interface AppState {
-  readonly cart: CartRecord;
-  readonly storeList: readonly StoreRecord[];
-  readonly selectedCategoryName: string;
-  readonly selectedItemName: string;
-  readonly product: ProductState;
-  readonly deal: DealState;
-  readonly user: UserRecord;
-  readonly offerCount: number;
-  readonly routes: readonly Route[];
-  readonly selectedStore: StoreRecord | EmptyRecord;
-  readonly stripeToken: StripeTokenRecord | EmptyRecord;
-  readonly customerNameList: readonly string[];
-  readonly deliveryAddressList: readonly DeliveryAddress[];
-  readonly commentsList: readonly string[];
-  readonly stripeCustomerList: readonly StripeCustomer[];
-  readonly redeemCoupon: RedeemCouponState;
-  readonly clientConfig: ClientInfo;
-  /** the placement sent whose outcome is not known yet, or an empty map */
-  readonly placementAttempt: PlacementAttempt | EmptyRecord;
-  /** the order last placed from this device (any tab) for the customer, or an empty map */
-  readonly lastOrder: OrderRecord | EmptyRecord;
-}
+/** The whole tree: every field comes from a key's module (`declare module` in that module). */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface AppState {}
 
 export type AppStateKey = keyof AppState;
 
