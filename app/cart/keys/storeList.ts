@@ -13,8 +13,7 @@ const quiet = () => undefined;
 
 export const storeList = stateKey<readonly StoreRecord[]>({
   initial: [],
-  reduce: (value, action) =>
-    action.type === 'SET_STORE_LIST' ? (action.storeList ?? []) : value,
+  reduce: (value, action) => (action.type === 'SET_STORE_LIST' ? (action.storeList ?? []) : value),
   isKind: kinds.list,
   // The saved copies read as the database's values are: a field of the wrong kind is dropped.
   reread: (saved) => {
