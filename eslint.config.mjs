@@ -1,6 +1,32 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import boundaries from 'eslint-plugin-boundaries';
+
+// The house's layers, top-down: a module imports its own layer and those its entry names, never one
+// above it (lazy `import()` included). See the README's layout section.
+const LAYERS = {
+  root: {
+    pattern: 'app/root/**',
+    imports: ['features', 'services', 'kernel', 'widgets', 'client', 'lib'],
+  },
+  features: {
+    pattern: 'app/{menu,cart,payment,account,info,shell}/**',
+    imports: ['services', 'kernel', 'widgets', 'client', 'lib'],
+  },
+  services: { pattern: 'app/shell/services/**', imports: ['kernel', 'client', 'lib'] },
+  kernel: { pattern: 'app/state/**', imports: ['lib'] },
+  widgets: { pattern: 'app/widgets/**', imports: ['client', 'lib'] },
+  client: { pattern: ['app/clientBuild/**', 'clients/**'], imports: ['lib'] },
+  lib: { pattern: 'app/lib/**', imports: [] },
+};
+// Matched in this order, the narrower patterns first (services live inside shell/).
+const MATCH_ORDER = ['root', 'services', 'kernel', 'widgets', 'client', 'lib', 'features'];
+// The record types (plain data shapes, each in its feature's folder) sit just above lib: the
+// kernel, services and features read them; they read only each other and lib.
+const RECORDS = ['app/**/*Records.ts', 'app/menu/lineSelection.ts'];
+const anyOf = (types) => ({ element: { types: { anyOf: types } } });
+const records = { file: { categories: 'records' } };
 
 export default tseslint.config(
   { ignores: ['node_modules', 'dist', 'build', 'test-results', 'playwright-report'] },
@@ -15,6 +41,48 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+    },
+  },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', 'app/test/**'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'boundaries/elements': MATCH_ORDER.map((type) => ({
+        type,
+        pattern: LAYERS[type].pattern,
+        partialMatch: false,
+      })),
+      'boundaries/files': [{ category: 'records', pattern: RECORDS }],
+      'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          // The last policy that matches decides.
+          policies: [
+            ...Object.entries(LAYERS).map(([type, { imports }]) => ({
+              from: { element: { type } },
+              allow: { to: anyOf([type, ...imports]) },
+            })),
+            {
+              from: anyOf(['root', 'features', 'services', 'kernel']),
+              allow: { to: records },
+            },
+            {
+              from: records,
+              disallow: { to: anyOf(Object.keys(LAYERS)) },
+            },
+            {
+              from: records,
+              allow: [{ to: records }, { to: anyOf(['lib']) }],
+            },
+          ],
+        },
       ],
     },
   },

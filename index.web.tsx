@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { ClientConfig } from './app/clientBuild';
-import { RootApp } from './app/shell/RootApp';
+import { RootApp } from './app/root/RootApp';
 import { AppUpdate } from './app/shell/update/appUpdate';
 import './app/widgets/iconFonts.css';
 import '@client/fonts.css';

@@ -2,7 +2,7 @@ import type { AttributeValue, DealRecord, MenuItem } from '../app/menu/MenuRecor
 import { ActionCreators as A, type AppAction } from '../app/state/ActionCreators';
 import type { AppState } from '../app/state/AppState';
 import { homeRoute } from '../app/state/Route';
-import { rootReducer } from '../app/state/rootReducer';
+import { rootReducer } from '../app/root/rootReducer';
 
 const value = (name: string, cost = 0, multiplier?: number): AttributeValue =>
   multiplier === undefined ? { name, cost } : { name, cost, multiplier };

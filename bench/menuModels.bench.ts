@@ -3,7 +3,7 @@
 import { performance } from 'node:perf_hooks';
 import { ActionCreators as A, type AppAction } from '../app/state/ActionCreators';
 import type { AppState } from '../app/state/AppState';
-import { rootReducer } from '../app/state/rootReducer';
+import { rootReducer } from '../app/root/rootReducer';
 import { homeRoute } from '../app/state/Route';
 import type { Attribute, AttributeValue, Choice, MenuItem } from '../app/menu/MenuRecords';
 import { sized, verdict } from './quick';

@@ -1,10 +1,10 @@
 // The cost of one two-action helper on a full tree: reduce, notify, serialise, start the write,
 // against a bare reduce of the same two actions, in the same run.
 import { ActionCreators as A } from '../app/state/ActionCreators';
-import { createAppActions } from '../app/state/AppActions';
-import { createAppStore } from '../app/state/AppStore';
-import { rootReducer } from '../app/state/rootReducer';
-import { toSavedText } from '../app/state/StateStorage';
+import { createAppActions } from '../app/shell/AppActions';
+import { createAppStore } from '../app/root/AppStore';
+import { rootReducer } from '../app/root/rootReducer';
+import { toSavedText } from '../app/shell/services/StateStorage';
 import { fullTree, measure } from './fixtures';
 import { sized } from './quick';
 

@@ -4,7 +4,6 @@ import type { FlowDeps } from '../shell/flowDeps';
 import { aboutUsRoute } from '../info/infoRoutes';
 import { manageCardsRoute } from '../payment/paymentRoutes';
 import { storeSelectionActions } from '../shell/sync/StoreSelection';
-import { initialState } from '../state/rootReducer';
 import { homeRoute } from '../state/Route';
 import { registerMobileRoute } from './accountRoutes';
 
@@ -60,7 +59,7 @@ export async function deleteAccount(deps: Pick<FlowDeps, 'store' | 'actions' | '
   const answer = await deps.api.deleteAccount();
   if (!answer.ok) return false;
   const { storeList } = deps.store.getState();
-  deps.actions.restore({ ...initialState(), storeList });
+  deps.actions.restore({ ...deps.store.fresh(), storeList });
   for (const action of storeSelectionActions({}, storeList)) deps.store.dispatch(action);
   if (deps.store.getState().routes.length === 0) deps.actions.navigatorReset([homeRoute()]);
   return true;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
-import type { AppStoreType } from '../state/AppStore';
+import type { AppStoreType } from '../root/AppStore';
 import type { Route } from '../state/Route';
 import { firstChoicesLine } from '../../sandbox/testkit';
 import { line, margherita, renderWithStore } from '../test/fixtures';

@@ -5,7 +5,7 @@ import { createFlowDeps } from '../shell/flowDeps';
 import { ServerApi } from '../shell/services/ServerApi';
 import { choosePaymentType } from '../payment/paymentFlows';
 import { ActionCreators as A } from '../state/ActionCreators';
-import type { AppStoreType } from '../state/AppStore';
+import type { AppStoreType } from '../root/AppStore';
 import { everyDay, line, margherita, period, storeWith } from '../test/fixtures';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { sydney } from '../test/storeClock';

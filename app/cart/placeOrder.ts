@@ -7,7 +7,7 @@ import type { OrderRecord } from '../info/orders/OrderRecords';
 import { orderPlacedRoutes, timingsRoute } from '../info/infoRoutes';
 import type { StripeCustomer, StripeTokenRecord } from '../payment/PaymentRecords';
 import type { FlowDeps } from '../shell/flowDeps';
-import type { AppStoreApi } from '../state/AppStore';
+import type { AppStoreApi } from '../state/AppStoreApi';
 import type { EmptyRecord } from '../state/AppState';
 import { DeliveryTypes, PaymentTypes, type CartRecord } from './CartRecords';
 import { chooseOrderTypeRoute, deliveryTimeRoute } from './orderRoutes';

@@ -1,7 +1,7 @@
 // A placement runs alone across the app's tabs: under the placement lock, starting from what the
 // other tabs saved, and with its own writes landed before the next tab looks.
-import { catchUpWithOtherTabs } from '../state/followTabs';
-import { StateStorage } from '../state/StateStorage';
+import { catchUpWithOtherTabs } from '../state/tabCatchUp';
+import { StateStorage } from '../shell/services/StateStorage';
 import { errorText } from '../lib/checks';
 import { PlacementLock } from './PlacementLock';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { restoreSavedState } from '../shell/startUp';
+import { restoreSavedState } from '../root/startUp';
 import { createFlowDeps } from '../shell/flowDeps';
 import { ServerApi } from '../shell/services/ServerApi';
 import { ActionCreators as A } from '../state/ActionCreators';
-import { createAppActions } from '../state/AppActions';
-import type { AppStoreType } from '../state/AppStore';
+import { createAppActions } from '../shell/AppActions';
+import type { AppStoreType } from '../root/AppStore';
 import { line, margherita, storeWith } from '../test/fixtures';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { testStore } from '../test/testStore';

@@ -126,3 +126,22 @@ export interface DealRecord {
 
 /** The value of state key `deal`: empty until the first deal is selected. */
 export type DealState = DealRecord | Unselected<DealRecord>;
+
+/** One category in the menu's list. */
+export interface CategoryEntry {
+  readonly name: string;
+}
+
+/** The summary of one item in a category's list. */
+export interface ItemEntry {
+  readonly name: string;
+  readonly description?: string;
+  /** shown as stored: the menu's publisher formats it */
+  readonly displayPrice?: string;
+  /** dollars: the line's price when the item is added straight from the list */
+  readonly price?: number;
+  readonly discounted?: boolean;
+  readonly hasExtension?: boolean;
+  readonly hasCustomization?: boolean;
+  readonly hasChoices?: boolean;
+}

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { ActionCreators as A, type AppAction } from '../state/ActionCreators';
-import { rootReducer } from '../state/rootReducer';
+import { rootReducer } from '../root/rootReducer';
 import type {
   Attribute,
   AttributeValue,

@@ -8,7 +8,7 @@ import { DealModel } from './DealModel';
 import { ProductModel } from './ProductModel';
 import type { ScreenName } from '../state/Route';
 import { dealCartLine, productCartLine } from './cartLines';
-import { menuItemProblem } from './menuItemCheck';
+import { menuItemProblem } from '../shell/services/menuItemCheck';
 import { choiceOptionRoute, dealCustomizationRoute, productCustomizationRoute } from './menuRoutes';
 import {
   DEAL,

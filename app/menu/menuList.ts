@@ -1,24 +1,9 @@
 // The rules of the category and item lists, apart from their views.
 import { displayName } from './MenuKeyCodec';
 import { isObject } from '../lib/checks';
+import type { CategoryEntry, ItemEntry } from './MenuRecords';
 
-export interface CategoryEntry {
-  readonly name: string;
-}
-
-/** The summary of one item in a category's list. */
-export interface ItemEntry {
-  readonly name: string;
-  readonly description?: string;
-  /** shown as stored: the menu's publisher formats it */
-  readonly displayPrice?: string;
-  /** dollars: the line's price when the item is added straight from the list */
-  readonly price?: number;
-  readonly discounted?: boolean;
-  readonly hasExtension?: boolean;
-  readonly hasCustomization?: boolean;
-  readonly hasChoices?: boolean;
-}
+export type { CategoryEntry, ItemEntry };
 
 export const NAME_MAX_LENGTH = 26;
 export const NAME_CUT_SUFFIX = ' ..';

@@ -1,6 +1,6 @@
 // The routes of the menu screens, each titled after what it shows.
 import { routeTo } from '../state/Route';
-import type { DealChoiceProps } from '../state/screens';
+import type { DealChoiceProps } from '../state/routeTable';
 import type { MenuItem } from './MenuRecords';
 
 export const itemListRoute = (categoryName: string) => routeTo('ItemList', { title: categoryName });

@@ -16,7 +16,7 @@ import {
   type ChoicePick,
   type LineSelection,
 } from './lineSelection';
-import { menuItemProblem } from './menuItemCheck';
+import { menuItemProblem } from '../shell/services/menuItemCheck';
 import { hasExtension, listEntries, type CategoryEntry, type ItemEntry } from './menuList';
 import {
   DEAL,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
-import type { AppStoreType } from '../state/AppStore';
+import type { AppStoreType } from '../root/AppStore';
 import type { Route } from '../state/Route';
 import { line, renderWithStore } from '../test/fixtures';
 import { sandboxForFile } from '../test/sandboxForFile';

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentTypes, type PaymentType } from '../cart/CartRecords';
 import { createFlowDeps, type ServerApiType } from '../shell/flowDeps';
 import { ActionCreators } from '../state/ActionCreators';
-import type { AppStoreType } from '../state/AppStore';
+import type { AppStoreType } from '../root/AppStore';
 import type { Route } from '../state/Route';
 import { line } from '../test/fixtures';
 import { testStore } from '../test/testStore';

@@ -1,5 +1,5 @@
 import { ClientConfig } from '../clientBuild';
-import type { AppStoreApi } from '../state/AppStore';
+import type { AppStoreApi } from '../state/AppStoreApi';
 import { documentTitle } from './documentTitleCore';
 
 /** Keeps the tab's title on the top screen's title; returns what stops it. */

@@ -1,8 +1,8 @@
 // What a flow (a multi-step or asynchronous piece of work started by a tap) is given: flows are
 // plain functions over these, so they are tested with a test store and fakes, without drawing.
 import { useMemo } from 'react';
-import { createAppActions, type AppActionsApi } from '../state/AppActions';
-import type { AppStoreApi } from '../state/AppStore';
+import { createAppActions, type AppActionsApi } from './AppActions';
+import type { AppStoreApi } from '../state/AppStoreApi';
 import { useAppStore } from '../state/hooks';
 import { AlertHelper } from '../widgets/AlertHelper';
 import type { AlertHelperApi } from '../widgets/alertButtons';

@@ -3,12 +3,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAppActions } from '../state/AppActions';
-import { initialState } from '../state/rootReducer';
-import { STORAGE_KEY, StateStorage } from '../state/StateStorage';
+import { createAppActions } from './AppActions';
+import { initialState } from '../root/rootReducer';
+import { STORAGE_KEY, StateStorage } from './services/StateStorage';
 import { checkInvariants } from '../test/stateInvariants';
 import { testStore } from '../test/testStore';
-import { restoreSavedState } from './startUp';
+import { restoreSavedState } from '../root/startUp';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 150);
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : 20261223;

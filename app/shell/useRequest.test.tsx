@@ -3,7 +3,7 @@ import { Text, TouchableOpacity } from 'react-native';
 import { Provider } from 'react-redux';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators as A } from '../state/ActionCreators';
-import type { AppStoreType } from '../state/AppStore';
+import type { AppStoreType } from '../root/AppStore';
 import type { Route } from '../state/Route';
 import { SceneRouteContext } from '../state/sceneRoute';
 import { testStore } from '../test/testStore';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActionCreators as A } from './ActionCreators';
-import { rootReducer } from './rootReducer';
+import { rootReducer } from '../root/rootReducer';
 import type { AppState } from './AppState';
 
 const fresh = (): AppState => rootReducer(undefined, A.navigatorReset([]));

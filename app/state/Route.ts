@@ -1,6 +1,6 @@
 // Routes are typed by the screen they name: the screen table (screens.ts) says what each route
 // hands its screen as properties. Routes are saved with the tree, so passProps stay plain data.
-import { fixedRouteFields, type NoProps, type ScreenName, type ScreenProps } from './screens';
+import { fixedRouteFields, type NoProps, type ScreenName, type ScreenProps } from './routeTable';
 
 export type {
   DealChoiceProps,
@@ -10,7 +10,7 @@ export type {
   ScreenName,
   ScreenProps,
   SuburbChoiceProps,
-} from './screens';
+} from './routeTable';
 
 interface RouteFields {
   title?: string;

@@ -1,6 +1,6 @@
 import { useDispatch, useSelector, useStore } from 'react-redux';
 import type { AppState } from './AppState';
-import type { AppStoreType } from './AppStore';
+import type { AppStoreType } from './AppStoreApi';
 
 export const useAppSelector = useSelector.withTypes<AppState>();
 export const useAppDispatch = useDispatch.withTypes<AppStoreType['dispatch']>();

@@ -5,9 +5,9 @@ import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import { checkInvariants } from '../test/stateInvariants';
 import { ActionCreators as A, type AppAction } from './ActionCreators';
-import { createAppActions } from './AppActions';
-import { createAppStore } from './AppStore';
-import { SCREEN_NAMES } from './screens';
+import { createAppActions } from '../shell/AppActions';
+import { createAppStore } from '../root/AppStore';
+import { SCREEN_NAMES } from './routeTable';
 
 const RUNS = Number(process.env.FUZZ_RUNS ?? 200);
 const SEED = process.env.FUZZ_SEED ? Number(process.env.FUZZ_SEED) : 20261223;

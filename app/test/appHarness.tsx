@@ -2,11 +2,11 @@
 // the app starts, with the navigator kept in step with the routes as the root view keeps it.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { createRef } from 'react';
-import { AppFrame } from '../shell/RootApp';
-import { restoreSavedState } from '../shell/startUp';
-import { createAppActions } from '../state/AppActions';
+import { AppFrame } from '../root/RootApp';
+import { restoreSavedState } from '../root/startUp';
+import { createAppActions } from '../shell/AppActions';
 import type { NavigatorApi } from '../state/NavigatorApi';
-import { syncNavigator } from '../state/onChange';
+import { syncNavigator } from '../root/onChange';
 import type { Route } from '../state/Route';
 import { testStore, type TestStore } from './testStore';
 

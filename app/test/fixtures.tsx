@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import type { CartLine } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
 import { ActionCreators } from '../state/ActionCreators';
-import type { AppStoreType } from '../state/AppStore';
+import type { AppStoreType } from '../root/AppStore';
 import { homeRoute, type Route } from '../state/Route';
 import { everyDay, period } from './hoursFixtures';
 import { testStore } from './testStore';

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach } from 'vitest';
 import type { StoreRecord } from '../cart/StoreRecords';
 import { ServerApi } from '../shell/services/ServerApi';
 import { ActionCreators } from '../state/ActionCreators';
-import type { AppStoreType } from '../state/AppStore';
+import type { AppStoreType } from '../root/AppStore';
 import { homeRoute, type Route } from '../state/Route';
 import { dialogQueue } from '../widgets/dialogQueue';
 import type { TestSandbox } from './sandbox';

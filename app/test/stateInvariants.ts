@@ -3,9 +3,9 @@ import { expect } from 'vitest';
 import { itemTotal } from '../cart/CartReducer';
 import { ActionCreators as A } from '../state/ActionCreators';
 import type { AppState } from '../state/AppState';
-import { createAppStore } from '../state/AppStore';
-import { restoreKeys } from '../state/savedState';
-import { toSavedText } from '../state/StateStorage';
+import { createAppStore } from '../root/AppStore';
+import { restoreKeys } from '../root/savedState';
+import { toSavedText } from '../shell/services/StateStorage';
 
 // Object.is so that NaN equals NaN: the total must be what the lines, charge and discount give.
 function expectedTotal(cart: AppState['cart']): number {

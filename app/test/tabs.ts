@@ -1,13 +1,13 @@
 // Tests only: tabs of one browser origin, each a real store, sharing one saved tree. A write in
 // one tab tells every other tab, as the browser's `storage` event does.
 import { ActionCreators as A } from '../state/ActionCreators';
-import { createAppActions } from '../state/AppActions';
-import { createAppStore } from '../state/AppStore';
+import { createAppActions } from '../shell/AppActions';
+import { createAppStore } from '../root/AppStore';
 import type { AppState } from '../state/AppState';
-import { followOtherTabs } from '../state/followTabs';
+import { followOtherTabs } from '../root/followTabs';
 import { homeRoute } from '../state/Route';
-import { STORAGE_KEY } from '../state/StateStorage';
-import type { TabSyncApi } from '../state/TabSyncApi';
+import { STORAGE_KEY } from '../shell/services/StateStorage';
+import type { TabSyncApi } from '../shell/services/TabSyncApi';
 
 export function browserOrigin() {
   let text: string | undefined;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
-import { initialState } from '../state/rootReducer';
+import { initialState } from '../root/rootReducer';
 import { testStore } from './testStore';
 
 describe('testStore', () => {

@@ -1,7 +1,7 @@
 // Tests only: the app's real store, saving to memory instead of the device.
 import { ActionCreators } from '../state/ActionCreators';
 import type { AppState } from '../state/AppState';
-import { createAppStore, type AppStoreType } from '../state/AppStore';
+import { createAppStore, type AppStoreType } from '../root/AppStore';
 
 export type TestStore = AppStoreType & {
   /** The tree as last saved, if anything was. */

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useUser } from '../../account/selectors';
 import { useStoreList } from '../../cart/selectors';
-import type { AppActionsApi } from '../../state/AppActions';
+import type { AppActionsApi } from '../../shell/AppActions';
 import type { ClientInfo } from '../../state/AppState';
 import { useFlowDeps } from '../../shell/flowDeps';
 import type { OrderProps } from '../../state/Route';

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { ActionCreators } from '../../state/ActionCreators';
-import { AppStore } from '../../state/AppStore';
+import { AppStore } from '../../root/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { formEncode, Messages, ServerApi, stripePublishableKeyFor } from './ServerApi';
 import { sandboxForFile } from '../../test/sandboxForFile';

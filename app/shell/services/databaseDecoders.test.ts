@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { getAvailabilityStatusWithNow } from '../../cart/TradingHours';
 import { fieldPaths, seedDatabase, valueAtPath, Paths } from '../../test/databaseScenes';
 import { cartPart, titleBarInput } from '../titleBarModel';
-import { initialState } from '../../state/rootReducer';
+import { initialState } from '../../root/rootReducer';
 import { DatabasePaths } from './databasePaths';
 import { pathSegments, setAt } from './DatabaseTree';
 import {

@@ -3,8 +3,8 @@
 // list of them); a field of another kind is dropped and reported, never handed on as it came.
 // An entry whose name (or, for a store, code) can't be read is left out of its list; an entry
 // whose money can't be read is left out rather than priced at a guess.
-import { menuItemProblem } from '../../menu/menuItemCheck';
-import type { CategoryEntry, ItemEntry } from '../../menu/menuList';
+import { menuItemProblem } from './menuItemCheck';
+import type { CategoryEntry, ItemEntry } from '../../menu/MenuRecords';
 import type {
   Attribute,
   AttributeValue,

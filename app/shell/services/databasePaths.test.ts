@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ClientConfig } from '../../clientBuild';
 import type { AppState } from '../../state/AppState';
-import { initialState } from '../../state/rootReducer';
+import { initialState } from '../../root/rootReducer';
 import { databaseRootOf, DatabasePaths, isKeptPath } from './databasePaths';
 import { pathSegments } from './DatabaseTree';
 import { streamUrl } from './RealtimeDatabaseCore';

@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserStatus } from '../../account/UserRecords';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators } from '../../state/ActionCreators';
-import { AppStore } from '../../state/AppStore';
+import { AppStore } from '../../root/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { OfferCountUpdater, updateOfferCount } from './OfferCountUpdater';
 import type { FaultRequest } from '../../test/sandbox';

@@ -3,7 +3,7 @@
 import { useEffect } from 'react';
 import { UserStatus } from '../../account/UserRecords';
 import { ActionCreators } from '../../state/ActionCreators';
-import type { AppStoreApi } from '../../state/AppStore';
+import type { AppStoreApi } from '../../state/AppStoreApi';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { ServerApi } from '../services/ServerApi';
 

@@ -5,7 +5,7 @@ import { UserStatus } from '../../account/UserRecords';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { Simulator } from '../../lib/Simulator';
 import { ActionCreators } from '../../state/ActionCreators';
-import { AppStore } from '../../state/AppStore';
+import { AppStore } from '../../root/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { PushMessaging } from './PushMessaging';
 import { PushTopics } from '../services/PushTopics';

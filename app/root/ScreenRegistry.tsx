@@ -1,17 +1,12 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { errorText } from '../lib/checks';
-import { SCREEN_NAMES, SCREENS, type ScreenName, type ScreenProps } from './screens';
+import { SCREEN_NAMES, type ScreenName } from '../state/routeTable';
+import { SCREEN_LOADERS } from './screenLoaders';
 
 /** The scene renderer hands a route's passProps to its screen without knowing the screen. */
 export type SceneComponent = ComponentType<Readonly<Record<string, unknown>>>;
 
-// Each loader's screen takes the properties its routes carry.
-type Loaders = {
-  readonly [S in ScreenName]: {
-    readonly load: () => Promise<{ default: ComponentType<ScreenProps[S]> }>;
-  };
-};
-const loaders: Loaders = SCREENS;
+const loaders = SCREEN_LOADERS;
 
 // A lazy screen, or the screen itself when its code was loaded ahead.
 const made = new Map<ScreenName, SceneComponent | LazyExoticComponent<SceneComponent>>();
@@ -28,7 +23,7 @@ export const ScreenRegistry = {
     if (known) return known;
     // The screen table ties each route's passProps to its screen's properties.
     const component = lazy(
-      loaders[name].load as unknown as () => Promise<{ default: SceneComponent }>,
+      loaders[name] as unknown as () => Promise<{ default: SceneComponent }>,
     );
     made.set(name, component);
     return component;
@@ -41,7 +36,7 @@ export const ScreenRegistry = {
   async preload(name: ScreenName): Promise<void> {
     if (!Object.hasOwn(loaders, name) || made.has(name)) return;
     try {
-      const module = await loaders[name].load();
+      const module = await loaders[name]();
       // A scene drawn meanwhile keeps its lazy screen.
       if (!made.has(name)) made.set(name, module.default as unknown as SceneComponent);
     } catch (error) {

@@ -14,35 +14,35 @@ import { isPlacementAttempt } from '../cart/PlacementAttempt';
 import { placementAlone } from '../cart/placementAlone';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
-import { AppActions } from '../state/AppActions';
-import { AppStore, type AppStoreType } from '../state/AppStore';
-import { registerHardwareBackHandler, unregisterHardwareBackHandler } from '../state/HardwareBack';
+import { AppActions } from '../shell/AppActions';
+import { AppStore, type AppStoreType } from './AppStore';
+import { registerHardwareBackHandler, unregisterHardwareBackHandler } from './HardwareBack';
 import { Navigator } from '../state/Navigator';
 import type { NavigatorApi } from '../state/NavigatorApi';
-import { syncNavigator } from '../state/onChange';
+import { syncNavigator } from './onChange';
 import { homeRoute, type Route } from '../state/Route';
-import { ScreenRegistry } from '../state/ScreenRegistry';
-import { followOtherTabs } from '../state/followTabs';
-import { ATTEMPT_KEY, STORAGE_KEY, StateStorage } from '../state/StateStorage';
-import { TabSync } from '../state/TabSync';
+import { ScreenRegistry } from './ScreenRegistry';
+import { followOtherTabs } from './followTabs';
+import { ATTEMPT_KEY, STORAGE_KEY, StateStorage } from '../shell/services/StateStorage';
+import { TabSync } from '../shell/services/TabSync';
 import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
-import { DatabaseOfflineLine } from './DatabaseOfflineLine';
-import { DrawFault } from './DrawFault';
-import { createFlowDeps } from './flowDeps';
-import { followDocumentTitle } from './documentTitle';
-import { ServerApi } from './services/ServerApi';
-import { SpinnerOverlay } from './SpinnerOverlay';
-import { StoreListSync } from './sync/StoreListSync';
+import { DatabaseOfflineLine } from '../shell/DatabaseOfflineLine';
+import { DrawFault } from '../shell/DrawFault';
+import { createFlowDeps } from '../shell/flowDeps';
+import { followDocumentTitle } from '../shell/documentTitle';
+import { ServerApi } from '../shell/services/ServerApi';
+import { SpinnerOverlay } from '../shell/SpinnerOverlay';
+import { StoreListSync } from '../shell/sync/StoreListSync';
 import { restoreSavedState } from './startUp';
-import { TitleBar } from './TitleBar';
-import { UpdateAvailableLine } from './update/UpdateAvailableLine';
+import { TitleBar } from '../shell/TitleBar';
+import { UpdateAvailableLine } from '../shell/update/UpdateAvailableLine';
 
 const INITIAL_ROUTE = homeRoute(0);
 
 // The push channel's code loads on its own, so the first screen does not wait for it.
 const PushMessaging = lazy(() =>
-  import('./sync/PushMessaging').then((module) => ({ default: module.PushMessaging })),
+  import('../shell/sync/PushMessaging').then((module) => ({ default: module.PushMessaging })),
 );
 
 export function renderScene(route: Route) {

@@ -1,5 +1,5 @@
-import type { NavigatorApi } from './NavigatorApi';
-import type { Route } from './Route';
+import type { NavigatorApi } from '../state/NavigatorApi';
+import type { Route } from '../state/Route';
 
 const names = (routes: readonly Route[]): string[] => routes.map((r) => r.component);
 

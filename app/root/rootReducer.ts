@@ -1,5 +1,5 @@
-import type { AppAction } from './ActionCreators';
-import type { AppState } from './AppState';
+import type { AppAction } from '../state/ActionCreators';
+import type { AppState } from '../state/AppState';
 import { KEY_NAMES, STATE_KEYS, keyOf } from './stateKeys';
 
 /**

@@ -1,12 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { chooseOrderTypeRoute, deliveryTypeRoute, suburbSelectorRoute } from '../cart/orderRoutes';
 import { homeRoute, routeTo } from './Route';
-import { SCREEN_NAMES, SCREENS } from './screens';
+import { SCREEN_NAMES } from './routeTable';
+import { SCREEN_LOADERS } from '../root/screenLoaders';
 
 describe('the screen table', () => {
   it('loads a component for every screen it names', async () => {
     for (const name of SCREEN_NAMES) {
-      const module = await SCREENS[name].load();
+      const module = await SCREEN_LOADERS[name]();
       expect(['function', 'object'], name).toContain(typeof module.default);
     }
   }, 30_000);

@@ -6,7 +6,7 @@ import { ScreenRegistry } from './ScreenRegistry';
 
 const loads = vi.hoisted(() => ({ Home: 0, Cart: 0, AboutUs: 0, failAboutUs: true }));
 
-vi.mock('./screens', () => {
+vi.mock('../state/routeTable', () => {
   const screen = (text: string) => ({ default: () => <Text>{text}</Text> });
   return {
     SCREEN_NAMES: ['Home', 'Cart', 'AboutUs'],

@@ -1,5 +1,5 @@
-import type { AppActionsApi } from '../state/AppActions';
-import { restoreKeys } from '../state/savedState';
+import type { AppActionsApi } from '../shell/AppActions';
+import { restoreKeys } from './savedState';
 import { errorText } from '../lib/checks';
 
 interface StartDeps {

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActionCreators as A } from './ActionCreators';
+import { ActionCreators as A } from '../state/ActionCreators';
 import { createAppStore, type AppStoreType } from './AppStore';
 import { followOtherTabs } from './followTabs';
-import { homeRoute, routeTo } from './Route';
-import { STORAGE_KEY } from './StateStorage';
-import { TabSync as PhoneTabSync } from './TabSync.ts';
-import { TabSync as WebTabSync } from './TabSync.web.ts';
+import { homeRoute, routeTo } from '../state/Route';
+import { STORAGE_KEY } from '../shell/services/StateStorage';
+import { TabSync as PhoneTabSync } from '../shell/services/TabSync.ts';
+import { TabSync as WebTabSync } from '../shell/services/TabSync.web.ts';
 import { carlton, line } from '../test/fixtures';
 import { browserOrigin } from '../test/tabs';
 

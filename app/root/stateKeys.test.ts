@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AppState } from './AppState';
-import type { StateKey } from './stateKey';
+import type { AppState } from '../state/AppState';
+import type { StateKey } from '../state/stateKey';
 import { KEY_NAMES, STATE_KEYS } from './stateKeys';
 import { TAB_OWN_KEYS, initialState } from './rootReducer';
 import { restoreKeys } from './savedState';

@@ -1,21 +1,15 @@
-import { legacy_createStore as createStore, type Store } from 'redux';
-import type { AppAction } from './ActionCreators';
-import type { AppState } from './AppState';
+import { legacy_createStore as createStore } from 'redux';
+import type { AppAction } from '../state/ActionCreators';
+import type { AppState } from '../state/AppState';
 import { actionProblem } from './actionGuard';
-import { rootReducer } from './rootReducer';
-import { StateStorage } from './StateStorage';
+import { initialState, rootReducer } from './rootReducer';
+import { StateStorage } from '../shell/services/StateStorage';
 import { errorText } from '../lib/checks';
 import { AlertHelper } from '../widgets/AlertHelper';
 
-export interface AppStoreApi {
-  dispatch<A extends AppAction>(action: A): A;
-  getState(): AppState;
-  subscribe(listener: () => void): () => void;
-  /** Settles once the write of the tree after the last action has: rejects when it failed. */
-  written(): Promise<void>;
-}
+import type { AppStoreApi, AppStoreType } from '../state/AppStoreApi';
 
-export type AppStoreType = Store<AppState, AppAction> & AppStoreApi;
+export type { AppStoreApi, AppStoreType };
 
 interface Options {
   /** Where the tree goes after each action; the real storage unless a test says otherwise. */
@@ -68,7 +62,7 @@ export function createAppStore(options: Options = {}): AppStoreType {
     return action;
   };
   const written = () => lastWrite;
-  return { ...store, dispatch, written } as AppStoreType;
+  return { ...store, dispatch, written, fresh: initialState } as AppStoreType;
 }
 
 /** The one store of the process. */

@@ -1,6 +1,6 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { AlertHelper } from '../widgets/AlertHelper';
-import { createAppActions } from './AppActions';
+import { createAppActions } from '../shell/AppActions';
 import type { AppStoreApi } from './AppStore';
 import { onHardwareBackPress } from './backPress';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { NavigatorApi } from './NavigatorApi';
+import type { NavigatorApi } from '../state/NavigatorApi';
 import { syncNavigator } from './onChange';
-import type { Route, ScreenName } from './Route';
+import type { Route, ScreenName } from '../state/Route';
 
 const r = (...names: ScreenName[]): Route[] =>
   names.map((component) => ({ component, title: component }) as Route);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ActionCreators as A, type AppAction } from './ActionCreators';
+import { ActionCreators as A, type AppAction } from '../state/ActionCreators';
 import { testStore } from '../test/testStore';
 
 const any = <T>(value: unknown) => value as T;

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SecureTokenStore } from './SecureTokenStore';
-import { errorText, isObject, isRecord } from '../lib/checks';
+import { errorText, isObject, isRecord } from '../../lib/checks';
 
 export const STORAGE_KEY = 'REDUX_APP_STATE';
 /**

@@ -1,11 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActionCreators as A } from '../state/ActionCreators';
-import { createAppActions } from '../state/AppActions';
-import { createAppStore } from '../state/AppStore';
-import { initialState } from '../state/rootReducer';
-import { STORAGE_KEY, StateStorage, UNREADABLE_KEY } from '../state/StateStorage';
-import { SecureTokenStore } from '../state/SecureTokenStore';
+import { createAppActions } from '../shell/AppActions';
+import { createAppStore } from './AppStore';
+import { initialState } from './rootReducer';
+import { STORAGE_KEY, StateStorage, UNREADABLE_KEY } from '../shell/services/StateStorage';
+import { SecureTokenStore } from '../shell/services/SecureTokenStore';
 import { restoreSavedState } from './startUp';
 
 function setup(save: () => Promise<unknown> = () => Promise.resolve()) {

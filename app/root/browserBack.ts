@@ -2,7 +2,7 @@
 // (the entry's state says its depth); a push adds an entry, a pop or a reset that shortens the
 // stack goes back through the history, and the browser's back button pops a route, by the phone's
 // rules but without the exit dialog: on the last route it leaves the app as any page would.
-import type { Route } from './Route';
+import type { Route } from '../state/Route';
 
 export interface HistoryLike {
   readonly state: unknown;

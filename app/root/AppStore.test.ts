@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActionCreators as A } from './ActionCreators';
-import { createAppActions } from './AppActions';
+import { ActionCreators as A } from '../state/ActionCreators';
+import { createAppActions } from '../shell/AppActions';
 import { createAppStore, SaveFailureTexts } from './AppStore';
 import { AlertHelper } from '../widgets/AlertHelper';
-import type { AppState } from './AppState';
-import { SecureTokenStore } from './SecureTokenStore';
-import { ATTEMPT_KEY, STORAGE_KEY, StateStorage } from './StateStorage';
+import type { AppState } from '../state/AppState';
+import { SecureTokenStore } from '../shell/services/SecureTokenStore';
+import { ATTEMPT_KEY, STORAGE_KEY, StateStorage } from '../shell/services/StateStorage';
 
 function recordingStore(save?: (tree: AppState) => Promise<unknown>) {
   const writes: AppState[] = [];

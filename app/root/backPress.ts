@@ -1,5 +1,5 @@
 import type { AlertHelperApi } from '../widgets/alertButtons';
-import type { Route } from './Route';
+import type { Route } from '../state/Route';
 
 interface BackDeps {
   routes: () => readonly Route[];

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ActionCreators as A } from './ActionCreators';
+import { ActionCreators as A } from '../state/ActionCreators';
 import { rootReducer } from './rootReducer';
-import { createAppActions } from './AppActions';
+import { createAppActions } from '../shell/AppActions';
 import { createAppStore } from './AppStore';
 
 const KEYS = [

@@ -1,7 +1,7 @@
 // Every action is checked before it is reduced: plain data throughout, then its type's field
 // check from the catalogue (see actionChecks.ts for why).
-import { fieldCheck } from './ActionCreators';
-import { need, plainProblem } from './actionChecks';
+import { fieldCheck } from '../state/ActionCreators';
+import { need, plainProblem } from '../state/actionChecks';
 import { restoreKeys } from './savedState';
 import { isRecord } from '../lib/checks';
 

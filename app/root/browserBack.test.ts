@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { ActionCreators } from './ActionCreators';
-import { createAppActions } from './AppActions';
+import { ActionCreators } from '../state/ActionCreators';
+import { createAppActions } from '../shell/AppActions';
 import { followBrowserHistory, type HistoryLike } from './browserBack';
-import type { Route } from './Route';
+import type { Route } from '../state/Route';
 import { testStore } from '../test/testStore';
 
 /** A page history as the browser keeps it: moves land later, each with a popstate. */

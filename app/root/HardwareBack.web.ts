@@ -1,4 +1,4 @@
-import { createAppActions } from './AppActions';
+import { createAppActions } from '../shell/AppActions';
 import type { AppStoreApi } from './AppStore';
 import { followBrowserHistory } from './browserBack';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { onHardwareBackPress } from './backPress';
 import type { AlertHelperApi } from '../widgets/alertButtons';
-import type { Route } from './Route';
+import type { Route } from '../state/Route';
 
 function setup(routes: Route[]) {
   const shown: Parameters<AlertHelperApi['show']>[] = [];

@@ -2,13 +2,15 @@
 // that tree in, read as a start reads it, so a later write of its own starts from the newest
 // customer, cart, coupon and placement instead of putting back a stale copy. The screens a tab
 // shows stay its own.
-import { ActionCreators } from './ActionCreators';
-import type { AppState } from './AppState';
+import { ActionCreators } from '../state/ActionCreators';
+import type { AppState } from '../state/AppState';
 import type { AppStoreApi } from './AppStore';
 import { TAB_OWN_KEYS } from './rootReducer';
 import { restoreKeys } from './savedState';
-import type { TabSyncApi } from './TabSyncApi';
+import type { TabSyncApi } from '../shell/services/TabSyncApi';
 import { errorText } from '../lib/checks';
+import { activeTabCatchUp, setTabCatchUp } from '../state/tabCatchUp';
+export { catchUpWithOtherTabs } from '../state/tabCatchUp';
 import { deepEqual } from '../shell/sync/plainData';
 
 export interface FollowDeps {
@@ -126,21 +128,11 @@ export function followOtherTabs({
     catchUp: changed,
     stop: () => {
       stopped = true;
-      if (active === follower) active = undefined;
+      if (activeTabCatchUp() === follower) setTabCatchUp(undefined);
       unlisten();
     },
   };
-  active = follower;
+  setTabCatchUp(follower);
   return follower;
 }
 
-// The app's follower, started with the app.
-let active: Follower | undefined;
-
-/**
- * Takes in now what another tab saved, without waiting for the browser to say so: before work
- * that must start from the newest tree (a placement that waited for another tab's).
- */
-export function catchUpWithOtherTabs(): Promise<void> {
-  return active?.catchUp() ?? Promise.resolve();
-}

@@ -1,7 +1,7 @@
 // Whether an item record can be built and drawn: the screens and models read these fields as
 // records and lists, and the database gives holes in a list as nulls.
-import { DEAL, MULTI_VALUE, PRODUCT, SINGLE_VALUE } from './MenuRecords';
-import { isRecord } from '../lib/checks';
+import { DEAL, MULTI_VALUE, PRODUCT, SINGLE_VALUE } from '../../menu/MenuRecords';
+import { isRecord } from '../../lib/checks';
 
 type Problem = string | null;
 

@@ -10,10 +10,10 @@ import type { StoreRecord } from '../cart/StoreRecords';
 import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
 import { toIsoInstant } from '../lib/Format';
-import { ActionCreators as A, type AppAction } from './ActionCreators';
-import { AppStore, type AppStoreApi } from './AppStore';
+import { ActionCreators as A, type AppAction } from '../state/ActionCreators';
+import { AppStore, type AppStoreApi } from '../root/AppStore';
 import { itemListRoute } from '../menu/menuRoutes';
-import { homeRoute, type Route, type ScreenName } from './Route';
+import { homeRoute, type Route, type ScreenName } from '../state/Route';
 
 /** The dispatch helpers, bound to one store (the app's own unless a test gives another). */
 export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {

@@ -1,8 +1,8 @@
 // The tree's keys, composed in the order they are reduced (and saved). Adding a key is its module
 // and one line here; the types refuse a composition that leaves a declared key out.
-import type { AppState } from './AppState';
-import type { StateKey } from './stateKey';
-import { routes } from './keys/routes';
+import type { AppState } from '../state/AppState';
+import type { StateKey } from '../state/stateKey';
+import { routes } from '../state/keys/routes';
 import { cart } from '../cart/keys/cart';
 import { storeList } from '../cart/keys/storeList';
 import { selectedStore } from '../cart/keys/selectedStore';
