@@ -1,7 +1,18 @@
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import boundaries from 'eslint-plugin-boundaries';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+
+const FEATURES = ['menu', 'cart', 'payment', 'account', 'info', 'shell'];
+// A screen is a module the root's loader table names; only its own feature imports it.
+const SCREENS = [
+  ...readFileSync(new URL('./app/root/screenLoaders.ts', import.meta.url), 'utf8').matchAll(
+    /import\('\.\.\/([^']+)'\)/g,
+  ),
+].map(([, path]) => `app/${path}.tsx`);
 
 // The house's layers, top-down: a module imports its own layer and those its entry names, never one
 // above it (lazy `import()` included). See the README's layout section.
@@ -11,7 +22,7 @@ const LAYERS = {
     imports: ['features', 'services', 'kernel', 'widgets', 'client', 'lib'],
   },
   features: {
-    pattern: 'app/{menu,cart,payment,account,info,shell}/**',
+    pattern: `app/{${FEATURES.join(',')}}/**`,
     imports: ['services', 'kernel', 'widgets', 'client', 'lib'],
   },
   services: { pattern: 'app/shell/services/**', imports: ['kernel', 'client', 'lib'] },
@@ -47,18 +58,26 @@ export default tseslint.config(
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}', 'app/test/**'],
-    plugins: { boundaries },
+    plugins: { boundaries, 'import-x': importX },
     settings: {
       'import/resolver': { typescript: { project: './tsconfig.json' } },
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
       'boundaries/elements': MATCH_ORDER.map((type) => ({
         type,
         pattern: LAYERS[type].pattern,
         partialMatch: false,
       })),
-      'boundaries/files': [{ category: 'records', pattern: RECORDS }],
+      'boundaries/files': [
+        { category: 'records', pattern: RECORDS },
+        { category: 'screen', pattern: SCREENS },
+      ],
       'boundaries/dependency-nodes': ['import', 'dynamic-import', 'export'],
     },
     rules: {
+      // No circle of imports, lazy loaders and type imports included.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
       'boundaries/dependencies': [
         'error',
         {
@@ -68,6 +87,14 @@ export default tseslint.config(
             ...Object.entries(LAYERS).map(([type, { imports }]) => ({
               from: { element: { type } },
               allow: { to: anyOf([type, ...imports]) },
+            })),
+            ...FEATURES.map((feature) => ({
+              from: { file: { path: `app/${feature}/**` } },
+              disallow: { to: { file: { categories: 'screen' } } },
+            })),
+            ...FEATURES.map((feature) => ({
+              from: { file: { path: `app/${feature}/**` } },
+              allow: { to: { file: { categories: 'screen', path: `app/${feature}/**` } } },
             })),
             {
               from: anyOf(['root', 'features', 'services', 'kernel']),
