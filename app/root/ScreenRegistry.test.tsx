@@ -6,19 +6,18 @@ import { ScreenRegistry } from './ScreenRegistry';
 
 const loads = vi.hoisted(() => ({ Home: 0, Cart: 0, AboutUs: 0, failAboutUs: true }));
 
-vi.mock('../state/routeTable', () => {
+vi.mock('../state/routeTable', () => ({ SCREEN_NAMES: ['Home', 'Cart', 'AboutUs'] }));
+
+vi.mock('./screenLoaders', () => {
   const screen = (text: string) => ({ default: () => <Text>{text}</Text> });
   return {
-    SCREEN_NAMES: ['Home', 'Cart', 'AboutUs'],
-    SCREENS: {
-      Home: { load: async () => (loads.Home++, screen('home drawn')) },
-      Cart: { load: async () => (loads.Cart++, screen('cart drawn')) },
-      AboutUs: {
-        load: async () => {
-          loads.AboutUs++;
-          if (loads.failAboutUs) throw new Error('chunk missing');
-          return screen('about drawn');
-        },
+    SCREEN_LOADERS: {
+      Home: async () => (loads.Home++, screen('home drawn')),
+      Cart: async () => (loads.Cart++, screen('cart drawn')),
+      AboutUs: async () => {
+        loads.AboutUs++;
+        if (loads.failAboutUs) throw new Error('chunk missing');
+        return screen('about drawn');
       },
     },
   };

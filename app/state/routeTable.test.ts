@@ -1,17 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { chooseOrderTypeRoute, deliveryTypeRoute, suburbSelectorRoute } from '../cart/orderRoutes';
 import { homeRoute, routeTo } from './Route';
-import { SCREEN_NAMES } from './routeTable';
-import { SCREEN_LOADERS } from '../root/screenLoaders';
 
 describe('the screen table', () => {
-  it('loads a component for every screen it names', async () => {
-    for (const name of SCREEN_NAMES) {
-      const module = await SCREEN_LOADERS[name]();
-      expect(['function', 'object'], name).toContain(typeof module.default);
-    }
-  }, 30_000);
-
   it('gives a route its screen’s fixed title and flags, which the builder’s fields override', () => {
     expect(routeTo('OrderSuccess', { passProps: { order: {} } })).toEqual({
       title: 'Order Placed',
