@@ -92,7 +92,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
       });
       stopTitle = followDocumentTitle(AppStore);
-      registerHardwareBackHandler(AppStore);
+      registerHardwareBackHandler(AppStore, deps.actions);
       if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
       // An order whose outcome was not known when the app stopped is found out now (its code loads
       // only then), once no other tab is placing one, so an attempt another tab has on its way is
