@@ -31,14 +31,14 @@ const helper = measure(
   () => store.dispatch(A.restore(plain)),
 );
 const bare = measure(RUNS, () => {
-  rootReducer(rootReducer(tree, A.addToCart(line)), A.staleCoupon());
+  rootReducer(tree, A.addToCart(line));
 });
 
 console.log(`tree size: ${saved.length} bytes of JSON`);
 console.log(
-  `addToCart helper (reduce + notify + serialise + write, two actions): mean ${helper.mean.toFixed(3)} ms, p95 ${helper.p95.toFixed(3)} ms (goal p95 <= 1 ms)`,
+  `addToCart helper (reduce + notify + serialise + write, the coupon going stale in the same action): mean ${helper.mean.toFixed(3)} ms, p95 ${helper.p95.toFixed(3)} ms (goal p95 <= 1 ms)`,
 );
 console.log(
-  `bare reduce of the same two actions: mean ${bare.mean.toFixed(3)} ms, p95 ${bare.p95.toFixed(3)} ms`,
+  `bare reduce of the same action: mean ${bare.mean.toFixed(3)} ms, p95 ${bare.p95.toFixed(3)} ms`,
 );
 console.log(`ratio helper/bare (p95): ${(helper.p95 / bare.p95).toFixed(1)}`);

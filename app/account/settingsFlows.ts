@@ -60,7 +60,7 @@ export async function deleteAccount(deps: Pick<FlowDeps, 'store' | 'actions' | '
   if (!answer.ok) return false;
   const { storeList } = deps.store.getState();
   deps.actions.restore({ ...deps.store.fresh(), storeList });
-  for (const action of storeSelectionActions({}, storeList)) deps.store.dispatch(action);
+  deps.actions.dispatchAll(storeSelectionActions({}, storeList));
   if (deps.store.getState().routes.length === 0) deps.actions.navigatorReset([homeRoute()]);
   return true;
 }

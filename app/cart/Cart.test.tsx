@@ -184,8 +184,20 @@ describe('Cart', () => {
     expect(screen.getByTestId('cart_item_total_note').textContent).toBe(
       'incl. $5.00 delivery, less $3.00 discount (FEAST5)',
     );
+    // Pickup leaves the coupon to be redeemed again; redeemed, it is all the note says.
     act(() => {
       store.dispatch(ActionCreators.selectDeliveryType('PICKUP'));
+    });
+    expect(screen.queryByTestId('cart_item_total_note')).toBeNull();
+    act(() => {
+      store.dispatch(
+        ActionCreators.setRedeemResponse({
+          status: 'SUCCESS',
+          coupon: 'FEAST5',
+          discount: 3,
+          promotionId: 7,
+        }),
+      );
     });
     expect(screen.getByTestId('cart_item_total_note').textContent).toBe(
       'less $3.00 discount (FEAST5)',

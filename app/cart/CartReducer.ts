@@ -215,7 +215,27 @@ function resetCart(cart: Cart): Cart {
   return updateCharges(next);
 }
 
+// The coupon was redeemed for these lines and this order type: any change of them, whoever makes
+// it, leaves the coupon to be redeemed again.
+const COUPON_STALE_AFTER: ReadonlySet<AppAction['type']> = new Set([
+  'ADD_TO_CART',
+  'INCREASE_COUNT',
+  'DECREASE_COUNT',
+  'REPRICE_LINE',
+  'SELECT_DELIVERY_TYPE',
+] as const);
+
+/** The action changes the cart's lines or order type, so an applied coupon goes stale with it. */
+export function makesCouponStale(action: AppAction): boolean {
+  return COUPON_STALE_AFTER.has(action.type);
+}
+
 function reduce(cart: Cart | undefined, action: AppAction): Cart {
+  const next = reduceAction(cart, action);
+  return makesCouponStale(action) ? staleCoupon(next) : next;
+}
+
+function reduceAction(cart: Cart | undefined, action: AppAction): Cart {
   // A tree this store wrote always holds a cart; a damaged restore must not stop every dispatch.
   const current = cart ?? INITIAL_CART;
   switch (action.type) {

@@ -106,7 +106,7 @@ describe('coupon across the cart and the coupon record', () => {
   });
 
   it('adding a line makes the coupon stale and drops the discount', () => {
-    const after = [A.addToCart(line), A.staleCoupon()].reduce(step, applied);
+    const after = step(applied, A.addToCart(line));
     expect(after.redeemCoupon).toMatchObject({ status: 'STALE', coupon: 'WELCOME' });
     expect('discount' in after.cart).toBe(false);
     expect(after.cart.grandTotal).toBe(40);

@@ -1,4 +1,5 @@
 import type { AppAction } from '../state/ActionCreators';
+import { makesCouponStale } from './CartReducer';
 import { RedeemStatus } from './CartRecords';
 import type { RedeemCouponState, RedeemResponse } from './CartRecords';
 
@@ -52,6 +53,7 @@ function staleCoupon(record: RedeemCouponState): RedeemCouponState {
 
 function reduce(record: RedeemCouponState | undefined, action: AppAction): RedeemCouponState {
   const current = record ?? defaultState();
+  if (makesCouponStale(action)) return staleCoupon(current);
   switch (action.type) {
     case 'SET_REDEEM_RESPONSE':
       return setRedeemResponse(current, action.redeemResponse);

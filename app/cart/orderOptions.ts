@@ -1,7 +1,6 @@
 // The steps of the order questions: each writes its answer into the cart and opens the next
 // question. Screens keep what is being typed until one of these runs.
 import type { FlowDeps } from '../shell/flowDeps';
-import { ActionCreators as A } from '../state/ActionCreators';
 import { DeliveryTypes, type TimeSlot } from './CartRecords';
 import { isSuburbChosen, type Suburb } from './deliverySuburbs';
 import {
@@ -36,19 +35,19 @@ export function chooseDeliveryTime({ store, actions }: Deps, slot: TimeSlot): vo
 }
 
 /** The pickup name exactly as typed (spaces and all); an empty one is refused. */
-export function confirmCustomerName({ store, actions, alert }: Deps, customerName: string): void {
+export function confirmCustomerName({ actions, alert }: Deps, customerName: string): void {
   if (customerName === '') {
     alert.show(PICKUP_NAME_TITLE, PICKUP_NAME_MESSAGE, 'Close');
     return;
   }
-  store.dispatch(A.setCustomerName(customerName));
+  actions.setCustomerName(customerName);
   actions.navigatorPush(commentsRoute());
 }
 
 /** Comments are trimmed; a blank box keeps the comments stored before. */
-export function confirmComments({ store, actions }: Deps, comments: string): void {
+export function confirmComments({ actions }: Deps, comments: string): void {
   const trimmed = comments.trim();
-  if (trimmed !== '') store.dispatch(A.updateComments(trimmed));
+  if (trimmed !== '') actions.updateComments(trimmed);
   actions.navigatorPush(redeemCouponRoute());
 }
 
@@ -66,7 +65,7 @@ export function confirmDeliveryAddress(
   deps: Deps,
   edit: { line1: string; suburb: Suburb; choiceKey: string },
 ): void {
-  const { store, actions, alert } = deps;
+  const { actions, alert } = deps;
   if (!isSuburbChosen(edit.suburb)) {
     gotoSuburbSelector(deps, edit.choiceKey);
     return;
@@ -75,14 +74,12 @@ export function confirmDeliveryAddress(
     alert.show(ADDRESS_TITLE, ADDRESS_MESSAGE, 'Close');
     return;
   }
-  store.dispatch(
-    A.setDeliveryAddress({
-      address: edit.line1,
-      suburb: edit.suburb.name,
-      postcode: edit.suburb.postcode,
-      deliveryCharges: edit.suburb.deliveryCharges,
-    }),
-  );
+  actions.setDeliveryAddress({
+    address: edit.line1,
+    suburb: edit.suburb.name,
+    postcode: edit.suburb.postcode,
+    deliveryCharges: edit.suburb.deliveryCharges,
+  });
   actions.navigatorPush(commentsRoute());
 }
 

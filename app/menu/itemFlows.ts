@@ -50,8 +50,8 @@ export function selectMenuItem(
   if (problem !== null) return refused(problem, 'cannot be read');
   const before = store.getState();
   try {
-    if (when === 'opened') actions.selectItem(item as MenuItem);
-    else store.dispatch(ActionCreators.selectItem(item as MenuItem));
+    actions.selectItem(item as MenuItem);
+    if (when === 'opened') actions.staleCoupon();
     // A selection always builds a new product or deal; the store may also refuse the action.
     const after = store.getState();
     if (after.product !== before.product || after.deal !== before.deal) return true;
@@ -93,7 +93,7 @@ function picksStill(
  * selects the item afresh.
  */
 export function keepProductPicks(
-  { store, alert }: Pick<FlowDeps, 'store' | 'alert'>,
+  { store, actions, alert }: Pick<FlowDeps, 'store' | 'actions' | 'alert'>,
   item: unknown,
 ): boolean {
   if (menuItemProblem(item) !== null) return false;
@@ -126,7 +126,7 @@ export function keepProductPicks(
   } catch (error) {
     return refused(record.name, error);
   }
-  for (const click of clicks) store.dispatch(click);
+  actions.dispatchAll(clicks);
   if (dropped.length > 0) {
     alert.show(PICKS_DROPPED_TITLE, picksDroppedMessage(dropped), 'Close');
   }
@@ -157,12 +157,12 @@ const inOrder = (pick: OptionPick | null): OptionPick | null =>
  * again as they were: the caller selects the deal afresh.
  */
 export function keepDealPicks(
-  { store, alert }: Pick<FlowDeps, 'store' | 'alert'>,
+  deps: Pick<FlowDeps, 'store' | 'actions' | 'alert'>,
   item: unknown,
 ): boolean {
   if (menuItemProblem(item) !== null) return false;
   const record = item as MenuItem;
-  const before = store.getState().deal;
+  const before = deps.store.getState().deal;
   if (record.type !== DEAL || before.name !== record.name || !before.choices) return false;
   const held: HeldChoice[] = before.choices.map((choice) => ({
     name: choice.name,
@@ -254,16 +254,18 @@ export function keepDealPicks(
   } catch (error) {
     return refused(record.name, error);
   }
-  for (const action of actions) store.dispatch(action);
+  deps.actions.dispatchAll(actions);
   if (dropped.length > 0) {
-    alert.show(PICKS_DROPPED_TITLE, picksDroppedMessage([...new Set(dropped)]), 'Close');
+    deps.alert.show(PICKS_DROPPED_TITLE, picksDroppedMessage([...new Set(dropped)]), 'Close');
   }
   return true;
 }
 
 /** A new version of the open item's record keeps the picks it still offers (a product or a deal). */
-export const keepPicks = (deps: Pick<FlowDeps, 'store' | 'alert'>, item: unknown): boolean =>
-  keepProductPicks(deps, item) || keepDealPicks(deps, item);
+export const keepPicks = (
+  deps: Pick<FlowDeps, 'store' | 'actions' | 'alert'>,
+  item: unknown,
+): boolean => keepProductPicks(deps, item) || keepDealPicks(deps, item);
 
 // The screens opened above the item for its own choices.
 const ITEM_SCREENS: readonly ScreenName[] = [

@@ -83,7 +83,7 @@ describe('AppStore', () => {
     expect(writes).toHaveLength(1);
   });
 
-  it('two-action helpers write twice, the coupon going stale second', () => {
+  it('a line change makes the coupon stale in its own single write', () => {
     const { store, writes, actions } = recordingStore();
     const seen: string[] = [];
     store.subscribe(() => seen.push(store.getState().redeemCoupon.status));
@@ -96,8 +96,9 @@ describe('AppStore', () => {
       }),
     );
     actions.addToCart({ name: 'Margherita', unitPrice: 12, quantity: 1, description: '' });
-    expect(writes).toHaveLength(3);
-    expect(seen).toEqual(['SUCCESS', 'SUCCESS', 'STALE']);
+    expect(writes).toHaveLength(2);
+    expect(seen).toEqual(['SUCCESS', 'STALE']);
+    expect(writes[1]).toMatchObject({ redeemCoupon: { status: 'STALE' } });
   });
 
   it('selectCategory selects, then pushes the item list titled with the name as it is', () => {

@@ -1,15 +1,17 @@
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 import { AlertHelper } from '../widgets/AlertHelper';
-import { createAppActions } from '../shell/AppActions';
+import type { AppActionsApi } from '../shell/AppActions';
 import type { AppStoreApi } from './AppStore';
 import { onHardwareBackPress } from './backPress';
 
 let subscription: NativeEventSubscription | undefined;
 
-/** Installs the back-button handler over the store it is given. */
-export function registerHardwareBackHandler(store: AppStoreApi): void {
+/** Installs the back-button handler over the store and the actions it is given. */
+export function registerHardwareBackHandler(
+  store: AppStoreApi,
+  actions: Pick<AppActionsApi, 'navigatorPop'>,
+): void {
   subscription?.remove();
-  const actions = createAppActions(store);
   subscription = BackHandler.addEventListener('hardwareBackPress', () =>
     onHardwareBackPress({
       routes: () => store.getState().routes,

@@ -1,13 +1,15 @@
-import { createAppActions } from '../shell/AppActions';
+import type { AppActionsApi } from '../shell/AppActions';
 import type { AppStoreApi } from './AppStore';
 import { followBrowserHistory } from './browserBack';
 
 // In the browser the back button is the browser's own: it pops the route stack (browserBack.ts).
 let stop: (() => void) | undefined;
 
-export function registerHardwareBackHandler(store: AppStoreApi): void {
+export function registerHardwareBackHandler(
+  store: AppStoreApi,
+  actions: Pick<AppActionsApi, 'navigatorPop'>,
+): void {
   stop?.();
-  const actions = createAppActions(store);
   stop = followBrowserHistory({
     history: window.history,
     onPopState: (listener) => {

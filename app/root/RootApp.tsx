@@ -14,7 +14,6 @@ import { isPlacementAttempt } from '../cart/PlacementAttempt';
 import { placementAlone } from '../cart/placementAlone';
 import { ServerConfig } from '../clientBuild';
 import { Simulator, simulatorAllowed } from '../lib/Simulator';
-import { AppActions } from '../shell/AppActions';
 import { AppStore, type AppStoreType } from './AppStore';
 import { registerHardwareBackHandler, unregisterHardwareBackHandler } from './HardwareBack';
 import { Navigator } from '../state/Navigator';
@@ -72,10 +71,11 @@ export function RootApp({ isSimulator }: RootAppProps) {
     let stopTitle: (() => void) | undefined;
     let stopFollowing: (() => void) | undefined;
     void (async () => {
+      const deps = createFlowDeps(AppStore);
       ServerApi.setTokenSource(() => AppStore.getState().user.token);
       // Every start draws Home first: its code comes while the saved tree is read.
       const firstScreen = ScreenRegistry.preload(INITIAL_ROUTE.component);
-      await restoreSavedState({ readSaved: () => StateStorage.get(), actions: AppActions });
+      await restoreSavedState({ readSaved: () => StateStorage.get(), actions: deps.actions });
       await firstScreen;
       if (stopped) return;
       // From here on, what another tab saves is taken in rather than overwritten.
@@ -92,7 +92,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
       });
       stopTitle = followDocumentTitle(AppStore);
-      registerHardwareBackHandler(AppStore);
+      registerHardwareBackHandler(AppStore, deps.actions);
       if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
       // An order whose outcome was not known when the app stopped is found out now (its code loads
       // only then), once no other tab is placing one, so an attempt another tab has on its way is
@@ -100,7 +100,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
       if (isPlacementAttempt(AppStore.getState().placementAttempt)) {
         const { recoverPlacement } = await import('../cart/placementRecovery');
         await placementAlone(async () => {
-          if (!stopped) await recoverPlacement(createFlowDeps(AppStore));
+          if (!stopped) await recoverPlacement(deps);
         });
       }
     })();

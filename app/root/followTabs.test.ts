@@ -42,7 +42,7 @@ describe('following the other tabs', () => {
     const writes = shop.writes();
     b.actions.increaseCount(0);
     await settle();
-    expect(shop.writes()).toBe(writes + 2);
+    expect(shop.writes()).toBe(writes + 1);
     expect(a.store.getState().cart.cartItems[0]?.quantity).toBe(3);
     expect(a.store.getState().routes.map((r) => r.component)).toEqual(['Home', 'Settings']);
     expect(shop.saved()?.user.status).toBe('REGISTERED');

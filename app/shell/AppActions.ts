@@ -2,6 +2,7 @@ import type { AttributeValue, ChoiceOption, DealChoice, MenuItem } from '../menu
 import type {
   CartLine,
   CartRecord,
+  DeliveryAddress,
   PaymentType,
   RedeemResponse,
   TimeSlot,
@@ -11,17 +12,18 @@ import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
 import { toIsoInstant } from '../lib/Format';
 import { ActionCreators as A, type AppAction } from '../state/ActionCreators';
-import { AppStore, type AppStoreApi } from '../root/AppStore';
+import type { AppStoreApi } from '../state/AppStoreApi';
+import type { ClientInfo } from '../state/AppState';
 import { itemListRoute } from '../menu/menuRoutes';
 import { homeRoute, type Route, type ScreenName } from '../state/Route';
 
-/** The dispatch helpers, bound to one store (the app's own unless a test gives another). */
+/**
+ * The dispatch helpers over one store: what the flow dependencies carry as `actions`, the one way
+ * views and flows change the tree. A change of the lines or of the order type makes an applied
+ * coupon stale in the cart and coupon reducers themselves, whoever dispatches it.
+ */
 export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
   const d = (action: AppAction) => store.dispatch(action);
-  const thenStale = (action: AppAction) => {
-    d(action);
-    d(A.staleCoupon());
-  };
   return {
     restore: (state: unknown) => d(A.restore(state)),
     setStoreList: (storeList?: readonly StoreRecord[] | null) => d(A.setStoreList(storeList)),
@@ -52,13 +54,19 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
     clickHalfAndHalf: (item: MenuItem, choiceName: string, isSelected: boolean) =>
       d(A.clickHalfAndHalf(item, choiceName, isSelected)),
 
-    // Every change of the lines, the order type or the selected item makes a coupon stale.
-    addToCart: (cartItem: CartLine) => thenStale(A.addToCart(cartItem)),
-    increaseCount: (index: number) => thenStale(A.increaseCount(index)),
-    repriceLine: (index: number, unitPrice: number) => thenStale(A.repriceLine(index, unitPrice)),
-    decreaseCount: (index: number) => thenStale(A.decreaseCount(index)),
-    selectDeliveryType: (deliveryType: string) => thenStale(A.selectDeliveryType(deliveryType)),
-    selectItem: (item: MenuItem) => thenStale(A.selectItem(item)),
+    addToCart: (cartItem: CartLine) => d(A.addToCart(cartItem)),
+    increaseCount: (index: number) => d(A.increaseCount(index)),
+    repriceLine: (index: number, unitPrice: number) => d(A.repriceLine(index, unitPrice)),
+    decreaseCount: (index: number) => d(A.decreaseCount(index)),
+    selectDeliveryType: (deliveryType: string) => d(A.selectDeliveryType(deliveryType)),
+    selectItem: (item: MenuItem) => d(A.selectItem(item)),
+    staleCoupon: () => d(A.staleCoupon()),
+    setCustomerName: (customerName: string) => d(A.setCustomerName(customerName)),
+    updateComments: (comments: string) => d(A.updateComments(comments)),
+    setDeliveryAddress: (deliveryAddress: DeliveryAddress) =>
+      d(A.setDeliveryAddress(deliveryAddress)),
+    setOfferCount: (offerCount: number) => d(A.setOfferCount(offerCount)),
+    setClientConfig: (clientConfig: ClientInfo) => d(A.setClientConfig(clientConfig)),
 
     /** The token's `createdAt` is the clock's reading, as it is saved. */
     setStripeToken: (stripeToken: StripeTokenReply, now: Date = new Date()) =>
@@ -91,9 +99,15 @@ export function createAppActions(store: Pick<AppStoreApi, 'dispatch'>) {
 
     /** Start-up with nothing saved. */
     init: () => d(A.navigatorReset([homeRoute()])),
+
+    /**
+     * Records built and checked ahead (a store selection step, picks tried on the model first),
+     * dispatched in their order.
+     */
+    dispatchAll: (actions: readonly AppAction[]) => {
+      for (const action of actions) d(action);
+    },
   };
 }
 
 export type AppActionsApi = ReturnType<typeof createAppActions>;
-
-export const AppActions: AppActionsApi = createAppActions(AppStore);

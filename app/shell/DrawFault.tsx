@@ -3,8 +3,8 @@
 import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { errorText } from '../lib/checks';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
-import { ActionCreators } from '../state/ActionCreators';
+import { useAppSelector } from '../state/hooks';
+import { useFlowDeps } from './flowDeps';
 import { FooterButton } from '../widgets/FooterButton';
 import { MessageView } from '../widgets/MessageView';
 import { Theme } from '../widgets/Theme';
@@ -17,16 +17,14 @@ export const FAULT_RETRY = 'Try Again';
 
 /** The message in place of a screen that failed to draw: back when there is a screen below. */
 export function DrawFaultView({ onRetry }: { onRetry: () => void }) {
-  const dispatch = useAppDispatch();
+  const { actions } = useFlowDeps();
   const canGoBack = useAppSelector((state) => (state.routes?.length ?? 0) > 1);
   return (
     <View style={styles.screen} testID="draw_fault">
       <MessageView heading={FAULT_HEADING} title={FAULT_TITLE} subTitle={FAULT_SUBTITLE} />
       <View testID="draw_fault_back">
         {canGoBack ? (
-          <FooterButton onPress={() => dispatch(ActionCreators.navigatorPop())}>
-            {FAULT_BACK}
-          </FooterButton>
+          <FooterButton onPress={() => actions.navigatorPop()}>{FAULT_BACK}</FooterButton>
         ) : (
           <FooterButton onPress={onRetry}>{FAULT_RETRY}</FooterButton>
         )}

@@ -6,8 +6,8 @@ import { registerMobileRoute } from '../account/accountRoutes';
 import { cartRoute } from '../cart/orderRoutes';
 import { timingsRoute } from '../info/infoRoutes';
 import { formatMoney } from '../lib/Format';
-import { ActionCreators } from '../state/ActionCreators';
-import { useAppDispatch, useAppSelector } from '../state/hooks';
+import { useAppSelector } from '../state/hooks';
+import { useFlowDeps } from './flowDeps';
 import { Icon } from '../widgets/Icon';
 import { PulseBadge } from './PulseBadge';
 import { ScreenReaderText } from '../widgets/ScreenReaderText';
@@ -60,7 +60,7 @@ function useShownCart(count: number, total: number, timers: Set<Timer>) {
 }
 
 export function TitleBar() {
-  const dispatch = useAppDispatch();
+  const { actions } = useFlowDeps();
   const routes = useAppSelector((s) => s.routes);
   const user = useAppSelector((s) => s.user);
   const selectedStore = useAppSelector((s) => s.selectedStore);
@@ -95,17 +95,17 @@ export function TitleBar() {
     // A quick second tap would pop a second screen.
     if (backing.current) return;
     backing.current = true;
-    dispatch(ActionCreators.navigatorPop());
+    actions.navigatorPop();
     const timer = setTimeout(() => {
       timers.delete(timer);
       backing.current = false;
     }, BACK_GUARD_MS);
     timers.add(timer);
-  }, [dispatch, timers]);
+  }, [actions, timers]);
 
-  const gotoCart = () => dispatch(ActionCreators.navigatorPush(cartRoute()));
-  const gotoRegisterMobile = () => dispatch(ActionCreators.navigatorReset([registerMobileRoute()]));
-  const gotoStoreTimings = () => dispatch(ActionCreators.navigatorPush(timingsRoute()));
+  const gotoCart = () => actions.navigatorPush(cartRoute());
+  const gotoRegisterMobile = () => actions.navigatorReset([registerMobileRoute()]);
+  const gotoStoreTimings = () => actions.navigatorPush(timingsRoute());
 
   if (!showsBar(input.top)) return null;
 

@@ -1,13 +1,11 @@
 // Loads the client information record of the database into `clientConfig` and keeps it current.
 import { useEffect } from 'react';
-import { ActionCreators } from '../../state/ActionCreators';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
+import { useFlowDeps } from '../flowDeps';
 import { DatabasePaths } from '../services/databasePaths';
 import { RealtimeDatabase } from '../services/RealtimeDatabase';
 
 export function ClientInfoSync(): null {
-  const dispatch = useAppDispatch();
-  const store = useAppStore();
+  const { store, actions } = useFlowDeps();
 
   useEffect(() => {
     const id = RealtimeDatabase.addValueListener(
@@ -18,11 +16,11 @@ export function ClientInfoSync(): null {
         const info = DatabasePaths.clientInfo.decode(snapshot.data, (problem) =>
           console.log(`Client information: ${problem}`),
         );
-        if (info !== null) dispatch(ActionCreators.setClientConfig(info));
+        if (info !== null) actions.setClientConfig(info);
       },
     );
     return () => RealtimeDatabase.removeListener(id);
-  }, [dispatch, store]);
+  }, [actions, store]);
 
   return null;
 }

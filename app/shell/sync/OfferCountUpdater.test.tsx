@@ -4,6 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { UserStatus } from '../../account/UserRecords';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators } from '../../state/ActionCreators';
+import { createAppActions } from '../AppActions';
 import { AppStore } from '../../root/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { OfferCountUpdater, updateOfferCount } from './OfferCountUpdater';
@@ -12,6 +13,7 @@ import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 
 const sandbox = sandboxForFile();
+const actions = createAppActions(AppStore);
 let stores: StoreRecord[];
 
 beforeAll(async () => {
@@ -45,7 +47,7 @@ describe('updateOfferCount', () => {
   ])('%s', async (_name, fault, count) => {
     const code = stores[0].code;
     if (fault) await sandbox.fault({ path: countPath(code), ...fault });
-    await updateOfferCount(code, UserStatus.REGISTERED, AppStore.dispatch);
+    await updateOfferCount(code, UserStatus.REGISTERED, actions);
     expect(AppStore.getState().offerCount).toBe(count);
   });
 
@@ -54,7 +56,7 @@ describe('updateOfferCount', () => {
     ['not registered', 'S1', UserStatus.AWAITING_CONFIRMATION],
   ])('asks nothing with %s', async (_name, code, status) => {
     const before = (await countRequests()).length;
-    await updateOfferCount(code, status, AppStore.dispatch);
+    await updateOfferCount(code, status, actions);
     expect(await countRequests()).toHaveLength(before);
     expect(AppStore.getState().offerCount).toBe(3);
   });

@@ -2,15 +2,15 @@
 // selected store.
 import { useEffect } from 'react';
 import { UserStatus } from '../../account/UserRecords';
-import { ActionCreators } from '../../state/ActionCreators';
-import type { AppStoreApi } from '../../state/AppStoreApi';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { AppActionsApi } from '../AppActions';
+import { useAppSelector } from '../../state/hooks';
+import { useFlowDeps } from '../flowDeps';
 import { ServerApi } from '../services/ServerApi';
 
 export async function updateOfferCount(
   storeCode: string | undefined,
   userStatus: string,
-  dispatch: AppStoreApi['dispatch'],
+  actions: Pick<AppActionsApi, 'setOfferCount'>,
 ): Promise<void> {
   if (!storeCode || userStatus !== UserStatus.REGISTERED) return;
   try {
@@ -18,7 +18,7 @@ export async function updateOfferCount(
     // Read without testing `ok`: an error answer's JSON body sets the count too (usually none).
     const body: unknown = await response.json();
     const count: unknown = (body as { count?: unknown } | null)?.count;
-    dispatch(ActionCreators.setOfferCount(typeof count === 'number' ? count : 0));
+    actions.setOfferCount(typeof count === 'number' ? count : 0);
   } catch {
     // The server client has shown what the customer needs to see; the count stays as it is.
   }
@@ -27,11 +27,11 @@ export async function updateOfferCount(
 export function OfferCountUpdater(): null {
   const storeCode = useAppSelector((state) => state.selectedStore.code);
   const userStatus = useAppSelector((state) => state.user.status);
-  const dispatch = useAppDispatch();
+  const { actions } = useFlowDeps();
 
   useEffect(() => {
-    void updateOfferCount(storeCode, userStatus, dispatch);
-  }, [storeCode, userStatus, dispatch]);
+    void updateOfferCount(storeCode, userStatus, actions);
+  }, [storeCode, userStatus, actions]);
 
   return null;
 }

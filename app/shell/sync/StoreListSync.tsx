@@ -2,9 +2,8 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { StoreRecord } from '../../cart/StoreRecords';
-import { ActionCreators } from '../../state/ActionCreators';
-import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { FirebaseConnect } from '../FirebaseConnect';
+import { useFlowDeps } from '../flowDeps';
 import { DatabasePaths } from '../services/databasePaths';
 import { deepEqual } from './plainData';
 import { isPlacementAttempt } from '../../cart/PlacementAttempt';
@@ -35,8 +34,7 @@ function tellStoreGone(before: AppState, gone: AppState['selectedStore']): void 
 }
 
 function StoreListFollower({ storeList }: { storeList: unknown }) {
-  const store = useAppStore();
-  const dispatch = useAppDispatch();
+  const { store, actions } = useFlowDeps();
   const previous = useRef<readonly StoreRecord[] | null>(null);
   const missing = useRef<MissingStore | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -50,7 +48,7 @@ function StoreListFollower({ storeList }: { storeList: unknown }) {
         newListing,
       });
       missing.current = step.missing;
-      for (const action of step.actions) dispatch(action);
+      actions.dispatchAll(step.actions);
       if (step.released) tellStoreGone(before, step.released);
       if (step.missing) {
         // Looked at again once the grace is over, on the listing of that moment.
@@ -60,7 +58,7 @@ function StoreListFollower({ storeList }: { storeList: unknown }) {
         }, left);
       }
     },
-    [store, dispatch],
+    [store, actions],
   );
 
   useEffect(() => {
@@ -68,9 +66,9 @@ function StoreListFollower({ storeList }: { storeList: unknown }) {
     // The same listing again, or a change of the selected store alone, does nothing.
     if (previous.current !== null && deepEqual(previous.current, listing)) return;
     previous.current = listing;
-    dispatch(ActionCreators.setStoreList(listing));
+    actions.setStoreList(listing);
     follow(listing, true);
-  }, [storeList, dispatch, follow]);
+  }, [storeList, actions, follow]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
