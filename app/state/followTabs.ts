@@ -9,7 +9,7 @@ import { TAB_OWN_KEYS } from './rootReducer';
 import { restoreKeys } from './savedState';
 import type { TabSyncApi } from './TabSyncApi';
 import { errorText } from '../lib/checks';
-import { deepEqual } from '../shell/sync/plainData';
+import { deepEqual } from '../lib/plainData';
 
 export interface FollowDeps {
   readonly store: AppStoreApi;

@@ -6,7 +6,7 @@ import type { AppStateKey } from './AppState';
 import { initialState } from './rootReducer';
 import { isRecord } from '../lib/checks';
 import { decodeClientInfo, decodeStore, decodeStoreList } from '../shell/services/databaseDecoders';
-import { deepEqual } from '../shell/sync/plainData';
+import { deepEqual } from '../lib/plainData';
 
 type Check = (v: unknown) => boolean;
 

@@ -6,7 +6,7 @@ import { ActionCreators } from '../../state/ActionCreators';
 import { useAppDispatch, useAppStore } from '../../state/hooks';
 import { FirebaseConnect } from '../FirebaseConnect';
 import { DatabasePaths } from '../services/databasePaths';
-import { deepEqual } from './plainData';
+import { deepEqual } from '../../lib/plainData';
 import { isPlacementAttempt } from '../../cart/PlacementAttempt';
 import type { AppState } from '../../state/AppState';
 import { AlertHelper } from '../../widgets/AlertHelper';
