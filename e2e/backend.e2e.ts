@@ -7,7 +7,7 @@ test.describe('back-end connections', () => {
     await page.goto('/');
     await expect
       .poll(async () => (await savedState(page))?.routes)
-      .toEqual([
+      .toMatchObject([
         { title: 'Home', component: 'Home' },
         { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false },
       ]);

@@ -49,7 +49,7 @@ test('an unregistered customer is offered registration; "Register Now" leaves on
   await expect(scene(page, 'ItemList')).toHaveCount(0);
   await expect
     .poll(async () => ((await savedState(page)) as { routes: unknown[] }).routes)
-    .toEqual([{ title: 'Mobile Registration', component: 'MobileRegistration', nav: false }]);
+    .toMatchObject([{ title: 'Mobile Registration', component: 'MobileRegistration', nav: false }]);
 });
 
 test.describe('a registered customer', () => {

@@ -25,7 +25,7 @@ test.describe('start-up', () => {
     );
     await expect
       .poll(async () => (await savedState(page))?.routes)
-      .toEqual([{ title: 'Home', component: 'Home' }]);
+      .toEqual([{ title: 'Home', component: 'Home', key: 1 }]);
   });
 
   test('a reload keeps a saved cart', async ({ page }) => {

@@ -11,6 +11,7 @@ import { dialogQueue } from '../widgets/dialogQueue';
 import { MobileConfirmation } from './MobileConfirmation';
 import { MobileRegistration } from './MobileRegistration';
 import { ServerApi } from '../shell/services/ServerApi';
+import { withoutKeys } from '../test/routes';
 
 const sandbox = sandboxForFile();
 
@@ -133,7 +134,7 @@ describe('MobileRegistration', () => {
   it('the close control returns to Home', () => {
     const { store, registration } = renderScreens();
     tap(registration.getByTestId('close'));
-    expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
+    expect(withoutKeys(store.getState().routes)).toEqual([{ title: 'Home', component: 'Home' }]);
     expect(registration.queryByTestId('go_back')).toBeNull();
   });
 });
@@ -165,14 +166,16 @@ describe('MobileConfirmation', () => {
     tap(busy);
     await waitFor(() => expect(store.getState().user.status).toBe('REGISTERED'));
     expect(await sent('verify')).toHaveLength(1);
-    expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home', index: 0 }]);
+    expect(withoutKeys(store.getState().routes)).toEqual([
+      { title: 'Home', component: 'Home', index: 0 },
+    ]);
   });
 
   it('back: unregistered, number and token empty, the number screen still shows the number', async () => {
     const { store, registration, confirmation, number } = await awaitingCode();
     tap(confirmation.getByTestId('go_back'));
     expect(store.getState().user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
-    expect(store.getState().routes).toEqual([REGISTRATION]);
+    expect(withoutKeys(store.getState().routes)).toEqual([REGISTRATION]);
     expect(number().value).toBe(MOBILE);
     expect(registration.getByRole('button', { name: 'Register' })).toBeTruthy();
   });
@@ -192,7 +195,9 @@ describe('MobileConfirmation', () => {
   it('the close control returns to Home and keeps the customer awaiting confirmation', async () => {
     const { store, confirmation } = await awaitingCode();
     tap(confirmation.getByTestId('close'));
-    expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home', index: 0 }]);
+    expect(withoutKeys(store.getState().routes)).toEqual([
+      { title: 'Home', component: 'Home', index: 0 },
+    ]);
     expect(store.getState().user.status).toBe('AWAITING_CONFIRMATION');
   });
 });
@@ -218,7 +223,7 @@ describe('an answer after the customer left', () => {
     tap(screen.getByTestId('close'));
     await waitFor(async () => expect(await sent('register')).toHaveLength(1));
     await act(() => pause(500));
-    expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
+    expect(withoutKeys(store.getState().routes)).toEqual([{ title: 'Home', component: 'Home' }]);
     expect(store.getState().user.status).toBe('UNREGISTERED');
     expect(log.mock.calls.flat()).toContain(
       'A late registration answer changed nothing: its screen had gone',
@@ -243,6 +248,6 @@ describe('an answer after the customer left', () => {
     await waitFor(async () => expect(await sent('verify')).toHaveLength(1));
     await act(() => pause(500));
     expect(store.getState().user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
-    expect(store.getState().routes).toEqual([REGISTRATION]);
+    expect(withoutKeys(store.getState().routes)).toEqual([REGISTRATION]);
   });
 });

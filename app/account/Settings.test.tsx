@@ -8,6 +8,7 @@ import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { Settings } from './Settings';
 import { SettingsTexts } from './settingsFlows';
+import { withoutKeys } from '../test/routes';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const SETTINGS: Route = { title: 'Settings', component: 'Settings', cart: false };
@@ -72,7 +73,7 @@ describe('Settings', () => {
     const store = setUp();
     tapRow('About Us');
     expect(dialogQueue.current()).toEqual([]);
-    expect(store.getState().routes).toEqual([
+    expect(withoutKeys(store.getState().routes)).toEqual([
       HOME,
       SETTINGS,
       { title: 'About Us', component: 'AboutUs', cart: false },
@@ -153,7 +154,7 @@ describe('Settings', () => {
     logout.mockRestore();
     const state = store.getState();
     expect(state.user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
-    expect(state.routes).toEqual([
+    expect(withoutKeys(state.routes)).toEqual([
       { title: 'Mobile Registration', component: 'MobileRegistration', nav: false },
     ]);
     expect(state.cart.cartItems).toHaveLength(1);
@@ -170,7 +171,7 @@ describe('Settings', () => {
     expect(state.cart.cartItems).toEqual([]);
     expect(state.redeemCoupon.status).toBe('NA');
     expect(state.stripeToken).toEqual({});
-    expect(state.routes).toEqual([HOME]);
+    expect(withoutKeys(state.routes)).toEqual([HOME]);
     expect(state.user.status).toBe('REGISTERED');
   });
 
@@ -191,7 +192,7 @@ describe('Settings', () => {
     const store = setUp([card]);
     tapRow('Manage Credit Cards');
     expect(dialogQueue.current()).toEqual([]);
-    expect(store.getState().routes).toEqual([
+    expect(withoutKeys(store.getState().routes)).toEqual([
       HOME,
       SETTINGS,
       { title: 'Manage Saved Cards', component: 'CreditCardManage', cart: false },

@@ -19,6 +19,7 @@ import {
   newCodeWhen,
   sendNewCode,
 } from './registration';
+import { withoutKeys } from '../test/routes';
 
 const sandbox = sandboxForFile();
 
@@ -119,7 +120,7 @@ describe('register', () => {
       status: 'AWAITING_CONFIRMATION',
     });
     expect(store.getState().cart.cartItems).toEqual([]);
-    expect(store.getState().routes).toEqual([REGISTRATION, CONFIRMATION]);
+    expect(withoutKeys(store.getState().routes)).toEqual([REGISTRATION, CONFIRMATION]);
     const [sent] = await requestsTo('register');
     expect(JSON.parse(sent.body)).toEqual({ mobileNumber: MOBILE, storeCode: 'NEWTOWN' });
     expect(dialogs()).toEqual([]);
@@ -146,7 +147,7 @@ describe('register', () => {
     expect(dialogs()).toEqual([['Error', 'Message: down.']]);
     expect(steps).toEqual(['sent']);
     expect(store.getState().user).toEqual({ mobile: MOBILE, token: '', status: 'UNREGISTERED' });
-    expect(store.getState().routes).toEqual([REGISTRATION]);
+    expect(withoutKeys(store.getState().routes)).toEqual([REGISTRATION]);
   });
 
   it('without a store: asks to choose one, sends nothing, and the button comes back', async () => {
@@ -181,7 +182,7 @@ describe('confirm', () => {
     expect(user.status).toBe('REGISTERED');
     expect(user.mobile).toBe(MOBILE);
     expect(user.token).toMatch(/^\S{16,}$/);
-    expect(routes).toEqual([{ ...HOME, index: 0 }]);
+    expect(withoutKeys(routes)).toEqual([{ ...HOME, index: 0 }]);
     expect(steps).toEqual(['sent']);
     expect(dialogs()).toEqual([]);
   });
@@ -235,7 +236,7 @@ describe('confirm', () => {
         token: '',
         status: 'AWAITING_CONFIRMATION',
       });
-      expect(store.getState().routes).toEqual([REGISTRATION, CONFIRMATION]);
+      expect(withoutKeys(store.getState().routes)).toEqual([REGISTRATION, CONFIRMATION]);
     },
   );
 
@@ -305,6 +306,6 @@ describe('changeMobileNumber', () => {
     store.dispatch(A.setUserStatus('AWAITING_CONFIRMATION'));
     changeMobileNumber(deps);
     expect(store.getState().user).toEqual({ mobile: '', token: '', status: 'UNREGISTERED' });
-    expect(store.getState().routes).toEqual([REGISTRATION]);
+    expect(withoutKeys(store.getState().routes)).toEqual([REGISTRATION]);
   });
 });

@@ -8,6 +8,7 @@ import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { Cart } from './Cart';
 import type { CartLine } from './CartRecords';
+import { withoutKey } from '../test/routes';
 
 const CART: Route = { title: 'Review Items', component: 'Cart', cart: false };
 
@@ -209,7 +210,7 @@ describe('Cart', () => {
       { ...line('Garlic Bread', 1, 12.5), selection: plainSelection('Garlic Bread') },
     ]);
     press('Continue');
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'Pickup / Delivery',
       component: 'DeliveryTypeSelector',
       cart: false,

@@ -11,6 +11,7 @@ import type { DeliveryAddress as DeliveryAddressRecord } from './CartRecords';
 import { DeliveryAddress } from './DeliveryAddress';
 import { DeliverySuburbSelector } from './DeliverySuburbSelector';
 import { ClientConfig } from '../clientBuild';
+import { withoutKey, withoutKeys } from '../test/routes';
 
 const sandbox = sandboxForFile();
 
@@ -90,7 +91,7 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
     // "Continue" without a suburb opens the list instead of a dialog.
     press('Continue');
     expect(dialogQueue.current()).toHaveLength(0);
-    const top = store.getState().routes.at(-1);
+    const top = withoutKey(store.getState().routes.at(-1));
     expect(top).toMatchObject({
       title: 'Choose Suburb',
       component: 'DeliverySuburbSelector',
@@ -109,7 +110,7 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
     expect(suburbRows()).toEqual(ALL);
 
     tapText('Parkville (3052)');
-    expect(store.getState().routes).toEqual([HOME, ADDRESS]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME, ADDRESS]);
     expect(screen.getByText('Parkville (3052)')).toBeTruthy();
     expect(screen.queryByText('Available Suburbs')).toBeNull();
 
@@ -117,7 +118,7 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
     expect(dialogQueue.current().map((d) => [d.title, d.message])).toEqual([
       ['Enter Address', 'Address cannot be blank. Please fill in your address'],
     ]);
-    expect(store.getState().routes).toEqual([HOME, ADDRESS]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME, ADDRESS]);
 
     // Another suburb keeps the address typed so far.
     type('Address:', '12 Lygon St');
@@ -140,7 +141,7 @@ describe('DeliveryAddress and DeliverySuburbSelector', () => {
       deliveryCharges: 4,
       grandTotal: 29,
     });
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'Comments',
       component: 'CartComments',
       cart: false,

@@ -7,6 +7,7 @@ import { dialogQueue } from '../widgets/dialogQueue';
 import { DeliveryStoreSelector } from './DeliveryStoreSelector';
 import { ClientConfig } from '../clientBuild';
 import { sydney } from '../test/storeClock';
+import { withoutKeys } from '../test/routes';
 
 const push = vi.hoisted(() => {
   const subscribe = vi.fn();
@@ -88,7 +89,7 @@ describe('DeliveryStoreSelector', () => {
     expect(store.getState().cart).toBe(cart);
     expect(push.subscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.CARLTON`);
     expect(push.unsubscribe).not.toHaveBeenCalled();
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 
   it('choosing a store at first start selects it without asking', () => {
@@ -100,7 +101,7 @@ describe('DeliveryStoreSelector', () => {
     expect(store.getState().cart.storeCode).toBe('FITZROY');
     expect(push.unsubscribe).not.toHaveBeenCalled();
     expect(push.subscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.FITZROY`);
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 
   it('another store with an empty cart changes without a dialog and resets the order options', () => {
@@ -121,7 +122,7 @@ describe('DeliveryStoreSelector', () => {
     expect(push.unsubscribe.mock.invocationCallOrder[0]).toBeLessThan(
       push.subscribe.mock.invocationCallOrder[0],
     );
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 
   describe('another store while the cart has lines', () => {
@@ -154,7 +155,7 @@ describe('DeliveryStoreSelector', () => {
       press('Cancel');
       expect(store.getState().selectedStore).toBe(before.selectedStore);
       expect(store.getState().cart).toBe(before.cart);
-      expect(store.getState().routes).toEqual([HOME, CHOOSER]);
+      expect(withoutKeys(store.getState().routes)).toEqual([HOME, CHOOSER]);
       expect(push.subscribe).not.toHaveBeenCalled();
       expect(push.unsubscribe).not.toHaveBeenCalled();
     });
@@ -166,7 +167,7 @@ describe('DeliveryStoreSelector', () => {
       expect(store.getState().cart.cartItems).toEqual([]);
       expect(push.unsubscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.CARLTON`);
       expect(push.subscribe).toHaveBeenCalledWith(`${ClientConfig.clientCode}.FITZROY`);
-      expect(store.getState().routes).toEqual([HOME]);
+      expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
     });
 
     it('a line at quantity 0 still counts', () => {

@@ -11,6 +11,7 @@ import { dialogQueue } from '../widgets/dialogQueue';
 import type { CartLine } from './CartRecords';
 import { CouponResultCard } from './CouponResultCard';
 import { RedeemCoupon } from './RedeemCoupon';
+import { withoutKey } from '../test/routes';
 
 const sandbox = sandboxForFile();
 const COUPON_ROUTE: Route = { title: 'Redeem Coupon', component: 'RedeemCoupon', cart: false };
@@ -152,7 +153,7 @@ describe('RedeemCoupon', () => {
     show();
     await proposal();
     await tap('Continue');
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'Payment Type',
       component: 'PaymentTypeSelector',
       cart: false,

@@ -6,6 +6,7 @@ import type { AlertHelperApi } from '../widgets/alertButtons';
 import { carlton, fitzroy, line, storeWith } from '../test/fixtures';
 import { CHANGE_STORE_TITLE, chooseStore } from './chooseStore';
 import { ClientConfig } from '../clientBuild';
+import { withoutKeys } from '../test/routes';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const CHOOSER: Route = { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false };
@@ -37,7 +38,7 @@ describe('chooseStore', () => {
     chooseStore(deps, carlton);
     expect(store.getState().cart).toBe(cart);
     expect(topics).toEqual([`+${ClientConfig.clientCode}.CARLTON`]);
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 
   it('another store with lines in the cart asks first, and changes only on "Continue"', () => {
@@ -62,7 +63,7 @@ describe('chooseStore', () => {
       `-${ClientConfig.clientCode}.CARLTON`,
       `+${ClientConfig.clientCode}.FITZROY`,
     ]);
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 
   it('at first start the store is selected without asking', () => {

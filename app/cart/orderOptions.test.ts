@@ -15,6 +15,7 @@ import {
   confirmDeliveryAddress,
 } from './orderOptions';
 import { listenForSuburbChoice } from './suburbChoice';
+import { withoutKey, withoutKeys } from '../test/routes';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const NEWTOWN: Suburb = { name: 'Newtown', postcode: '2042', deliveryCharges: 4 };
@@ -28,7 +29,7 @@ function setUp() {
   });
   const alert: AlertHelperApi = { show: vi.fn() };
   const deps = createFlowDeps(store, { alert });
-  const top = () => store.getState().routes.at(-1);
+  const top = () => withoutKey(store.getState().routes.at(-1));
   const applyCoupon = () =>
     store.dispatch(
       ActionCreators.setRedeemResponse({
@@ -171,7 +172,7 @@ describe('the order questions', () => {
     chooseSuburb(deps, 'k2', NEWTOWN);
     expect(mine).toHaveBeenCalledWith(NEWTOWN);
     expect(other).not.toHaveBeenCalled();
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
 
     // Once the address screen has gone, a choice only closes the list.
     stopMine();
@@ -186,7 +187,7 @@ describe('the order questions', () => {
     );
     chooseSuburb(deps, 'k2', NEWTOWN);
     expect(mine).toHaveBeenCalledTimes(1);
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 });
 

@@ -8,6 +8,7 @@ import { dialogQueue } from '../widgets/dialogQueue';
 import { CartComments } from './CartComments';
 import { CustomerName } from './CustomerName';
 import { DeliveryTypeSelector } from './DeliveryTypeSelector';
+import { withoutKey } from '../test/routes';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 
@@ -27,7 +28,7 @@ const type = (label: string, text: string) =>
   act(() => {
     fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
   });
-const top = (store: ReturnType<typeof setUp>) => store.getState().routes.at(-1);
+const top = (store: ReturnType<typeof setUp>) => withoutKey(store.getState().routes.at(-1));
 
 describe('DeliveryTypeSelector', () => {
   it('offers Pickup then Delivery on their tiles, and a tap sets the type', () => {

@@ -24,6 +24,7 @@ import {
   type SendPlacement,
 } from './placeOrder';
 import type { ReadOnce } from '../info/orders/orderAgain';
+import { withoutKey } from '../test/routes';
 
 /** As the screen's request tool runs a placement: the spinner on, then off once it is done. */
 const runs =
@@ -233,7 +234,7 @@ describe('the checks before placing', () => {
     shown[0].onSecondary?.();
     expect(store.getState().routes).toHaveLength(2);
     shown[0].onPrimary?.();
-    const top = store.getState().routes.at(-1);
+    const top = withoutKey(store.getState().routes.at(-1));
     expect(top).toEqual(
       goes === 'Timings'
         ? { title: 'Timings', component: 'Timings', cart: false }

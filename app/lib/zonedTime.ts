@@ -149,15 +149,6 @@ export function zoneCity(zone: string): string {
   return last.replace(/_/g, ' ');
 }
 
-/** The zone the device is set to now (it can change while the app runs). */
-export function deviceTimeZone(): string | undefined {
-  try {
-    return new Intl.DateTimeFormat().resolvedOptions().timeZone;
-  } catch {
-    return undefined;
-  }
-}
-
 /** True when the device's clock reads as the zone's at each of the instants. */
 export function deviceReadsAs(zone: string, instants: readonly number[]): boolean {
   return instants.every((at) => -new Date(at).getTimezoneOffset() === offsetMinutes(zone, at));

@@ -9,6 +9,7 @@ import { ChoiceOptionSelector } from './ChoiceOptionSelector';
 import { DealCustomization } from './DealCustomization';
 import { DealExtension } from './DealExtension';
 import type { DealChoice, DealRecord, MenuItem } from './MenuRecords';
+import { withoutKey, withoutKeys } from '../test/routes';
 
 afterEach(() => dialogQueue.clear());
 
@@ -110,7 +111,7 @@ describe('DealExtension', () => {
     renderWithStore(store, <DealExtension item={feast} />);
     tap(split());
     tap(screen.getByRole('button', { name: 'Pizza, half 2: Choose an option' }));
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'Pizza#1',
       component: 'ChoiceOptionSelector',
       passProps: { item: feast, choice: choice(store, 'Pizza'), optionIndex: 1 },
@@ -175,7 +176,7 @@ describe('DealExtension', () => {
       },
     });
     expect(store.getState().cart.cartItems).toHaveLength(1);
-    expect(store.getState().routes).toEqual(ROUTES.slice(0, 3));
+    expect(withoutKeys(store.getState().routes)).toEqual(ROUTES.slice(0, 3));
   });
 });
 
@@ -207,7 +208,7 @@ describe('ChoiceOptionSelector', () => {
     );
     tap(screen.getByText('Sprite'));
     expect(choice(store, 'Drink').options[0]).toMatchObject({ name: 'Sprite' });
-    expect(store.getState().routes).toEqual(ROUTES);
+    expect(withoutKeys(store.getState().routes)).toEqual(ROUTES);
   });
 });
 
@@ -248,7 +249,7 @@ describe('DealCustomization', () => {
       <DealCustomization item={feast} choice={choice(store, 'Pizza')} optionIndex={0} />,
     );
     tap(screen.getByRole('button', { name: 'Done' }));
-    expect(store.getState().routes).toEqual(ROUTES);
+    expect(withoutKeys(store.getState().routes)).toEqual(ROUTES);
     expect(store.getState().deal).toBe(deal);
   });
 });

@@ -11,6 +11,7 @@ import { dealSelection } from './lineSelection';
 import { choiceOptionRoute, dealCustomizationRoute } from './menuRoutes';
 import { PICKS_DROPPED_TITLE, picksDroppedMessage } from './itemFlows';
 import { dialogQueue } from '../widgets/dialogQueue';
+import { withoutKeys } from '../test/routes';
 
 const size = {
   name: 'Size',
@@ -104,7 +105,7 @@ describe('Item', () => {
       const routes = [...ITEM_ROUTES, customising];
       const store = openThenChange(routes, structuredClone(pizza));
       expect(store.getState().product.price).toBe(14);
-      expect(store.getState().routes).toEqual(routes);
+      expect(withoutKeys(store.getState().routes)).toEqual(routes);
     });
 
     it('a changed one keeps the picks it still offers, priced from it, and closes the item’s own screens above it', () => {
@@ -113,7 +114,7 @@ describe('Item', () => {
       expect(store.getState().product.extension).toEqual([
         { name: 'Size', selection: 'SINGLE_VALUE', value: size.values[1] },
       ]);
-      expect(store.getState().routes).toEqual(ITEM_ROUTES);
+      expect(withoutKeys(store.getState().routes)).toEqual(ITEM_ROUTES);
       expect(dialogQueue.current()).toEqual([]);
     });
 
@@ -138,16 +139,24 @@ describe('Item', () => {
     it('the cart and the order steps opened on top stay, above the item, as they were', () => {
       const cart: Route = { title: 'Review Items', component: 'Cart', cart: false };
       const types: Route = { title: 'Pickup / Delivery', component: 'DeliveryTypeSelector' };
-      const store = openThenChange([...ITEM_ROUTES, customising, cart, types], {
-        ...pizza,
-        price: 11,
+      const store = storeWith({ routes: [...ITEM_ROUTES, customising, cart, types] });
+      const before = store.getState().routes;
+      const view = show(store, pizza);
+      act(() => {
+        store.dispatch(ActionCreators.clickProductAttribute(pizza, 'Size', size.values[1]));
       });
+      view.rerender(
+        <Provider store={store}>
+          <Item item={{ ...pizza, price: 11 }} />
+        </Provider>,
+      );
       expect(store.getState().product).toMatchObject({ price: 15, valid: true });
       const routes = store.getState().routes;
-      expect(routes).toEqual([...ITEM_ROUTES, cart, types]);
-      // The same records, so the navigator keeps their scenes as they are.
-      expect(routes[4]).toBe(cart);
-      expect(routes[5]).toBe(types);
+      expect(withoutKeys(routes)).toEqual([...ITEM_ROUTES, cart, types]);
+      // The same routes, so the navigator keeps their scenes as they are.
+      expect(routes.slice(0, 4)).toEqual(before.slice(0, 4));
+      expect(routes[4]).toBe(before[5]);
+      expect(routes[5]).toBe(before[6]);
     });
   });
 
@@ -173,7 +182,7 @@ describe('Item', () => {
           <Item item={dearer} />
         </Provider>,
       );
-      expect(store.getState().routes).toEqual([...ITEM_ROUTES, cart]);
+      expect(withoutKeys(store.getState().routes)).toEqual([...ITEM_ROUTES, cart]);
       expect(store.getState().deal.price).toBe(32);
       // A pick on the item's screen prices with the new record.
       act(() => {

@@ -4,7 +4,7 @@
 import { Component, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { FirebaseConnect } from '../shell/FirebaseConnect';
 import { useFlowDeps } from '../shell/flowDeps';
-import { deepEqual } from '../shell/sync/plainData';
+import { deepEqual } from '../lib/plainData';
 import { MessageView } from '../widgets/MessageView';
 import DealExtension from './DealExtension';
 import { keepPicks, returnToItem, selectMenuItem } from './itemFlows';

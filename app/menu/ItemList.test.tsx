@@ -7,6 +7,7 @@ import { dialogQueue } from '../widgets/dialogQueue';
 import { CategoryList } from './CategoryList';
 import { ItemList } from './ItemList';
 import type { ItemEntry } from './menuList';
+import { withoutKey, withoutKeys } from '../test/routes';
 
 afterEach(() => dialogQueue.clear());
 
@@ -102,7 +103,7 @@ describe('ItemList', () => {
       { ...cokeLine, selection: { item: 'Coke 1_dt25L' } },
       { ...cokeLine, selection: { item: 'Coke 1_dt25L' } },
     ]);
-    expect(store.getState().routes).toEqual(LIST);
+    expect(withoutKeys(store.getState().routes)).toEqual(LIST);
   });
 
   it.each([
@@ -113,7 +114,10 @@ describe('ItemList', () => {
     const store = renderList([entry], 'REGISTERED');
     tap(rows()[0]);
     expect(store.getState().selectedItemName).toBe(entry.name);
-    expect(store.getState().routes).toEqual([...LIST, { title: entry.name, component: 'Item' }]);
+    expect(withoutKeys(store.getState().routes)).toEqual([
+      ...LIST,
+      { title: entry.name, component: 'Item' },
+    ]);
     expect(store.getState().cart.cartItems).toEqual([]);
   });
 
@@ -133,10 +137,10 @@ describe('ItemList', () => {
         dialogQueue.clear();
       }
       expect(store.getState().cart.cartItems).toEqual([]);
-      expect(store.getState().routes).toEqual(LIST);
+      expect(withoutKeys(store.getState().routes)).toEqual(LIST);
       tap(rows()[1]);
       act(() => dialogQueue.current()[0].buttons[1].onPress());
-      expect(store.getState().routes).toEqual([
+      expect(withoutKeys(store.getState().routes)).toEqual([
         { title: 'Mobile Registration', component: 'MobileRegistration', nav: false },
       ]);
       expect(store.getState().selectedItemName).toBe('');
@@ -165,7 +169,7 @@ describe('CategoryList', () => {
       fireEvent.click(screen.getByText('Desserts & Co.'));
     });
     expect(store.getState().selectedCategoryName).toBe('Desserts & Co_dt');
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'Desserts & Co_dt',
       component: 'ItemList',
     });

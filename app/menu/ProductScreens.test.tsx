@@ -7,6 +7,7 @@ import { dialogQueue } from '../widgets/dialogQueue';
 import type { Attribute, MenuItem } from './MenuRecords';
 import { ProductCustomization } from './ProductCustomization';
 import { ProductExtension } from './ProductExtension';
+import { withoutKey, withoutKeys } from '../test/routes';
 
 afterEach(() => dialogQueue.clear());
 
@@ -79,7 +80,7 @@ describe('ProductExtension', () => {
       'Size: Large\nBase: Thin',
     );
     tap(screen.getByRole('button', { name: 'Customise' }));
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'Margherita',
       component: 'ProductCustomization',
       passProps: { item: pizza },
@@ -104,7 +105,7 @@ describe('ProductExtension', () => {
     });
     expect(dialog.buttons.map((b) => b.text)).toEqual(['Close']);
     expect(store.getState().cart.cartItems).toEqual([]);
-    expect(store.getState().routes).toEqual(ROUTES);
+    expect(withoutKeys(store.getState().routes)).toEqual(ROUTES);
 
     tap(screen.getByRole('radio', { name: 'Large, $4.00' }));
     tap(screen.getByRole('button', { name: 'Add to cart' }));
@@ -117,7 +118,7 @@ describe('ProductExtension', () => {
         selection: { item: 'Wings', attributes: [{ name: 'Size', values: ['Large'] }] },
       },
     ]);
-    expect(store.getState().routes).toEqual(ROUTES.slice(0, 3));
+    expect(withoutKeys(store.getState().routes)).toEqual(ROUTES.slice(0, 3));
   });
 
   it('marks values as the table says: radios for one value, boxes for many', () => {
@@ -193,7 +194,7 @@ describe('ProductCustomization', () => {
       },
     ]);
     // Back to the item list: the customisation and the item routes close.
-    expect(store.getState().routes).toEqual(ROUTES.slice(0, 3));
+    expect(withoutKeys(store.getState().routes)).toEqual(ROUTES.slice(0, 3));
   });
 
   it('a product with extras only adds from inside the item route, back to the list', () => {
@@ -217,7 +218,7 @@ describe('ProductCustomization', () => {
         selection: { item: 'Garlic Bread', attributes: [{ name: 'Toppings', values: ['Olives'] }] },
       },
     ]);
-    expect(store.getState().routes).toEqual(ROUTES.slice(0, 3));
+    expect(withoutKeys(store.getState().routes)).toEqual(ROUTES.slice(0, 3));
   });
 
   it('shows "Invalid Item" for a record without extras, and still adds', () => {

@@ -12,6 +12,7 @@ import { CreditCardPayment } from './CreditCardPayment';
 import { choosePaymentType } from './paymentFlows';
 import { createFlowDeps } from '../shell/flowDeps';
 import type { StripeCustomer } from './PaymentRecords';
+import { withoutKey } from '../test/routes';
 
 const sandbox = sandboxForFile();
 
@@ -52,7 +53,7 @@ const dialogs = () =>
     message: d.message,
     buttons: d.buttons.map((b) => b.text),
   }));
-const top = () => store.getState().routes.at(-1);
+const top = () => withoutKey(store.getState().routes.at(-1));
 
 function fillCard(card: { number: string; month: string; year: string; cvc: string }) {
   type('Card number', card.number);

@@ -2,7 +2,7 @@
 // security page.
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { ServerConfig } from '../clientBuild';
-import { openIfSupported } from '../info/store/openLink';
+import { openIfSupported } from '../lib/openLink';
 import { Colors } from '../widgets/Colors';
 import { Icon } from '../widgets/Icon';
 import { Space, TypeSize } from '../widgets/Theme';

@@ -20,6 +20,7 @@ import {
   payWithCard,
   selectSavedStripeCustomer,
 } from './paymentFlows';
+import { withoutKey } from '../test/routes';
 
 const sandbox = sandboxForFile();
 
@@ -41,7 +42,7 @@ const savedCard: StripeCustomer = {
   },
 };
 
-const top = (store: AppStoreType): Route | undefined => store.getState().routes.at(-1);
+const top = (store: AppStoreType): Route | undefined => withoutKey(store.getState().routes.at(-1));
 const dialogs = () =>
   dialogQueue.current().map((d) => ({
     title: d.title,

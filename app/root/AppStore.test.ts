@@ -7,6 +7,7 @@ import { AlertHelper } from '../widgets/AlertHelper';
 import type { AppState } from '../state/AppState';
 import { SecureTokenStore } from '../shell/services/SecureTokenStore';
 import { ATTEMPT_KEY, STORAGE_KEY, StateStorage } from '../shell/services/StateStorage';
+import { withoutKey, withoutKeys } from '../test/routes';
 
 function recordingStore(save?: (tree: AppState) => Promise<unknown>) {
   const writes: AppState[] = [];
@@ -105,7 +106,7 @@ describe('AppStore', () => {
     const { store, actions } = recordingStore();
     actions.selectCategory('Gourmet Pizzas');
     expect(store.getState().selectedCategoryName).toBe('Gourmet Pizzas');
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'Gourmet Pizzas',
       component: 'ItemList',
     });
@@ -114,7 +115,7 @@ describe('AppStore', () => {
   it('init resets routes to Home without an index', () => {
     const { store, actions } = recordingStore();
     actions.init();
-    expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
+    expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home', key: 1 }]);
   });
 });
 
@@ -248,9 +249,9 @@ describe('StateStorage', () => {
     expect(store.getState()).toBe(before);
     store.dispatch(A.navigatorReset([{ title: 'Home', component: 'Home' }]));
     await StateStorage.flush();
-    expect(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').routes).toEqual([
-      { title: 'Home', component: 'Home' },
-    ]);
+    expect(
+      withoutKeys(JSON.parse((await AsyncStorage.getItem(STORAGE_KEY)) ?? '{}').routes),
+    ).toEqual([{ title: 'Home', component: 'Home' }]);
   });
 
   it('a refused secure write keeps the saved JSON as it was and is tried again next time', async () => {

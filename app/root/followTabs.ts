@@ -11,7 +11,7 @@ import type { TabSyncApi } from '../shell/services/TabSyncApi';
 import { errorText } from '../lib/checks';
 import { activeTabCatchUp, setTabCatchUp } from '../state/tabCatchUp';
 export { catchUpWithOtherTabs } from '../state/tabCatchUp';
-import { deepEqual } from '../shell/sync/plainData';
+import { deepEqual } from '../lib/plainData';
 
 export interface FollowDeps {
   readonly store: AppStoreApi;
@@ -135,4 +135,3 @@ export function followOtherTabs({
   setTabCatchUp(follower);
   return follower;
 }
-

@@ -85,6 +85,24 @@ describe('onChange', () => {
     expect(f.stack()).toEqual(routes.map((x) => x.component));
   });
 
+  it.each([
+    ['the same keys do nothing, whatever the titles', [1, 2], [1, 2], []],
+    [
+      'another key at the top replaces it, then pushes',
+      [1, 2],
+      [1, 3],
+      ['reset Home', 'push Cart'],
+    ],
+    ['another key below rebuilds the stack', [1, 2, 3], [1, 4, 5], ['reset Home,Cart,Cart']],
+    ['another key on a shorter stack replaces the stack', [1, 2, 3], [1, 4], ['reset Home,Cart']],
+  ] as const)('with keys, the same screens: %s', (_name, shown, wanted, expected) => {
+    const keyed = (ks: readonly number[], title: string) =>
+      ks.map((key, at) => ({ component: at === 0 ? 'Home' : 'Cart', title, key }) as Route);
+    const f = fakeNavigator(keyed(shown, 'old'));
+    syncNavigator(f.nav, keyed(wanted, 'new'));
+    expect(f.calls).toEqual(expected);
+  });
+
   it('a different single screen counts as a new top: empty the stack, then push', () => {
     const f = fakeNavigator(r('Home'));
     syncNavigator(f.nav, r('MobileRegistration'));

@@ -60,7 +60,7 @@ describe('rootReducer', () => {
       stripeToken: { unused: true, createdAt: '2026-12-22T10:00:00.000Z', value: { id: 'tok' } },
     };
     const s = rootReducer(undefined, A.restore(JSON.parse(JSON.stringify(saved))));
-    expect(s).toEqual({ ...saved, routes: [{ title: 'Home', component: 'Home' }] });
+    expect(s).toEqual({ ...saved, routes: [{ title: 'Home', component: 'Home', key: 1 }] });
     expect((s.stripeToken as { createdAt: unknown }).createdAt).toBe('2026-12-22T10:00:00.000Z');
   });
 

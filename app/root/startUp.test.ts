@@ -13,7 +13,8 @@ function setup(save: () => Promise<unknown> = () => Promise.resolve()) {
   return { store, actions: createAppActions(store), log: vi.fn() };
 }
 
-const HOME = [{ title: 'Home', component: 'Home' }];
+// A start is a new stack, whatever routes were saved: Home, keyed as the stack keys it.
+const HOME = [{ title: 'Home', component: 'Home', key: 1 }];
 
 /** A saved tree in which every key differs from its initial value. */
 const savedTree = (): Record<string, unknown> =>

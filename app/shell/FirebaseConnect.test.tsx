@@ -6,7 +6,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ActionCreators } from '../state/ActionCreators';
 import { FirebaseConnect } from './FirebaseConnect';
 import { RealtimeDatabase } from './services/RealtimeDatabase';
-import { deepCopy } from './sync/plainData';
+import { deepCopy } from '../lib/plainData';
 import { sandboxForFile } from '../test/sandboxForFile';
 import { testStore } from '../test/testStore';
 

@@ -7,6 +7,7 @@ import type { Route } from '../state/Route';
 import { sydney } from '../test/storeClock';
 import { faChar } from '../test/testGlyphs';
 import { TitleBar } from './TitleBar';
+import { withoutKey, withoutKeys } from '../test/routes';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const CHOOSER: Route = { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false };
@@ -172,7 +173,7 @@ describe('TitleBar', () => {
     act(() => {
       fireEvent.click(tag('SIGN UP')!);
     });
-    expect(store.getState().routes).toEqual([
+    expect(withoutKeys(store.getState().routes)).toEqual([
       { title: 'Mobile Registration', component: 'MobileRegistration', nav: false },
     ]);
     expect(container.innerHTML).toBe('');
@@ -184,7 +185,7 @@ describe('TitleBar', () => {
     act(() => {
       fireEvent.click(tag('STORE CLOSED')!);
     });
-    expect(store.getState().routes).toEqual([
+    expect(withoutKeys(store.getState().routes)).toEqual([
       HOME,
       { title: 'Timings', component: 'Timings', cart: false },
     ]);
@@ -206,7 +207,7 @@ describe('TitleBar', () => {
     act(() => {
       fireEvent.click(screen.getByTestId('shopping_cart'));
     });
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'Review Items',
       component: 'Cart',
       cart: false,
@@ -226,7 +227,7 @@ describe('TitleBar', () => {
       vi.advanceTimersByTime(1);
       fireEvent.click(screen.getByTestId('go_back'));
     });
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
     expect(screen.queryByTestId('go_back')).toBeNull();
   });
 
@@ -243,7 +244,7 @@ describe('TitleBar', () => {
     act(() => {
       fireEvent.click(screen.getByTestId('go_back'));
     });
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 
   it('names the back control "Back" and its title; the title is the heading only outside it', () => {

@@ -100,7 +100,7 @@ describe('start-up over corrupt storage', () => {
         ]);
         expect(started).not.toBe('stuck');
         counts[started as 'restored' | 'fresh']++;
-        expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
+        expect(store.getState().routes).toEqual([{ title: 'Home', component: 'Home', key: 1 }]);
         checkInvariants(store.getState());
         expect(JSON.stringify(log.mock.calls)).not.toContain(MARKER);
         expect(JSON.stringify(log.mock.calls)).not.toContain('tok-older');

@@ -188,6 +188,21 @@ describe('routeOnStack', () => {
     expect(routeOnStack([HOME, again, CHECKOUT], CART)).toBe(again);
   });
 
+  it('with keys, is the stack’s record of the same route, never another route to its screen', () => {
+    const mine: Route = { ...CART, key: 2 };
+    const renamed: Route = { ...mine, title: 'Your Cart' };
+    expect(routeOnStack([{ ...HOME, key: 1 }, renamed], mine)).toBe(renamed);
+    expect(
+      routeOnStack(
+        [
+          { ...HOME, key: 1 },
+          { ...CART, key: 3 },
+        ],
+        mine,
+      ),
+    ).toBeUndefined();
+  });
+
   it('is nothing once the screen is gone, or without a route', () => {
     expect(routeOnStack([HOME], CART)).toBeUndefined();
     expect(routeOnStack([HOME], undefined)).toBeUndefined();

@@ -7,6 +7,7 @@ import { useCallback, useContext, useRef, useState } from 'react';
 import { errorText } from '../lib/checks';
 import { useAppStore } from '../state/hooks';
 import type { Route } from '../state/Route';
+import { sameRoute } from '../state/routeKeys';
 import { SceneRouteContext } from '../state/sceneRoute';
 
 /** What became of a run: its answer applied, a tap dropped, an answer come too late, a fault. */
@@ -24,8 +25,9 @@ export interface RequestState {
 }
 
 /**
- * The stack's own record of a screen's route. A reset to the same screens may leave the drawn
- * scene with an equal but older record: then the topmost route of the same screen stands for it.
+ * The stack's own record of a screen's route: the route with the same key (the scene may hold an
+ * older record of it), never another route to the same screen. A route without a key stands for
+ * the topmost route of its screen.
  */
 export function routeOnStack(
   routes: readonly Route[],
@@ -33,7 +35,7 @@ export function routeOnStack(
 ): Route | undefined {
   if (route === undefined || routes.includes(route)) return route;
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].component === route.component) return routes[i];
+    if (sameRoute(routes[i], route)) return routes[i];
   }
   return undefined;
 }

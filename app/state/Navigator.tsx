@@ -12,6 +12,7 @@ import {
 import { StyleSheet, useWindowDimensions, View, type ColorValue } from 'react-native';
 import type { NavigatorApi } from './NavigatorApi';
 import type { Route } from './Route';
+import { sameRoute } from './routeKeys';
 import { moveScene, sceneProgress, SceneMotionView, type SceneProgress } from './SceneMotion';
 import { setSceneInert } from './sceneInert';
 import { SceneRouteContext } from './sceneRoute';
@@ -142,15 +143,20 @@ export const Navigator = forwardRef<NavigatorApi, Props>(function Navigator(
         leave(gone);
       },
       immediatelyResetRouteStack(routes) {
-        // A route the stack already shows (the same record) keeps its scene, still mounted with
-        // what it holds; only the other routes get new scenes.
+        // A route the stack already shows (the same key) keeps its scene, still mounted with what
+        // it holds, and takes the newer record; only the other routes get new scenes.
         const old = [...stack.current];
         const next = routes.map((route) => {
-          const at = old.findIndex((s) => s.route === route);
-          return at < 0 ? makeScene(route, false) : old.splice(at, 1)[0];
+          const at = old.findIndex((s) => sameRoute(s.route, route));
+          return at < 0 ? makeScene(route, false) : { ...old.splice(at, 1)[0], route };
         });
         stack.current = next;
-        setScenes((shown) => next.map((s) => shown.find((x) => x.key === s.key) ?? s));
+        setScenes((shown) =>
+          next.map((s) => {
+            const was = shown.find((x) => x.key === s.key);
+            return was ? { ...was, route: s.route } : s;
+          }),
+        );
       },
     }),
     [leave, run, update],

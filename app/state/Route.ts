@@ -13,6 +13,11 @@ export type {
 } from './routeTable';
 
 interface RouteFields {
+  /**
+   * Who this route is: given by the route stack when the route enters it (routeKeys.ts), so a
+   * scene is kept only for its own route. Builders leave it out.
+   */
+  key?: number;
   title?: string;
   /** 0 on some first routes; nothing reads it */
   index?: number;

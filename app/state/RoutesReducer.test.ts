@@ -44,7 +44,7 @@ describe('RoutesReducer', () => {
 
   it('restores to exactly {title "Home", component "Home"}', () => {
     expect(RoutesReducer.reduce(r('Cart'), A.restore({}))).toEqual([
-      { title: 'Home', component: 'Home' },
+      { title: 'Home', component: 'Home', key: 1 },
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import type { AppAction } from './ActionCreators';
 import { homeRoute, type Route, type ScreenName } from './Route';
+import { keyRoutes } from './routeKeys';
 import { isObject } from '../lib/checks';
 
 type Routes = readonly Route[];
@@ -15,16 +16,17 @@ export const RoutesReducer = {
     const current = routes ?? [];
     switch (action.type) {
       case 'RESTORE':
-        return [homeRoute()];
+        // Whatever was saved, keys or none: a start is a new stack.
+        return keyRoutes([], [homeRoute()]);
       case 'NAVIGATOR_PUSH':
-        return isRoute(action.route) ? [...current, action.route] : current;
+        return isRoute(action.route) ? keyRoutes(current, [...current, action.route]) : current;
       case 'NAVIGATOR_POP':
         return RoutesReducer.pop(current);
       case 'NAVIGATOR_RESET':
         return Array.isArray(action.routes) &&
           action.routes.length > 0 &&
           action.routes.every(isRoute)
-          ? action.routes
+          ? keyRoutes(current, action.routes)
           : current;
       case 'NAVIGATOR_POP_TO_ROUTE':
         return RoutesReducer.popToRoute(current, action.component);

@@ -44,5 +44,5 @@ export function checkInvariants(state: AppState): void {
   expect(restored).toBeDefined();
   const next = createAppStore({ save: () => Promise.resolve() });
   next.dispatch(A.restore(restored?.tree));
-  expect(next.getState().routes).toEqual([{ title: 'Home', component: 'Home' }]);
+  expect(next.getState().routes).toEqual([{ title: 'Home', component: 'Home', key: 1 }]);
 }

@@ -9,7 +9,8 @@ describe('testStore', () => {
     expect(store.getState()).toEqual({
       ...initialState(),
       offerCount: 4,
-      routes: [{ title: 'Home', component: 'Home' }],
+      // A restore starts a new stack, whatever routes it is given.
+      routes: [{ title: 'Home', component: 'Home', key: 1 }],
     });
     store.dispatch(ActionCreators.setOfferCount(5));
     expect(store.saved()?.offerCount).toBe(5);

@@ -1,7 +1,7 @@
 import { kinds, stateKey } from '../../state/stateKey';
 import { EMPTY_RECORD, type EmptyRecord } from '../../state/AppState';
 import { isRecord } from '../../lib/checks';
-import { deepEqual } from '../../shell/sync/plainData';
+import { deepEqual } from '../../lib/plainData';
 import { decodeStore } from '../../shell/services/databaseDecoders';
 import type { StoreRecord } from '../StoreRecords';
 

@@ -1,5 +1,5 @@
 import { kinds, stateKey } from '../../state/stateKey';
-import { deepEqual } from '../../shell/sync/plainData';
+import { deepEqual } from '../../lib/plainData';
 import { decodeStoreList } from '../../shell/services/databaseDecoders';
 import type { StoreRecord } from '../StoreRecords';
 

@@ -8,6 +8,7 @@ import { ActionCreators } from '../../state/ActionCreators';
 import { Home } from './Home';
 import { carlton, fitzroy, renderWithStore, storeWith } from '../../test/fixtures';
 import { sydney } from '../../test/storeClock';
+import { withoutKeys } from '../../test/routes';
 
 // A phone 412 wide, read by the layout when it loads.
 vi.hoisted(() => {
@@ -195,7 +196,7 @@ describe('Home', () => {
     act(() => {
       fireEvent.click(screen.getByText(link));
     });
-    expect(store.getState().routes).toEqual([
+    expect(withoutKeys(store.getState().routes)).toEqual([
       { title: 'Home', component: 'Home' },
       { ...route, passProps: { storeList: stores } },
     ]);
@@ -214,7 +215,7 @@ describe('Home', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Tavro Carlton' }));
     });
-    expect(store.getState().routes).toEqual([
+    expect(withoutKeys(store.getState().routes)).toEqual([
       { title: 'Home', component: 'Home' },
       { title: 'Choose Store', component: 'DeliveryStoreSelector', cart: false },
     ]);

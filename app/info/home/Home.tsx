@@ -19,7 +19,7 @@ import { MIN_TARGET } from '../../widgets/IconButton';
 import { Space, Theme, TypeSize } from '../../widgets/Theme';
 import { HeroPicture } from './HeroPicture';
 import { HomeLinks, isLinkHidden, linkCount, linkRoute, type HomeLink } from './HomeLinks';
-import { openIfSupported } from '../store/openLink';
+import { openIfSupported } from '../../lib/openLink';
 
 // Read once at start: the picture keeps its size when the window changes later.
 const HERO_WIDTH = Dimensions.get('window').width;

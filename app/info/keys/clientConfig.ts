@@ -1,7 +1,7 @@
 import { kinds, stateKey } from '../../state/stateKey';
 import type { ClientInfo } from '../../state/AppState';
 import { isRecord } from '../../lib/checks';
-import { deepEqual } from '../../shell/sync/plainData';
+import { deepEqual } from '../../lib/plainData';
 import { decodeClientInfo } from '../../shell/services/databaseDecoders';
 
 declare module '../../state/AppState' {

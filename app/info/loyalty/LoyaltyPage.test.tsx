@@ -12,6 +12,7 @@ import { dialogQueue } from '../../widgets/dialogQueue';
 import { LoyaltyPage, NoProgramTexts } from './LoyaltyPage';
 import { fetchLoayltyCard } from './LoyaltyPageFlows';
 import { createFlowDeps } from '../../shell/flowDeps';
+import { withoutKeys } from '../../test/routes';
 
 const sandbox = sandboxForFile();
 const SEEDED = '0491570156';
@@ -92,14 +93,14 @@ describe('LoyaltyPage', () => {
     expect(stamps()).toHaveLength(9);
 
     fireEvent.click(screen.getByTestId('go_back'));
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 
   it('the back arrow leaves while the card is still loading', async () => {
     await sandbox.fault({ path: CARD, delayMs: 300 });
     const store = open();
     fireEvent.click(screen.getByTestId('go_back'));
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 
   it('a full card says so', async () => {
@@ -117,6 +118,6 @@ describe('LoyaltyPage', () => {
     expect(screen.queryByTestId('spinner-overlay')).toBeNull();
     expect(await asked()).toBe(before);
     fireEvent.click(screen.getByTestId('go_back'));
-    expect(store.getState().routes).toEqual([HOME]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME]);
   });
 });

@@ -17,6 +17,7 @@ import {
   type Dialler,
 } from './OrderHistoryFlows';
 import type { OrderRecord } from './OrderRecords';
+import { withoutKey } from '../../test/routes';
 
 const sandbox = sandboxForFile();
 let token = '';
@@ -67,7 +68,7 @@ describe('viewOrder', () => {
     const store = storeWith();
     const order: OrderRecord = { status: 'SUCCESS', orderRequest: undefined };
     viewOrder(createFlowDeps(store), order);
-    expect(store.getState().routes.at(-1)).toEqual({
+    expect(withoutKey(store.getState().routes.at(-1))).toEqual({
       title: 'View Order',
       component: 'OrderViewPage',
       cart: false,

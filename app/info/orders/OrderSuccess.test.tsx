@@ -7,6 +7,7 @@ import { carlton, renderWithStore, storeWith } from '../../test/fixtures';
 import type { OrderRecord } from './OrderRecords';
 import { OrderSuccess } from './OrderSuccess';
 import { OrderViewPage } from './OrderViewPage';
+import { withoutKeys } from '../../test/routes';
 
 const counted: OrderRecord = {
   status: 'SUCCESS',
@@ -75,7 +76,7 @@ describe('OrderSuccess', () => {
   it.each(['Close', 'View Order'])('"%s" opens the order history over Home', (label) => {
     const store = shown(counted, true);
     fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(store.getState().routes).toEqual([
+    expect(withoutKeys(store.getState().routes)).toEqual([
       { title: 'Home', component: 'Home' },
       { title: 'Order History', component: 'OrderHistory', cart: false },
     ]);

@@ -17,6 +17,7 @@ import {
 } from '../../test/menuFixtures';
 import { orderAgain, type ReadOnce } from './orderAgain';
 import type { OrderRecord } from './OrderRecords';
+import { withoutKeys } from '../../test/routes';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const CART: Route = { title: 'Review Items', component: 'Cart', cart: false };
@@ -221,7 +222,7 @@ describe('ordering a past order again', () => {
     last().primary!();
     expect(store.getState().selectedStore.code).toBe('FITZROY');
     expect(store.getState().cart).toMatchObject({ storeCode: 'FITZROY', cartItems: [cokeLine()] });
-    expect(store.getState().routes).toEqual([HOME, CART]);
+    expect(withoutKeys(store.getState().routes)).toEqual([HOME, CART]);
   });
 
   it('declining the store change leaves store and cart as they were', async () => {

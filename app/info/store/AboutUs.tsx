@@ -1,4 +1,4 @@
-// The client's about-us text; no link of the app opens it.
+// The client’s about-us text, opened from Settings ("About Us").
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AboutContent } from '../../clientBuild';
 import { Separator } from '../../widgets/Separator';

@@ -4,7 +4,7 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { useAppSelector } from '../../state/hooks';
 import type { EmptyRecord } from '../../state/AppState';
 import { CommonStyles } from '../../widgets/CommonStyles';
-import { openIfSupported } from './openLink';
+import { openIfSupported } from '../../lib/openLink';
 import { Colors } from '../../widgets/Colors';
 import { MIN_TARGET } from '../../widgets/IconButton';
 import { Space, TypeSize } from '../../widgets/Theme';

@@ -1,7 +1,7 @@
 // The realtime database client over the REST streaming protocol. The platform files only say how
 // an event stream is opened (the browser's EventSource, react-native-sse on the phone); everything
 // else lives here.
-import { deepEqual } from '../sync/plainData';
+import { deepEqual } from '../../lib/plainData';
 import type { DatabaseCacheApi } from './DatabaseCache';
 import { mergeAt, pathSegments, setAt, valueAt } from './DatabaseTree';
 import { isRecord } from '../../lib/checks';

@@ -21,7 +21,7 @@ import type {
 import type { ClientInfo } from '../../state/AppState';
 import { isObject, isRecord } from '../../lib/checks';
 import { isTimeZone } from '../../lib/zonedTime';
-import { deepCopy } from '../sync/plainData';
+import { deepCopy } from '../../lib/plainData';
 
 /** Told what was dropped, by where it was and why: never the value itself. */
 export type Report = (problem: string) => void;

@@ -9,6 +9,7 @@ import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { testStore } from '../../test/testStore';
 import { ClientConfig } from '../../clientBuild';
+import { withoutKeys } from '../../test/routes';
 
 const sandbox = sandboxForFile();
 const LISTING = `/client_meta/${ClientConfig.clientCode}/store_listing`;
@@ -53,7 +54,7 @@ describe('StoreListSync', () => {
   it('three stores on first start: Home with the store chooser on top', async () => {
     await sandbox.db('PUT', LISTING, [s1, s2, s3]);
     const { store } = start();
-    await waitFor(() => expect(store.getState().routes).toEqual(chooseStoreRoutes()));
+    await waitFor(() => expect(withoutKeys(store.getState().routes)).toEqual(chooseStoreRoutes()));
     expect(store.getState().storeList).toEqual([s1, s2, s3]);
     expect(store.getState().selectedStore).toEqual({});
   });
@@ -113,7 +114,7 @@ describe('StoreListSync', () => {
       ]),
     );
     expect(store.getState().selectedStore).toEqual({});
-    expect(store.getState().routes).toEqual(chooseStoreRoutes());
+    expect(withoutKeys(store.getState().routes)).toEqual(chooseStoreRoutes());
     expect(dialogQueue.current().map((d) => [d.title, d.message])).toEqual([
       [StoreGoneTexts.title, StoreGoneTexts.message(s1.name ?? '')],
     ]);

@@ -5,7 +5,7 @@ import type { StoreRecord } from '../../cart/StoreRecords';
 import { FirebaseConnect } from '../FirebaseConnect';
 import { useFlowDeps } from '../flowDeps';
 import { DatabasePaths } from '../services/databasePaths';
-import { deepEqual } from './plainData';
+import { deepEqual } from '../../lib/plainData';
 import { isPlacementAttempt } from '../../cart/PlacementAttempt';
 import type { AppState } from '../../state/AppState';
 import { AlertHelper } from '../../widgets/AlertHelper';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { EMPTY_RECORD } from '../../state/AppState';
-import { deepCopy, deepEqual } from './plainData';
+import { deepCopy } from '../../lib/plainData';
 import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import {
   STORE_GRACE_MS,
@@ -88,29 +88,5 @@ describe('store selection rule', () => {
     ['a text', 'stores', []],
   ])('toStoreList of %s', (_name, data, list) => {
     expect(toStoreList(data)).toEqual(list);
-  });
-});
-
-describe('deepEqual', () => {
-  it.each([
-    [1, 1, true],
-    ['a', 'b', false],
-    [null, {}, false],
-    [[1, [2, 3]], [1, [2, 3]], true],
-    [[1, 2], [1, 2, 3], false],
-    [{ a: 1, b: { c: [1] } }, { a: 1, b: { c: [1] } }, true],
-    [{ a: 1, b: 2 }, { b: 2, a: 1 }, false],
-    [{ a: 1 }, { a: 1, b: undefined }, false],
-    [{ 0: 'x' }, ['x'], false],
-  ])('%j and %j: %s', (a, b, equal) => {
-    expect(deepEqual(a, b)).toBe(equal);
-  });
-
-  it('deepCopy shares nothing and is equal', () => {
-    const value = { a: [{ b: 1 }], c: 'x' };
-    const copy = deepCopy(value);
-    expect(deepEqual(copy, value)).toBe(true);
-    expect(copy.a).not.toBe(value.a);
-    expect(copy.a[0]).not.toBe(value.a[0]);
   });
 });

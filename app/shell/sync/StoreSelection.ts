@@ -3,7 +3,7 @@ import { chooseStoreRoutes } from '../../cart/orderRoutes';
 import type { StoreRecord } from '../../cart/StoreRecords';
 import { ActionCreators, type AppAction } from '../../state/ActionCreators';
 import type { AppState } from '../../state/AppState';
-import { deepEqual } from './plainData';
+import { deepEqual } from '../../lib/plainData';
 import { decodeStoreList } from '../services/databaseDecoders';
 
 /**

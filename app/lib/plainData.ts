@@ -1,6 +1,6 @@
 // Deep comparison and copying of plain data (what the database and JSON give: records, lists,
 // texts, numbers, booleans, null).
-import { isRecord } from '../../lib/checks';
+import { isRecord } from './checks';
 
 /** Equal values at every depth; records must also list their fields in the same order. */
 export function deepEqual(a: unknown, b: unknown): boolean {
