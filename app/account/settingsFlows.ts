@@ -3,6 +3,7 @@
 import type { FlowDeps } from '../shell/flowDeps';
 import { aboutUsRoute } from '../info/infoRoutes';
 import { manageCardsRoute } from '../payment/paymentRoutes';
+import { showFailure } from '../shell/services/ServerApi';
 import { storeSelectionActions } from '../shell/sync/StoreSelection';
 import { initialState } from '../state/rootReducer';
 import { homeRoute } from '../state/Route';
@@ -56,9 +57,12 @@ export function onClickClearMobile(deps: SettingsDeps): void {
  * keeping only the store listing it has read. False when the server did not delete it (its
  * dialog has been shown); nothing changes then.
  */
-export async function deleteAccount(deps: Pick<FlowDeps, 'store' | 'actions' | 'api'>) {
-  const answer = await deps.api.deleteAccount();
-  if (!answer.ok) return false;
+export async function deleteAccount(deps: Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert'>) {
+  const result = await deps.api.deleteAccount();
+  if (!result.ok) {
+    showFailure(deps.alert, result.failure);
+    return false;
+  }
   const { storeList } = deps.store.getState();
   deps.actions.restore({ ...initialState(), storeList });
   for (const action of storeSelectionActions({}, storeList)) deps.store.dispatch(action);

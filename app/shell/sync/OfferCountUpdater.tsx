@@ -5,23 +5,35 @@ import { UserStatus } from '../../account/UserRecords';
 import { ActionCreators } from '../../state/ActionCreators';
 import type { AppStoreApi } from '../../state/AppStore';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { AlertHelper } from '../../widgets/AlertHelper';
 import { ServerApi } from '../services/ServerApi';
+import {
+  decodeOfferCount,
+  decodeText,
+  showFailure,
+  type DialogShow,
+} from '../services/serverAnswers';
 
 export async function updateOfferCount(
   storeCode: string | undefined,
   userStatus: string,
   dispatch: AppStoreApi['dispatch'],
+  alert: DialogShow = AlertHelper,
 ): Promise<void> {
   if (!storeCode || userStatus !== UserStatus.REGISTERED) return;
-  try {
-    const response = await ServerApi.getOfferCount(storeCode);
-    // Read without testing `ok`: an error answer's JSON body sets the count too (usually none).
-    const body: unknown = await response.json();
-    const count: unknown = (body as { count?: unknown } | null)?.count;
-    dispatch(ActionCreators.setOfferCount(typeof count === 'number' ? count : 0));
-  } catch {
-    // The server client has shown what the customer needs to see; the count stays as it is.
+  const result = await ServerApi.getOfferCount(storeCode);
+  let count: number | undefined;
+  if (result.ok) {
+    count = result.value;
+  } else if (result.failure.kind === 'status') {
+    showFailure(alert, result.failure);
+    // An error answer's JSON body sets the count too (usually none).
+    count = decodeText(result.failure.text, decodeOfferCount, () => undefined);
+  } else {
+    showFailure(alert, result.failure);
   }
+  // Without a readable answer the count stays as it is.
+  if (count !== undefined) dispatch(ActionCreators.setOfferCount(count));
 }
 
 export function OfferCountUpdater(): null {
