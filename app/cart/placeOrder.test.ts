@@ -524,7 +524,7 @@ describe('placing the order', () => {
     },
   );
 
-  it('a failure the server client reports leaves only its dialog, and the cart', async () => {
+  it('a failure the server answers leaves only its dialog, and the cart', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await sandbox.fault({
       method: 'POST',

@@ -6,7 +6,7 @@ import type { RedeemResponse } from '../../cart/CartRecords';
 import type { LoyaltyCardRecord, OrderRecord } from '../../info/orders/OrderRecords';
 import type { OfferRecord } from '../../info/offers/OfferRecords';
 import type { StripeTokenReply } from '../../payment/PaymentRecords';
-import { isRecord } from '../../lib/checks';
+import { isRecord, text as textOrEmpty } from '../../lib/checks';
 import { deepCopy } from '../sync/plainData';
 import { field, fields, list, readers, type Report } from './databaseDecoders';
 
@@ -243,7 +243,7 @@ export const decodeSuggestedCoupon: AnswerDecoder<SuggestedCoupon | null> = (bod
   const read = (name: string): string => {
     const value = body[name];
     if (value !== undefined && typeof value !== 'string') report(`suggestion.${name} dropped`);
-    return typeof value === 'string' ? value : '';
+    return textOrEmpty(value);
   };
   const couponCode = read('couponCode');
   if (couponCode === '') return null;
