@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { confirm } from '../../account/registration';
 import { getSuggestedCoupon, redeem } from '../../cart/couponFlows';
@@ -117,6 +118,30 @@ describe('the decoder of each endpoint', () => {
     ['card token: no id is no token', decodeCardToken, { card: card.card }, undefined, []],
   ])('%s', (_name, decode, body, value, problems) => {
     expect(read(decode, body)).toEqual({ value, problems });
+  });
+
+  // What a decoder gives, put back as its body, reads as itself: nothing of the wrong kind is left.
+  it.each<[string, AnswerDecoder<unknown>, (value: unknown) => unknown]>([
+    ['order', decodeOrder, (v) => v],
+    ['order history', decodeOrderHistory, (v) => v],
+    ['offers', decodeOffers, (v) => ({ offers: v })],
+    ['suggested coupon', decodeSuggestedCoupon, (v) => v ?? undefined],
+    ['loyalty card', decodeLoyaltyCard, (v) => v],
+    ['offer count', decodeOfferCount, (v) => ({ count: v })],
+    ['redeem', decodeRedeemResponse, (v) => v],
+    ['card token', decodeCardToken, (v) => v],
+    ['verify', decodeToken, (v) => ({ token: v })],
+  ])('%s: any JSON gives nothing or a plain value that reads as itself', (_name, decode, body) => {
+    const quiet = () => undefined;
+    fc.assert(
+      fc.property(fc.jsonValue({ maxDepth: 4 }), (value) => {
+        const once = decode(value, quiet);
+        if (once === undefined) return;
+        expect(decode(body(once), quiet)).toEqual(once);
+        expect(JSON.parse(JSON.stringify(once))).toEqual(once);
+      }),
+      { seed: 20270104, numRuns: 300 },
+    );
   });
 
   it('a decoded answer shares nothing with the body it came from', () => {
