@@ -126,8 +126,9 @@ export type Confirmed = { readonly token: string } | { readonly newCodeAt: Date 
 /**
  * "Confirm": sends the stored number with the typed code. The token of the answer; when a new
  * code is needed (this one voided by wrong tries, or too many wrong codes for the number), when
- * it may be asked for, said in a dialog; else null (a wrong code has had its dialog). `registered` follows with a token. A code that fails the check answers at once,
- * with nothing sent.
+ * it may be asked for, said in a dialog; else null (a wrong code has had its dialog).
+ * `registered` follows with a token. A code that fails the check answers at once, with nothing
+ * sent.
  */
 export function confirm(deps: RegistrationDeps, code: string): null | Promise<Confirmed> {
   if (!isValidCode(code)) {

@@ -69,7 +69,10 @@ export interface FailureDialog {
   readonly button: string;
 }
 
-/** The dialog a failure shows wherever no caller has its own words for it; none for an unreadable answer. */
+/**
+ * The dialog a failure shows wherever its caller has no words of its own; none for an unreadable
+ * answer, which each caller says its own way.
+ */
 export function failureDialog(failure: ServerFailure): FailureDialog | undefined {
   const M = Messages;
   switch (failure.kind) {
