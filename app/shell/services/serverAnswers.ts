@@ -137,7 +137,7 @@ export function decodeText<T>(
 const { text, finite, flag } = readers;
 /** A field kept as it came, when it is a record: what no screen reads field by field. */
 const record = (value: unknown): Record<string, unknown> | undefined =>
-  isRecord(value) ? (deepCopy(value) as Record<string, unknown>) : undefined;
+  isRecord(value) ? deepCopy(value) : undefined;
 const instant = (value: unknown): string | number | undefined =>
   typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
     ? value
