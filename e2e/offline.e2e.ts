@@ -144,7 +144,7 @@ test.describe('the menu without network', () => {
     await sandbox.put(`${MENU}/category_items/Classic Pizzas/2/displayPrice`, text('$19.90'));
     await page.reload();
     await expect(offlineLine(page)).toBeVisible();
-    // A server call still shows the server client's dialog.
+    // A server call still shows its failure's dialog.
     const dialog = page.getByRole('alertdialog');
     await expect(dialog).toContainText('Slow Network');
     await dialog.getByRole('button', { name: 'Close' }).click();

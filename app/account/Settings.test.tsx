@@ -9,6 +9,7 @@ import { dialogQueue } from '../widgets/dialogQueue';
 import { Settings } from './Settings';
 import { SettingsTexts } from './settingsFlows';
 import { withoutKeys } from '../test/routes';
+import { failed, succeeded } from '../test/serverResults';
 
 const HOME: Route = { title: 'Home', component: 'Home' };
 const SETTINGS: Route = { title: 'Settings', component: 'Settings', cart: false };
@@ -107,7 +108,7 @@ describe('Settings', () => {
       () =>
         new Promise((resolve) => {
           answer = (ok) =>
-            resolve({ ok, status: ok ? 200 : 500, json: async () => ({}), text: async () => '' });
+            resolve(ok ? succeeded(null) : failed({ kind: 'status', status: 500, text: '' }));
         }),
     );
     tapRow('Delete Account');
@@ -127,15 +128,19 @@ describe('Settings', () => {
     remove.mockRestore();
   });
 
-  it('a deletion the server refused changes nothing', async () => {
+  it('a deletion the server refused changes nothing, and says what the server answered', async () => {
     const store = setUp([card]);
     const remove = vi
       .spyOn(ServerApi, 'deleteAccount')
-      .mockResolvedValue({ ok: false, status: 500, json: async () => ({}), text: async () => '' });
+      .mockResolvedValue(failed({ kind: 'status', status: 500, text: 'down' }));
     const before = store.getState().user;
     tapRow('Delete Account');
     dialog().press('Delete');
     await act(async () => undefined);
+    expect(dialogQueue.current().map((d) => [d.title, d.message])).toEqual([
+      [SettingsTexts.deleteAccountTitle, SettingsTexts.deleteAccount],
+      ['Error', 'Message: down.'],
+    ]);
     expect(store.getState().user).toBe(before);
     expect(store.getState().stripeCustomerList).toHaveLength(1);
     remove.mockRestore();

@@ -1,8 +1,12 @@
 // Registering a mobile number and confirming it with the code the server texts to it. The screens
 // keep what is typed and whether a request runs; these flows do the rest.
 import type { FlowDeps } from '../shell/flowDeps';
-import { Messages } from '../shell/services/ServerApi';
-import type { ServerResponse } from '../shell/services/ServerApi';
+import {
+  Messages,
+  showFailure,
+  type ServerFailure,
+  type ServerResult,
+} from '../shell/services/ServerApi';
 import { chooseStoreRoutes } from '../cart/orderRoutes';
 import { homeRoute } from '../state/Route';
 import { confirmationRoute } from './accountRoutes';
@@ -74,23 +78,26 @@ export function register(deps: RegistrationDeps, mobile: string): false | Promis
     return false;
   }
   deps.actions.updateMobile(mobile);
-  return sendNumber(deps, mobile).then((response) => response?.ok === true);
+  return sendNumber(deps, mobile).then((result) => result?.ok === true);
 }
 
-/** The server's answer, or null when nothing could be sent (its dialog shown). */
+/**
+ * The server's answer, or null when nothing could be sent (its dialog shown). A failure shows its
+ * dialog, unless its status is one of `ownStatuses`, which the caller says in its own words.
+ */
 async function sendNumber(
   deps: RegistrationDeps,
   mobile: string,
   ownStatuses: readonly number[] = [],
-): Promise<ServerResponse | null> {
+): Promise<ServerResult<null> | null> {
   const { store, actions, api, alert } = deps;
   const t = RegistrationTexts;
   const storeCode = store.getState().selectedStore.code;
-  let response: ServerResponse;
+  let result: ServerResult<null>;
   try {
-    response = await api.register(mobile, storeCode, { ownStatuses });
+    result = await api.register(mobile, storeCode);
   } catch (error) {
-    // The server client refuses before sending anything; it shows no dialog of its own.
+    // The server client refuses before sending anything.
     if (error instanceof Error && error.message === Messages.storeCodeRequired) {
       alert.show(t.noStoreTitle, t.noStore, t.chooseStore, t.cancel, () =>
         actions.navigatorReset(chooseStoreRoutes()),
@@ -100,23 +107,17 @@ async function sendNumber(
     }
     return null;
   }
-  return response;
+  if (!result.ok && !isOwnStatus(result.failure, ownStatuses)) showFailure(alert, result.failure);
+  return result;
 }
+
+const isOwnStatus = (failure: ServerFailure, statuses: readonly number[]): boolean =>
+  failure.kind === 'status' && statuses.includes(failure.status);
 
 /** The number was taken: the customer awaits the code, on the code screen. */
 export function gotoConfirmationPage({ actions }: Pick<FlowDeps, 'actions'>): void {
   actions.setUserStatus(UserStatus.AWAITING_CONFIRMATION);
   actions.navigatorPush(confirmationRoute());
-}
-
-async function tokenOf(response: ServerResponse): Promise<string | null> {
-  try {
-    const body: unknown = await response.json();
-    const token: unknown = (body as { token?: unknown } | null)?.token;
-    return typeof token === 'string' && token !== '' ? token : null;
-  } catch {
-    return null;
-  }
 }
 
 /** What a code sent came to: the customer's token, or when a new code may be asked for. */
@@ -125,9 +126,9 @@ export type Confirmed = { readonly token: string } | { readonly newCodeAt: Date 
 /**
  * "Confirm": sends the stored number with the typed code. The token of the answer; when a new
  * code is needed (this one voided by wrong tries, or too many wrong codes for the number), when
- * it may be asked for, said in a dialog; else null (a wrong code has had its dialog from the
- * server client). `registered` follows with a token. A code that fails the check answers at once,
- * with nothing sent.
+ * it may be asked for, said in a dialog; else null (a wrong code has had its dialog).
+ * `registered` follows with a token. A code that fails the check answers at once, with nothing
+ * sent.
  */
 export function confirm(deps: RegistrationDeps, code: string): null | Promise<Confirmed> {
   if (!isValidCode(code)) {
@@ -143,15 +144,23 @@ async function sendCode(deps: RegistrationDeps, code: string): Promise<Confirmed
   const t = RegistrationTexts;
   // The number stored when it was sent, not anything typed since.
   const { mobile } = store.getState().user;
-  const response = await api.confirm(mobile, code);
-  if (response.status === 403) {
+  const result = await api.confirm(mobile, code);
+  if (result.ok) return { token: result.value };
+  const { failure } = result;
+  if (failure.kind === 'unreadable') {
+    // A success answer without a token registers no one.
+    alert.show(t.uncheckedTitle, t.unchecked, t.tryAgain);
+    return null;
+  }
+  if (failure.kind === 'status' && failure.status === 403) {
     alert.show(t.tooManyTitle, t.voided, t.close);
     return { newCodeAt: now() };
   }
-  if (response.status === 429) return waitFor(deps, response, t.locked);
-  const token = response.ok ? await tokenOf(response) : null;
-  if (token === null && response.ok) alert.show(t.uncheckedTitle, t.unchecked, t.tryAgain);
-  return token === null ? null : { token };
+  if (failure.kind === 'status' && failure.status === 429) {
+    return waitFor(deps, failure.retryAfter, t.locked);
+  }
+  showFailure(alert, failure);
+  return null;
 }
 
 /** Milliseconds until `at`, 0 once it has come. */
@@ -162,12 +171,12 @@ export function msUntil({ now }: Pick<FlowDeps, 'now'>, at: Date): number {
 /** A 429: the wait the server names, said as the time it ends. */
 function waitFor(
   { alert, now }: Pick<FlowDeps, 'alert' | 'now'>,
-  response: ServerResponse,
+  retryAfter: number | undefined,
   words: (when: string) => string,
 ): { newCodeAt: Date } {
   const t = RegistrationTexts;
   const asked = now();
-  const newCodeAt = new Date(asked.getTime() + (response.retryAfter ?? 0) * 1000);
+  const newCodeAt = new Date(asked.getTime() + (retryAfter ?? 0) * 1000);
   alert.show(t.tooManyTitle, words(newCodeWhen(newCodeAt, asked)), t.close);
   return { newCodeAt };
 }
@@ -179,9 +188,11 @@ function waitFor(
 export async function sendNewCode(
   deps: RegistrationDeps,
 ): Promise<boolean | { readonly newCodeAt: Date }> {
-  const response = await sendNumber(deps, deps.store.getState().user.mobile, [429]);
-  if (response?.status === 429) return waitFor(deps, response, RegistrationTexts.notYet);
-  return response?.ok === true;
+  const result = await sendNumber(deps, deps.store.getState().user.mobile, [429]);
+  if (result?.ok === false && result.failure.kind === 'status' && result.failure.status === 429) {
+    return waitFor(deps, result.failure.retryAfter, RegistrationTexts.notYet);
+  }
+  return result?.ok === true;
 }
 
 /** The code was right: the customer is registered, back on Home. */

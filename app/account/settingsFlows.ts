@@ -3,6 +3,7 @@
 import type { FlowDeps } from '../shell/flowDeps';
 import { aboutUsRoute } from '../info/infoRoutes';
 import { manageCardsRoute } from '../payment/paymentRoutes';
+import { showFailure } from '../shell/services/ServerApi';
 import { storeSelectionActions } from '../shell/sync/StoreSelection';
 import { homeRoute } from '../state/Route';
 import { registerMobileRoute } from './accountRoutes';
@@ -55,9 +56,12 @@ export function onClickClearMobile(deps: SettingsDeps): void {
  * keeping only the store listing it has read. False when the server did not delete it (its
  * dialog has been shown); nothing changes then.
  */
-export async function deleteAccount(deps: Pick<FlowDeps, 'store' | 'actions' | 'api'>) {
-  const answer = await deps.api.deleteAccount();
-  if (!answer.ok) return false;
+export async function deleteAccount(deps: Pick<FlowDeps, 'store' | 'actions' | 'api' | 'alert'>) {
+  const result = await deps.api.deleteAccount();
+  if (!result.ok) {
+    showFailure(deps.alert, result.failure);
+    return false;
+  }
   const { storeList } = deps.store.getState();
   deps.actions.restore({ ...deps.store.fresh(), storeList });
   deps.actions.dispatchAll(storeSelectionActions({}, storeList));

@@ -6,6 +6,7 @@ import { carlton, line, renderWithStore, storeWith } from '../test/fixtures';
 import { dialogQueue } from '../widgets/dialogQueue';
 import { Checkout } from './Checkout';
 import { sydney } from '../test/storeClock';
+import { succeeded } from '../test/serverResults';
 
 // No menu comes: the cart goes as it stands (the reprice has its own tests).
 vi.mock(import('../info/orders/orderAgain'), async (original) => ({
@@ -63,14 +64,7 @@ describe('Checkout', () => {
     expect(screen.queryByRole('button', { name: 'Place Order' })).toBeNull();
     // Sent once no other tab is placing an order and the attempt is written.
     await act(() => vi.waitFor(() => expect(place).toHaveBeenCalled()));
-    await act(async () =>
-      answer({
-        ok: true,
-        status: 200,
-        json: async () => ({ status: 'FAILURE', message: 'No' }),
-        text: async () => '',
-      }),
-    );
+    await act(async () => answer(succeeded({ status: 'FAILURE', message: 'No' })));
     expect(place).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Place Order' })).toBeTruthy();
     expect(dialogQueue.current().map((d) => [d.title, d.message])).toEqual([['Failure', 'No']]);

@@ -110,7 +110,7 @@ describe('redeeming a code', () => {
     expect(dialogs()).toEqual([]);
   });
 
-  it('an error answer leaves cart and record as they were; the server client shows it', async () => {
+  it('an error answer leaves cart and record as they were, and shows its dialog', async () => {
     const { deps, store } = await customerWith([margherita(2)]);
     await sandbox.fault({ path: '/api/mobile/secure/redeem/', status: 500, body: 'down' });
     const before = store.getState();

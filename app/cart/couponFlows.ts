@@ -1,10 +1,16 @@
 // The coupon step of the order: the proposal asked for when the screen opens, redeeming a code,
 // clearing it, and what the screen's button does for each state.
 import type { FlowDeps } from '../shell/flowDeps';
-import type { CartLine, CartRecord, RedeemResponse } from './CartRecords';
+import type { CartLine, CartRecord } from './CartRecords';
 import { paymentTypeRoute } from '../payment/paymentRoutes';
-import { errorText, isObject } from '../lib/checks';
-import { showUnreadableAnswer } from '../shell/services/ServerApi';
+import { errorText } from '../lib/checks';
+import {
+  showFailure,
+  showUnreadableAnswer,
+  type SuggestedCoupon,
+} from '../shell/services/ServerApi';
+
+export type { SuggestedCoupon };
 
 export const INVALID_COUPON_TITLE = 'Invalid Coupon';
 export const INVALID_COUPON_MESSAGE =
@@ -12,15 +18,6 @@ export const INVALID_COUPON_MESSAGE =
 
 /** The screen's own view of the last redemption: it starts at "NA" on every visit. */
 export type CouponScreenStatus = 'NA' | 'SUCCESS' | 'FAILURE';
-
-/** The server's proposal of a coupon for the cart. */
-export interface SuggestedCoupon {
-  readonly title: string;
-  readonly subTitle: string;
-  readonly heading: string;
-  readonly subHeading: string;
-  readonly couponCode: string;
-}
 
 /** A code needs a run of at least three letters, digits or underscores; the rest may be anything. */
 export function isCouponCodeValid(code: string): boolean {
@@ -51,28 +48,12 @@ export function dealsNote(lines: readonly CartLine[]): string {
   return ` \n\nNote: ${deals}/${lines.length} items in your cart are deals. \nDeal prices are already reduced so they are not applicable for further discounts.`;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function readSuggestion(body: unknown): SuggestedCoupon | undefined {
-  if (!isObject(body)) return undefined;
-  const record = body as Record<string, unknown>;
-  const couponCode = text(record.couponCode);
-  if (couponCode === '') return undefined;
-  return {
-    title: text(record.title),
-    subTitle: text(record.subTitle),
-    heading: text(record.heading),
-    subHeading: text(record.subHeading),
-    couponCode,
-  };
-}
-
 /**
  * The coupon the server proposes for the cart, or undefined. A 204 (nothing suits) or any failure
- * means no proposal; the server client has shown the dialog for an error answer.
+ * means no proposal; an error answer shows its dialog.
  */
 export async function getSuggestedCoupon(
-  deps: Pick<FlowDeps, 'store' | 'api'>,
+  deps: Pick<FlowDeps, 'store' | 'api' | 'alert'>,
 ): Promise<SuggestedCoupon | undefined> {
   const { selectedStore, cart } = deps.store.getState();
   const storeCode = selectedStore.code;
@@ -81,34 +62,38 @@ export async function getSuggestedCoupon(
     return undefined;
   }
   try {
-    const response = await deps.api.getSuggestedCoupon(storeCode, cart);
-    if (!response.ok) {
-      console.log(`No suggested coupon: answer ${response.status ?? 'none'}`);
+    const result = await deps.api.getSuggestedCoupon(storeCode, cart);
+    if (!result.ok) {
+      const { failure } = result;
+      if (failure.kind === 'unreadable') {
+        console.log('No suggested coupon in the answer');
+        return undefined;
+      }
+      showFailure(deps.alert, failure);
+      console.log(
+        `No suggested coupon: answer ${failure.kind === 'status' ? failure.status : 'none'}`,
+      );
       return undefined;
     }
-    if (response.status === 204) {
-      console.log('No suggested coupon for this cart');
+    if (result.value === null) {
+      console.log(
+        result.status === 204
+          ? 'No suggested coupon for this cart'
+          : 'No suggested coupon in the answer',
+      );
       return undefined;
     }
-    const suggestion = readSuggestion(await response.json());
-    if (suggestion === undefined) console.log('No suggested coupon in the answer');
-    return suggestion;
+    return result.value;
   } catch (error) {
     console.log('No suggested coupon:', errorText(error));
     return undefined;
   }
 }
 
-function readRedeemResponse(body: unknown): RedeemResponse | undefined {
-  if (!isObject(body)) return undefined;
-  const reply = body as RedeemResponse;
-  return typeof reply.status === 'string' && reply.status !== '' ? reply : undefined;
-}
-
 /**
  * Redeems the code against the current cart. Returns the screen's new status, or undefined when
- * nothing changed (a failed call whose dialog the server client showed, or an answer without a
- * reply). A code of the wrong form answers at once, with nothing sent.
+ * nothing changed (a failed call, its dialog shown, or an answer without a reply). A code of
+ * the wrong form answers at once, with nothing sent.
  */
 export function redeem(
   deps: Pick<FlowDeps, 'store' | 'api' | 'actions' | 'alert'>,
@@ -133,18 +118,13 @@ async function sendCoupon(
 ): Promise<CouponScreenStatus | undefined> {
   // The cart as it is now, not as it was when the screen was drawn.
   const orderRequest = deps.store.getState().cart;
-  const response = await deps.api.redeemCoupon({ coupon, orderRequest });
-  if (!response.ok) return undefined;
-  let reply: RedeemResponse | undefined;
-  try {
-    reply = readRedeemResponse(await response.json());
-  } catch {
-    reply = undefined;
-  }
-  if (reply === undefined) {
-    showUnreadableAnswer(deps.alert, 'coupon');
+  const result = await deps.api.redeemCoupon({ coupon, orderRequest });
+  if (!result.ok) {
+    if (result.failure.kind === 'unreadable') showUnreadableAnswer(deps.alert, 'coupon');
+    else showFailure(deps.alert, result.failure);
     return undefined;
   }
+  const reply = result.value;
   // The reply is the cart's even if the customer has gone back meanwhile, unless the cart was
   // changed since: then the coupon is stale already and the next visit redeems it again.
   if (!sameOrder(orderRequest, deps.store.getState().cart)) {

@@ -25,6 +25,7 @@ import {
 } from './placeOrder';
 import type { ReadOnce } from '../info/orders/orderAgain';
 import { withoutKey } from '../test/routes';
+import { answerOf } from '../test/serverResults';
 
 /** As the screen's request tool runs a placement: the spinner on, then off once it is done. */
 const runs =
@@ -373,8 +374,7 @@ beforeAll(async () => {
   newtown = listing.find((s) => s.code === 'NEWTOWN') as StoreRecord;
   await ServerApi.register('0412345678', 'NEWTOWN');
   const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-  const answer = await ServerApi.confirm('0412345678', sms.code);
-  customerToken = ((await answer.json()) as { token: string }).token;
+  customerToken = answerOf(await ServerApi.confirm('0412345678', sms.code));
 });
 
 beforeEach(async () => {
@@ -525,7 +525,7 @@ describe('placing the order', () => {
     },
   );
 
-  it('a failure the server client reports leaves only its dialog, and the cart', async () => {
+  it('a failure the server answers leaves only its dialog, and the cart', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await sandbox.fault({
       method: 'POST',
@@ -550,9 +550,7 @@ describe('placing the order', () => {
       expiryYear: '2040',
       cvc: '123',
     });
-    store.dispatch(
-      A.setStripeToken((await answer.json()) as { id: string }, '2026-01-05T04:00:00.000Z'),
-    );
+    store.dispatch(A.setStripeToken(answerOf(answer), '2026-01-05T04:00:00.000Z'));
     store.dispatch(A.selectPaymentType('CREDIT_CARD'));
     store.dispatch(A.toggleCreditCardRememberMe());
     const seen: string[] = [];
@@ -586,7 +584,7 @@ describe('a card token is good for one placement', () => {
       expiryYear: '2040',
       cvc: '123',
     });
-    const token = (await answer.json()) as { id: string };
+    const token = answerOf(answer);
     store.dispatch(A.selectPaymentType('CREDIT_CARD'));
     store.dispatch(A.setStripeToken(token, sydney(2026, 1, 5, 14, 55).toISOString()));
     store.dispatch(

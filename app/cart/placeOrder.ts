@@ -20,6 +20,7 @@ import { repriceCart, RepriceTexts, type PriceChange } from './repriceCart';
 import type { ReadOnce } from '../info/orders/orderAgain';
 import { ASAP, getAvailabilityStatusWithNow, storeTimeZone, tradingTime } from './TradingHours';
 import { errorText, isObject } from '../lib/checks';
+import { showFailure, type ServerFailure } from '../shell/services/ServerApi';
 
 export const CheckoutTexts = {
   pickupClosedTitle: 'Pickup Closed',
@@ -308,22 +309,23 @@ export type PlacementOutcome =
   | { readonly kind: 'unknown' }
   /** nothing left the device: it was offline before the request started */
   | { readonly kind: 'notSent' }
-  /** the server client has shown its dialog; `settled` when the answer says nothing was placed */
-  | { readonly kind: 'failed'; readonly settled: boolean };
+  /** the server said no; `settled` when the answer says nothing was placed */
+  | { readonly kind: 'failed'; readonly settled: boolean; readonly failure: ServerFailure };
 
 function outcomeOf(result: PlacementResult | undefined): PlacementOutcome {
   if (result === undefined) return { kind: 'unknown' };
-  const { response, order } = result;
-  if (response.ok) return order === undefined ? { kind: 'unknown' } : { kind: 'order', order };
-  if (response.notSent) return { kind: 'notSent' };
-  if (response.mayHaveReached) return { kind: 'unknown' };
-  const status = response.status;
-  // A refusal (4xx) places nothing. After a server error, or with no answer at all (nothing
-  // could be sent), or while another request with the key is still at work (409), the key stays:
-  // an earlier try with it may have been placed.
+  if (result.ok) return { kind: 'order', order: result.value };
+  const { failure } = result;
+  if (failure.kind === 'notSent') return { kind: 'notSent' };
+  // Lost on the way, or a success that can't be read: it may have been placed.
+  if (failure.kind !== 'status') return { kind: 'unknown' };
+  const status = failure.status;
+  // A refusal (4xx) places nothing. After a server error, or while another request with the key
+  // is still at work (409), the key stays: an earlier try with it may have been placed.
   return {
     kind: 'failed',
-    settled: status !== undefined && status >= 400 && status < 500 && status !== 409,
+    settled: status >= 400 && status < 500 && status !== 409,
+    failure,
   };
 }
 
@@ -337,7 +339,7 @@ export async function sendPlacement(
   try {
     result = await OrderService.placeOrder(api, cart, key);
   } catch (error) {
-    // The server client reports transport failures itself; anything else may have reached the
+    // The server client gives its failures as values; anything thrown may have reached the
     // server, so the customer is told the order is uncertain.
     console.log(`Order placement ${key} failed: ${errorText(error)}`);
     result = undefined;
@@ -345,7 +347,10 @@ export async function sendPlacement(
   const outcome = outcomeOf(result);
   if (outcome.kind === 'unknown') {
     // Never log the body: it may carry the customer's details. The key is no secret.
-    const status = result?.response.status;
+    const status =
+      result?.ok === false && result.failure.kind === 'unreadable'
+        ? result.failure.status
+        : undefined;
     console.log(
       `Order placement ${key}: outcome unknown${status === undefined ? '' : ` (answered ${String(status)})`}`,
     );
@@ -442,6 +447,7 @@ export async function placeOrder(deps: PlacementDeps): Promise<void> {
     return;
   }
   if (outcome.kind === 'failed') {
+    showFailure(alert, outcome.failure);
     if (outcome.settled) endPlacement(actions, cart);
     return;
   }

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ServerApiType } from '../shell/flowDeps';
 import { createFlowDeps } from '../shell/flowDeps';
-import type { ServerResponse } from '../shell/services/ServerApi';
 import { ActionCreators as A } from '../state/ActionCreators';
 import { carlton, line } from '../test/fixtures';
 import { sydney } from '../test/storeClock';
@@ -16,17 +15,15 @@ import {
   underLease,
   type LeaseDeps,
 } from './placementLease';
+import { succeeded } from '../test/serverResults';
+import type { OrderRecord } from '../info/orders/OrderRecords';
+import type { ServerResult } from '../shell/services/ServerApi';
 
 // Carlton is open 11:00 to 21:00 every day: 15:00 on a Monday, on the store's clock.
 const AT_THREE = sydney(2026, 1, 5, 15, 0);
 const PLACED = { status: 'SUCCESS', placedAt: '2026-01-05T04:00:02.000Z', grandTotal: 36 };
 
-const answer = (body: unknown): ServerResponse => ({
-  ok: true,
-  status: 200,
-  json: async () => body,
-  text: async () => JSON.stringify(body),
-});
+const answer = (body: OrderRecord) => succeeded(body);
 
 /** Two tabs of one customer at checkout with the same cart, placing through one server. */
 function twoTabsAtCheckout() {
@@ -88,7 +85,7 @@ describe('one placement at a time across tabs', () => {
     const [a, b] = tabs;
     await settle();
     expect(b.store.getState().cart.cartItems).toHaveLength(1);
-    let reply: (response: ServerResponse) => void = () => undefined;
+    let reply: (response: ServerResult<OrderRecord>) => void = () => undefined;
     placeOrder.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
 
     a.tap();
@@ -111,7 +108,7 @@ describe('one placement at a time across tabs', () => {
     const { tabs, placeOrder } = twoTabsAtCheckout();
     const [a, b] = tabs;
     await settle();
-    let reply: (response: ServerResponse) => void = () => undefined;
+    let reply: (response: ServerResult<OrderRecord>) => void = () => undefined;
     placeOrder.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
     a.tap();
     b.tap();

@@ -16,6 +16,7 @@ import { CheckoutTexts as T, placeOrder } from './placeOrder';
 import { recoverPlacement, RecoveryTexts as R } from './placementRecovery';
 import type { StoreRecord } from './StoreRecords';
 import { sydney } from '../test/storeClock';
+import { answerOf } from '../test/serverResults';
 
 // 15:00 local time on a Monday: Newtown is open whatever the machine's clock says.
 const AT_THREE = sydney(2026, 1, 5, 15, 0);
@@ -31,8 +32,7 @@ beforeAll(async () => {
   newtown = (await sandbox.storeListing()).find((s) => s.code === 'NEWTOWN') as StoreRecord;
   await ServerApi.register(MOBILE, 'NEWTOWN');
   const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-  customerToken = ((await (await ServerApi.confirm(MOBILE, sms.code)).json()) as { token: string })
-    .token;
+  customerToken = answerOf(await ServerApi.confirm(MOBILE, sms.code));
 });
 beforeEach(async () => {
   dialogQueue.clear();

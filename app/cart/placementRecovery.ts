@@ -3,7 +3,7 @@
 // the customer sends it again: nothing is ordered behind their back.
 import { UserStatus } from '../account/UserRecords';
 import type { OrderRecord } from '../info/orders/OrderRecords';
-import { errorText, isRecord } from '../lib/checks';
+import { errorText } from '../lib/checks';
 import { formatMoney, humanize } from '../lib/Format';
 import type { CartRecord, PlacementAttempt } from './CartRecords';
 import { cartRoute } from './orderRoutes';
@@ -58,11 +58,12 @@ export async function lookUpPlacement(
   key: string,
 ): Promise<LookupOutcome> {
   try {
-    const response = await api.placementLookup(key);
-    if (response.status === 404) return { kind: 'not placed' };
-    if (!response.ok) return { kind: 'unknown' };
-    const body = await response.json();
-    return isRecord(body) ? { kind: 'answered', order: body as OrderRecord } : { kind: 'unknown' };
+    const result = await api.placementLookup(key);
+    if (result.ok) return { kind: 'answered', order: result.value };
+    const { failure } = result;
+    return failure.kind === 'status' && failure.status === 404
+      ? { kind: 'not placed' }
+      : { kind: 'unknown' };
   } catch (error) {
     console.log(`Placement lookup ${key} failed: ${errorText(error)}`);
     return { kind: 'unknown' };

@@ -12,3 +12,6 @@ export const isRecord = (value: unknown): value is Record<string, unknown> =>
 /** What a thrown value says, for the log. */
 export const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
+
+/** A value that is a text, else the empty text: what a screen draws of a field it can't trust. */
+export const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -7,8 +7,7 @@ import { isCardInvalid, type CreditCardInfo } from './CardChecks';
 import type { StripeCustomer, StripeTokenReply } from './PaymentRecords';
 import { checkoutRoute } from '../cart/orderRoutes';
 import { creditCardRoute } from './paymentRoutes';
-import { isObject } from '../lib/checks';
-import { showUnreadableAnswer } from '../shell/services/ServerApi';
+import { showFailure, showUnreadableAnswer } from '../shell/services/ServerApi';
 
 export const FOUND_CARD_TITLE = 'Found Credit Card';
 export const FOUND_CARD_MESSAGE =
@@ -65,12 +64,6 @@ export function choosePaymentType(
   }
 }
 
-function readToken(body: unknown): StripeTokenReply | undefined {
-  if (!isObject(body)) return undefined;
-  const id: unknown = (body as { id?: unknown }).id;
-  return typeof id === 'string' && id !== '' ? (body as StripeTokenReply) : undefined;
-}
-
 /**
  * "Continue" on the card screen: checks the card and trades it for a token. The token, or
  * undefined when there is none (the dialog has been shown); the form keeps its values. A card
@@ -92,17 +85,12 @@ async function requestToken(
   deps: Pick<FlowDeps, 'api' | 'alert'>,
   card: CreditCardInfo,
 ): Promise<StripeTokenReply | undefined> {
-  const response = await deps.api.getStripeToken(card);
-  if (!response.ok) return undefined;
-  let token: StripeTokenReply | undefined;
-  try {
-    token = readToken(await response.json());
-  } catch {
-    token = undefined;
-  }
+  const result = await deps.api.getStripeToken(card);
+  if (result.ok) return result.value;
   // Nothing of the request or the answer goes to the log or the dialog.
-  if (token === undefined) showUnreadableAnswer(deps.alert, 'card service');
-  return token;
+  if (result.failure.kind === 'unreadable') showUnreadableAnswer(deps.alert, 'card service');
+  else showFailure(deps.alert, result.failure);
+  return undefined;
 }
 
 /** The token the card screen got goes into the cart, and checkout opens. */

@@ -10,6 +10,7 @@ import type {
   TimeSlot,
 } from '../cart/CartRecords';
 import type { StoreRecord } from '../cart/StoreRecords';
+import type { OrderRecord } from '../info/orders/OrderRecords';
 import type { UserStatus } from '../account/UserRecords';
 import type { StripeCustomer, StripeTokenReply } from '../payment/PaymentRecords';
 import { isRecord } from '../lib/checks';
@@ -198,7 +199,7 @@ const CATALOGUE = {
       need(typeof a.isSelected === 'boolean', 'isSelected is not true or false'),
     ),
   ),
-  ORDER_SUCCESS: action((orderResponse: unknown) => ({ orderResponse })),
+  ORDER_SUCCESS: action((orderResponse: OrderRecord) => ({ orderResponse })),
   SET_REDEEM_RESPONSE: action(
     (redeemResponse: RedeemResponse) => ({ redeemResponse }),
     (a) => {

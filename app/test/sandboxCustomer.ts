@@ -9,6 +9,7 @@ import { homeRoute, type Route } from '../state/Route';
 import { dialogQueue } from '../widgets/dialogQueue';
 import type { TestSandbox } from './sandbox';
 import { testStore } from './testStore';
+import { answerOf } from './serverResults';
 
 export async function registerInSandbox(
   sandbox: TestSandbox,
@@ -19,8 +20,7 @@ export async function registerInSandbox(
   const first = listing[0];
   await ServerApi.register(mobileNumber, first.code);
   const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-  const answer = await ServerApi.confirm(mobileNumber, sms.code);
-  const { token } = (await answer.json()) as { token: string };
+  const token = answerOf(await ServerApi.confirm(mobileNumber, sms.code));
   store.dispatch(ActionCreators.setStoreList(listing));
   store.dispatch(ActionCreators.selectStore(first));
   store.dispatch(ActionCreators.setToken(token));

@@ -1,6 +1,7 @@
 // Registers a mobile number with the sandbox the way the app does, and gives its server token.
 import { ServerApi } from '../shell/services/ServerApi';
 import type { TestSandbox } from './sandbox';
+import { answerOf } from './serverResults';
 
 export async function registerTestUser(
   sandbox: TestSandbox,
@@ -9,7 +10,5 @@ export async function registerTestUser(
 ): Promise<string> {
   await ServerApi.register(mobileNumber, storeCode);
   const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
-  const answer = await ServerApi.confirm(mobileNumber, sms.code);
-  if (!answer.ok) throw new Error(`confirming ${mobileNumber}: ${answer.status}`);
-  return ((await answer.json()) as { token: string }).token;
+  return answerOf(await ServerApi.confirm(mobileNumber, sms.code));
 }

@@ -16,9 +16,8 @@ export const lastOrder = stateKey<OrderRecord | EmptyRecord>({
   reduce: (value, action) => {
     switch (action.type) {
       case 'ORDER_SUCCESS':
-        return isRecord(action.orderResponse)
-          ? (action.orderResponse as OrderRecord)
-          : EMPTY_RECORD;
+        // The server client decodes it; a value of another kind leaves no last order.
+        return isRecord(action.orderResponse) ? action.orderResponse : EMPTY_RECORD;
       case 'UPDATE_MOBILE':
       case 'CLEAR_MOBILE':
         return EMPTY_RECORD;

@@ -9,6 +9,7 @@ import { Home } from './Home';
 import { carlton, fitzroy, renderWithStore, storeWith } from '../../test/fixtures';
 import { sydney } from '../../test/storeClock';
 import { withoutKeys } from '../../test/routes';
+import { succeeded } from '../../test/serverResults';
 
 // A phone 412 wide, read by the layout when it loads.
 vi.hoisted(() => {
@@ -55,7 +56,7 @@ beforeEach(() => {
   vi.setSystemTime(sydney(2024, 5, 15, 18, 0, 0));
   db.listeners.clear();
   server.offerCount.mockReset();
-  server.offerCount.mockResolvedValue({ ok: true, json: async () => ({ count: 0 }) });
+  server.offerCount.mockResolvedValue(succeeded(0));
 });
 
 afterEach(() => {
@@ -159,7 +160,7 @@ describe('Home', () => {
   ])(
     'with the server counting $count offers, the Offers badge is $badge',
     async ({ count, badge }) => {
-      server.offerCount.mockResolvedValue({ ok: true, json: async () => ({ count }) });
+      server.offerCount.mockResolvedValue(succeeded(count));
       const store = storeWith({ storeList: [carlton], selected: carlton, registered: true });
       renderWithStore(store, <Home />);
       await act(async () => {});

@@ -3,14 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AccentBand } from '../../widgets/AccentBand';
 import { Colors } from '../../widgets/Colors';
 import { Fonts } from '../../widgets/fonts';
+import { text } from '../../lib/checks';
 import type { OfferRecord } from './OfferRecords';
 import { Space, TypeSize } from '../../widgets/Theme';
 
 export interface OfferCardProps {
   offer: OfferRecord;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Said in words beside the bar's colour, so colour is never the only sign. */
 export const OfferUseTexts = {

@@ -6,7 +6,7 @@ import type { PushNotification } from '../../shell/services/RNMessagingApi';
 import { orderViewRoute } from '../infoRoutes';
 import { loadList } from '../loadList';
 import type { OrderRecord } from './OrderRecords';
-import { errorText, isObject } from '../../lib/checks';
+import { errorText, isObject, text } from '../../lib/checks';
 
 export const CallTexts = {
   sorryTitle: 'Sorry',
@@ -19,8 +19,8 @@ export const CallTexts = {
 } as const;
 
 /** The customer's orders in the server's order, or null when the load failed. */
-export function loadOrders({ api }: Pick<FlowDeps, 'api'>): Promise<OrderRecord[] | null> {
-  return loadList<OrderRecord>('the order history', () => api.orderHistory());
+export function loadOrders(deps: Pick<FlowDeps, 'api' | 'alert'>): Promise<OrderRecord[] | null> {
+  return loadList(deps, 'the order history', () => deps.api.orderHistory());
 }
 
 export function viewOrder({ actions }: Pick<FlowDeps, 'actions'>, order: OrderRecord): void {
@@ -28,8 +28,6 @@ export function viewOrder({ actions }: Pick<FlowDeps, 'actions'>, order: OrderRe
 }
 
 export type Dialler = Pick<typeof Linking, 'canOpenURL' | 'openURL'>;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** Phones the order's store when it is the selected store; says why not otherwise. */
 export async function callStore(

@@ -8,8 +8,7 @@ import { FooterButton } from '../../widgets/FooterButton';
 import { Theme } from '../../widgets/Theme';
 import { OrderAgainTexts, orderAgain, orderStore } from './orderAgain';
 import { OrderView } from './OrderView';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+import { text } from '../../lib/checks';
 
 /** One past order, as the server recorded it, and the way to order it again from a listed store. */
 export function OrderViewPage({ order }: OrderProps) {

@@ -1,4 +1,5 @@
 // What a status card shows for an order: the title, message, accent and whether to offer a call.
+import { text } from '../../lib/checks';
 import { humanize } from '../../lib/Format';
 import { Colors } from '../../widgets/Colors';
 import type { OrderRecord } from './OrderRecords';
@@ -25,8 +26,6 @@ export interface OrderStatusView {
 
 export const AWAITING_MESSAGE =
   'Your order will be sent to the store asap. Please wait for confirmation notification or check order status after some time.';
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 export const STATUS_NOT_KNOWN = 'Status not known';
 

@@ -1,6 +1,7 @@
 // What the order view shows for a cart (and, for a past order, its record): pure, so every section
 // is tested without drawing.
 import type { CartRecord } from '../../cart/CartRecords';
+import { text } from '../../lib/checks';
 import { formatCount, formatMoney, humanize } from '../../lib/Format';
 import { displayName } from '../../menu/MenuKeyCodec';
 import type { OrderRecord } from './OrderRecords';
@@ -38,7 +39,6 @@ export interface OrderViewRows {
   readonly amounts: readonly AmountRow[];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const isNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
 

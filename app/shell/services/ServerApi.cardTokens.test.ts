@@ -8,6 +8,9 @@ import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 import { dialogQueue } from '../../widgets/dialogQueue';
 import { ServerApi } from './ServerApi';
+import { answerOf } from '../../test/serverResults';
+import { AlertHelper } from '../../widgets/AlertHelper';
+import { showFailure } from './serverAnswers';
 
 // Cards as the customer types them (the number field groups the digits), through the app's
 // checks and token request, against the sandbox's payment service.
@@ -39,8 +42,14 @@ async function tokenFor(
   cvc = '123',
 ): Promise<{ status?: number; body: unknown }> {
   const cardNumber = normaliseCardNumber(typed);
-  const answer = await ServerApi.getStripeToken({ cardNumber, expiryMonth, expiryYear, cvc });
-  return { status: answer.status, body: await answer.json() };
+  const result = await ServerApi.getStripeToken({ cardNumber, expiryMonth, expiryYear, cvc });
+  if (result.ok) return { status: result.status, body: result.value };
+  // As the card screen's flow does: the failure's standard dialog.
+  showFailure(AlertHelper, result.failure);
+  const { failure } = result;
+  return failure.kind === 'status'
+    ? { status: failure.status, body: JSON.parse(failure.text) }
+    : { body: undefined };
 }
 
 describe('test cards through the app', () => {
@@ -146,13 +155,12 @@ describe('a declined card at placement', () => {
       const token = await tokenFor(typed);
       expect(token.status, typed).toBe(200);
       const answer = await ServerApi.placeOrder(cart((token.body as TokenReply).id));
-      expect(answer.ok, typed).toBe(true);
-      expect(await answer.json(), typed).toMatchObject({ status: 'FAILURE', message });
+      expect(answerOf(answer), typed).toMatchObject({ status: 'FAILURE', message });
     }
     // The same cart with a good card is placed.
     const good = await tokenFor('4242 4242 4242 4242');
     const placed = await ServerApi.placeOrder(cart((good.body as TokenReply).id));
-    expect(await placed.json()).toMatchObject({
+    expect(answerOf(placed)).toMatchObject({
       status: 'SUCCESS',
       creditCardBrand: 'Visa',
       creditCardLast4Digits: '4242',

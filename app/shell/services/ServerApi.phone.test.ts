@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dialogQueue } from '../../widgets/dialogQueue';
-import { Messages, ServerApi } from './ServerApi';
+import { Messages, ServerApi, showFailure } from './ServerApi';
+import { ignoreBody } from './serverAnswers';
+import { failureOf } from '../../test/serverResults';
+import { AlertHelper } from '../../widgets/AlertHelper';
 
 // The phone's seam, not the browser's one the test build resolves by default.
 vi.mock('./networkFailure', () => import('./networkFailure.ts'));
@@ -25,9 +28,9 @@ describe('call on the phone', () => {
     ['a timeout', 'Network request timed out', ['Error', 'Network request timed out']],
   ])('%s of the request: %s', async (_name, message, [title, shown]) => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError(message));
-    const answer = await ServerApi.call(URL, { method: 'GET', headers: {} });
-    expect(answer.ok).toBe(false);
-    expect(answer.status).toBeUndefined();
+    const answer = await ServerApi.call(URL, { method: 'GET', headers: {} }, ignoreBody);
+    expect(dialogs()).toEqual([]);
+    showFailure(AlertHelper, failureOf(answer));
     expect(dialogs()).toEqual([[title, shown, close]]);
   });
 
@@ -37,7 +40,9 @@ describe('call on the phone', () => {
       status: 500,
       text: () => Promise.reject(new TypeError('Already read')),
     } as unknown as Response);
-    expect((await ServerApi.call(URL, { method: 'GET', headers: {} })).ok).toBe(false);
+    const answer = await ServerApi.call(URL, { method: 'GET', headers: {} }, ignoreBody);
+    expect(failureOf(answer)).toEqual({ kind: 'failed', message: 'Already read' });
+    showFailure(AlertHelper, failureOf(answer));
     expect(dialogs()).toEqual([['Error', 'Already read', close]]);
   });
 });

@@ -3,7 +3,10 @@ import { ClientConfig, ServerConfig } from '../../clientBuild';
 import { ActionCreators } from '../../state/ActionCreators';
 import { AppStore } from '../../root/AppStore';
 import { dialogQueue } from '../../widgets/dialogQueue';
-import { formEncode, Messages, ServerApi, stripePublishableKeyFor } from './ServerApi';
+import { formEncode, Messages, ServerApi, showFailure, stripePublishableKeyFor } from './ServerApi';
+import { ignoreBody, type ServerResult } from './serverAnswers';
+import { answerOf, failureOf } from '../../test/serverResults';
+import { AlertHelper } from '../../widgets/AlertHelper';
 import { sandboxForFile } from '../../test/sandboxForFile';
 import { registerTestUser } from '../../test/testUser';
 
@@ -33,6 +36,13 @@ function dialogs() {
     message: d.message,
     buttons: d.buttons.map((b) => b.text),
   }));
+}
+
+/** The client shows nothing itself; a flow shows the failure's standard dialog. */
+function shown(result: ServerResult<unknown>) {
+  expect(dialogs()).toEqual([]);
+  showFailure(AlertHelper, failureOf(result));
+  return dialogs();
 }
 
 async function lastRequest() {
@@ -87,7 +97,7 @@ describe('requests', () => {
     expect((await lastRequest()).path).toBe('/api/mobile/secure/logout');
     expect(await ServerApi.logout()).toBe(false);
     expect(dialogs()).toEqual([]);
-    expect((await ServerApi.getLoyaltyCard()).status).toBe(466);
+    expect(failureOf(await ServerApi.getLoyaltyCard())).toMatchObject({ status: 466 });
   });
 
   it('asks that no cache keep an answer', async () => {
@@ -219,8 +229,7 @@ describe('requests', () => {
 
   it('getStripeToken posts the form with the key as bearer and no other header of ours', async () => {
     const answer = await ServerApi.getStripeToken(card('4242 4242 4242 4242'));
-    expect(answer.ok).toBe(true);
-    expect(((await answer.json()) as { id: string }).id).toMatch(/^tok_/);
+    expect(answerOf(answer).id).toMatch(/^tok_/);
     const request = await lastRequest();
     expect(request.path).toBe('/v1/tokens');
     expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
@@ -269,10 +278,10 @@ describe('formEncode and the publishable key', () => {
   });
 });
 
-describe('call: one dialog per failure, never a throw', () => {
+describe('call: every failure a value, each with its standard dialog, never a throw', () => {
   const close = [Messages.close];
 
-  it('a 2xx answer comes back untouched, with no dialog', async () => {
+  it('a 2xx answer comes back decoded, with no dialog', async () => {
     const token = await registeredToken('0411000001');
     expect(token).not.toBe('');
     expect(dialogs()).toEqual([]);
@@ -282,9 +291,9 @@ describe('call: one dialog per failure, never a throw', () => {
     const log = vi.spyOn(console, 'log');
     // A valid number that is not one of the service's test cards is declined at once.
     const answer = await ServerApi.getStripeToken(card('4539 1488 0343 6467'));
-    expect(answer.ok).toBe(false);
-    expect(answer.status).toBe(402);
-    expect(dialogs()).toEqual([
+    const failure = failureOf(answer);
+    expect(failure).toMatchObject({ kind: 'status', status: 402 });
+    expect(shown(answer)).toEqual([
       {
         title: 'Card Error',
         message: 'Your card was declined. Only test card numbers are accepted here.',
@@ -292,7 +301,9 @@ describe('call: one dialog per failure, never a throw', () => {
       },
     ]);
     // The caller can still read the answer.
-    expect(await answer.json()).toMatchObject({ error: { code: 'card_declined' } });
+    expect(failure.kind === 'status' && JSON.parse(failure.text)).toMatchObject({
+      error: { code: 'card_declined' },
+    });
     const logged = JSON.stringify(log.mock.calls);
     expect(logged).not.toContain('4539 1488');
     expect(logged).not.toContain('45391488');
@@ -301,8 +312,7 @@ describe('call: one dialog per failure, never a throw', () => {
 
   it('402 from the token endpoint without a message: the body as text', async () => {
     await sandbox.fault({ path: '/v1/tokens', status: 402, body: { error: {} } });
-    await ServerApi.getStripeToken(SHORT_CARD);
-    expect(dialogs()).toEqual([
+    expect(shown(await ServerApi.getStripeToken(SHORT_CARD))).toEqual([
       { title: 'Error', message: 'Message: {"error":{}}.', buttons: close },
     ]);
   });
@@ -313,8 +323,7 @@ describe('call: one dialog per failure, never a throw', () => {
       status: 402,
       body: { error: { message: 'Your card was declined.' } },
     });
-    await ServerApi.orderHistory();
-    expect(dialogs()).toEqual([
+    expect(shown(await ServerApi.orderHistory())).toEqual([
       {
         title: 'Error',
         message: 'Message: {"error":{"message":"Your card was declined."}}.',
@@ -326,15 +335,16 @@ describe('call: one dialog per failure, never a throw', () => {
   it('466 (an unknown token, or any URL) asks to register again', async () => {
     AppStore.dispatch(ActionCreators.setToken('no-such-token'));
     const answer = await ServerApi.getLoyaltyCard();
-    expect(answer.status).toBe(466);
-    await sandbox.fault({ path: '/v1/tokens', status: 466, body: 'gone' });
-    await ServerApi.getStripeToken(SHORT_CARD);
+    expect(failureOf(answer)).toMatchObject({ kind: 'status', status: 466 });
     const registerAgain = {
       title: 'Register Again',
       message: Messages.registerAgain,
       buttons: close,
     };
-    expect(dialogs()).toEqual([registerAgain, registerAgain]);
+    expect(shown(answer)).toEqual([registerAgain]);
+    dialogQueue.clear();
+    await sandbox.fault({ path: '/v1/tokens', status: 466, body: 'gone' });
+    expect(shown(await ServerApi.getStripeToken(SHORT_CARD))).toEqual([registerAgain]);
     expect(Messages.registerAgain).toBe(
       'Your mobile number could not be found. Please register again. Settings > Update Mobile Number > Register. Sorry for the inconvenience',
     );
@@ -345,8 +355,8 @@ describe('call: one dialog per failure, never a throw', () => {
     const [sms] = (await sandbox.admin('GET', '/sms')) as { code: string }[];
     const wrong = sms.code === '0000' ? '1111' : '0000';
     const answer = await ServerApi.confirm('0411000002', wrong);
-    expect(answer.status).toBe(467);
-    expect(dialogs()).toEqual([
+    expect(failureOf(answer)).toMatchObject({ kind: 'status', status: 467 });
+    expect(shown(answer)).toEqual([
       {
         title: 'Invalid Verification Code',
         message: 'The verification code entered is invalid. Please try again.',
@@ -361,9 +371,8 @@ describe('call: one dialog per failure, never a throw', () => {
   ])('any other status (%i): Error with the body as text', async (status, body, message) => {
     await sandbox.fault({ path: '/api/mobile/secure/loyalty/card', status, body });
     const answer = await ServerApi.getLoyaltyCard();
-    expect(answer.ok).toBe(false);
-    expect(answer.status).toBe(status);
-    expect(dialogs()).toEqual([{ title: 'Error', message, buttons: close }]);
+    expect(failureOf(answer)).toEqual({ kind: 'status', status, text: body });
+    expect(shown(answer)).toEqual([{ title: 'Error', message, buttons: close }]);
   });
 
   const slowNetwork = {
@@ -376,38 +385,37 @@ describe('call: one dialog per failure, never a throw', () => {
   it('a dropped connection is a slow network; the result has no status and no body', async () => {
     await sandbox.fault({ path: '/api/mobile/secure/orders/history', drop: true });
     const answer = await ServerApi.orderHistory();
-    expect(answer.ok).toBe(false);
-    expect(answer.status).toBeUndefined();
-    await expect(answer.json()).rejects.toThrow();
-    expect(dialogs()).toEqual([slowNetwork]);
+    expect(failureOf(answer)).toEqual({ kind: 'network' });
+    expect(shown(answer)).toEqual([slowNetwork]);
   });
 
   it('an unreachable server is a slow network', async () => {
     const server = ServerConfig.server;
     ServerConfig.server = 'http://127.0.0.1:9/api';
+    let answer: ServerResult<unknown>;
     try {
-      expect((await ServerApi.getLoyaltyCard()).ok).toBe(false);
+      answer = await ServerApi.getLoyaltyCard();
     } finally {
       ServerConfig.server = server;
     }
-    expect(dialogs()).toEqual([slowNetwork]);
+    expect(shown(answer)).toEqual([slowNetwork]);
   });
 
   // The phone's failures are in ServerApi.phone.test.ts.
   it("the browser's TypeError is a slow network whatever its wording", async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
-    expect((await ServerApi.getLoyaltyCard()).ok).toBe(false);
-    expect(dialogs()).toEqual([slowNetwork]);
+    expect(shown(await ServerApi.getLoyaltyCard())).toEqual([slowNetwork]);
   });
 
   it('any other failure shows its own message', async () => {
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new Error('certificate has expired'));
-    const answer = await ServerApi.call('https://example.invalid/x', {
-      method: 'GET',
-      headers: {},
-    });
-    expect(answer.ok).toBe(false);
-    expect(dialogs()).toEqual([
+    const answer = await ServerApi.call(
+      'https://example.invalid/x',
+      { method: 'GET', headers: {} },
+      ignoreBody,
+    );
+    expect(failureOf(answer)).toEqual({ kind: 'failed', message: 'certificate has expired' });
+    expect(shown(answer)).toEqual([
       { title: 'Error', message: 'certificate has expired', buttons: close },
     ]);
   });
@@ -418,7 +426,6 @@ describe('call: one dialog per failure, never a throw', () => {
       status: 500,
       text: () => Promise.reject(new TypeError('terminated')),
     } as unknown as Response);
-    expect((await ServerApi.orderHistory()).ok).toBe(false);
-    expect(dialogs()).toEqual([slowNetwork]);
+    expect(shown(await ServerApi.orderHistory())).toEqual([slowNetwork]);
   });
 });

@@ -1,35 +1,42 @@
-// The one way to the ordering server and the card-token endpoint. `call` shows the dialog for
-// every failure, so callers only test `ok`.
-import type { CartRecord } from '../../cart/CartRecords';
+// The one way to the ordering server and the card-token endpoint. Every call gives its result as
+// a value, the answer decoded by the endpoint's decoder or the failure; it shows nothing: the
+// callers say what a failure means (most with its standard dialog, `showFailure`).
+import type { CartRecord, RedeemResponse } from '../../cart/CartRecords';
 import { ClientConfig, ServerConfig } from '../../clientBuild';
-import { AlertHelper } from '../../widgets/AlertHelper';
-import type { AlertHelperApi } from '../../widgets/alertButtons';
+import type { LoyaltyCardRecord, OrderRecord } from '../../info/orders/OrderRecords';
+import type { OfferRecord } from '../../info/offers/OfferRecords';
+import type { StripeTokenReply } from '../../payment/PaymentRecords';
 import { isNetworkFailure, isOffline } from './networkFailure';
-import { errorText, isObject } from '../../lib/checks';
+import { errorText } from '../../lib/checks';
+import {
+  cardErrorMessage,
+  decodeCardToken,
+  decodeLoyaltyCard,
+  decodeOfferCount,
+  decodeOffers,
+  decodeOrder,
+  decodeOrderHistory,
+  decodeRedeemResponse,
+  decodeSuggestedCoupon,
+  decodeToken,
+  ignoreBody,
+  Messages,
+  parseBody,
+  type AnswerDecoder,
+  type ServerFailure,
+  type ServerResult,
+  type SuggestedCoupon,
+} from './serverAnswers';
 
-/**
- * The result of every server call: the HTTP answer whatever its status, or, when the request could
- * not be carried out, a result with `ok` false and no status, whose body cannot be read.
- */
-export interface ServerResponse {
-  readonly ok: boolean;
-  /** the HTTP status; absent after a network failure */
-  readonly status?: number;
-  /**
-   * A failure result of a request that may have reached the server (it failed once it could have
-   * left the device); only for calls that say such a failure themselves (see `CallOptions`).
-   */
-  readonly mayHaveReached?: boolean;
-  /**
-   * A failure result of a request that never left the device (offline before it started); only
-   * for calls that say such a failure themselves (see `CallOptions`).
-   */
-  readonly notSent?: boolean;
-  /** seconds the server asks to wait before trying again (its `Retry-After`), when it says */
-  readonly retryAfter?: number;
-  json(): Promise<unknown>;
-  text(): Promise<string>;
-}
+export {
+  failureDialog,
+  Messages,
+  showFailure,
+  showUnreadableAnswer,
+  type ServerFailure,
+  type ServerResult,
+  type SuggestedCoupon,
+} from './serverAnswers';
 
 export type RequestHeaders = Readonly<Record<string, string>>;
 
@@ -39,51 +46,12 @@ export interface ServerRequest {
   readonly body?: string;
 }
 
-export interface CallOptions {
-  /**
-   * The request changes something on the server. A transport failure once the request could have
-   * left is no "Slow Network": the outcome is unknown, and the caller says so (no dialog here).
-   * Offline before it started, the caller says that nothing was sent (no dialog here either).
-   */
-  readonly outcomeMayBeUnknown?: boolean;
-  /** The caller says what every failure means itself: no dialog here, whatever failed. */
-  readonly quiet?: boolean;
-  /** error statuses the caller says in its own words: no dialog here */
-  readonly ownStatuses?: readonly number[];
-}
-
 /** The card fields as typed on the card screen. */
 export interface CardDetails {
   readonly cardNumber: string;
   readonly expiryMonth: string;
   readonly expiryYear: string;
   readonly cvc: string;
-}
-
-export const Messages = {
-  cardError: 'Card Error',
-  registerAgainTitle: 'Register Again',
-  registerAgain:
-    'Your mobile number could not be found. Please register again. Settings > Update Mobile Number > Register. Sorry for the inconvenience',
-  invalidCodeTitle: 'Invalid Verification Code',
-  invalidCode: 'The verification code entered is invalid. Please try again.',
-  errorTitle: 'Error',
-  slowNetworkTitle: 'Slow Network',
-  slowNetwork:
-    'Please check your internet connection. If problem continues, please report the issue to the restaurant.',
-  storeCodeRequired: 'Store code required to resend sms',
-  close: 'Close',
-  tryAgain: 'Try Again',
-  unreadable: (what: string) => `The ${what} answer could not be read. Please try again.`,
-} as const;
-
-/**
- * A success whose body can't be read (not JSON, or without what the caller needs): the error
- * dialog, with a short reason and never the body. The caller keeps everything as it was.
- */
-export function showUnreadableAnswer(alert: AlertHelperApi, what: string): void {
-  console.log(`A ${what} answer was a success that could not be read`);
-  alert.show(Messages.errorTitle, Messages.unreadable(what), Messages.close);
 }
 
 function requestHeaders(): RequestHeaders {
@@ -122,107 +90,79 @@ export function stripePublishableKeyFor(clientCode: string): string {
     : ServerConfig.stripePublishableKey;
 }
 
-function failureResult(kind: 'mayHaveReached' | 'notSent' | undefined = undefined): ServerResponse {
-  const unreadable = () => Promise.reject(new Error('The request could not be carried out'));
-  return {
-    ok: false,
-    ...(kind === undefined ? {} : { [kind]: true }),
-    json: unreadable,
-    text: unreadable,
-  };
+function readRetryAfter(header: string | null): number | undefined {
+  const seconds = header === null ? NaN : Number(header);
+  return Number.isInteger(seconds) && seconds >= 0 ? seconds : undefined;
 }
 
-/** An error answer whose body `call` has already read, readable again by the caller. */
-function readAnswer(
-  ok: boolean,
-  status: number,
-  text: string,
-  retryHeader: string | null = null,
-): ServerResponse {
-  const answer = {
-    ok,
-    status,
-    text: async () => text,
-    json: async () => JSON.parse(text) as unknown,
-  };
-  const seconds = retryHeader === null ? NaN : Number(retryHeader);
-  return Number.isInteger(seconds) && seconds >= 0 ? { ...answer, retryAfter: seconds } : answer;
-}
+const failure = (what: ServerFailure): ServerResult<never> => ({ ok: false, failure: what });
 
-function cardErrorMessage(text: string): string | null {
-  try {
-    const body: unknown = JSON.parse(text);
-    if (!isObject(body)) return null;
-    const error: unknown = (body as { error?: unknown }).error;
-    if (!isObject(error)) return null;
-    const message: unknown = (error as { message?: unknown }).message;
-    return typeof message === 'string' ? message : null;
-  } catch {
-    return null;
-  }
-}
-
-async function call(
+/**
+ * Sends the request and reads its answer with `decode`; never throws. Only the method, the
+ * address and the status are logged: headers and bodies may hold a token or card data.
+ */
+async function call<T>(
   url: string,
   request: ServerRequest,
-  options: CallOptions = {},
-): Promise<ServerResponse> {
-  let answer: ServerResponse;
+  decode: AnswerDecoder<T>,
+): Promise<ServerResult<T>> {
   // Offline before it starts, a request can't leave the device: nothing happened on the server.
   const offline = isOffline();
+  let status: number;
+  let text: string | undefined;
+  let retryHeader: string | null = null;
   try {
     // Answers hold orders, cards and tokens: the browser must not keep them in its cache.
     const response = await fetch(url, { ...request, cache: 'no-store' });
-    if (response.status >= 200 && response.status < 300) return response;
-    // Read once here; the caller may still read the body of an error answer.
-    answer = readAnswer(
-      response.ok,
-      response.status,
-      await response.text(),
-      response.headers.get('Retry-After'),
-    );
-  } catch (error) {
-    // Only the method and address are logged: headers and bodies may hold a token or card data.
-    if (options.outcomeMayBeUnknown) {
-      if (offline && isNetworkFailure(error)) {
-        console.log(`${request.method} ${url} not sent: offline`);
-        return failureResult('notSent');
-      }
-      console.log(`${request.method} ${url} failed, outcome unknown: ${errorText(error)}`);
-      return failureResult('mayHaveReached');
+    status = response.status;
+    if (status >= 200 && status < 300) {
+      // A success whose body is lost on the way can't be read: what it said is unknown.
+      text = await response.text().catch(() => undefined);
+    } else {
+      text = await response.text();
+      retryHeader = response.headers.get('Retry-After');
     }
-    if (options.quiet) {
-      console.log(`${request.method} ${url} failed: ${errorText(error)}`);
-      return failureResult();
+  } catch (error) {
+    if (offline && isNetworkFailure(error)) {
+      console.log(`${request.method} ${url} not sent: offline`);
+      return failure({ kind: 'notSent' });
     }
     if (isNetworkFailure(error)) {
       console.log(`${request.method} ${url} failed: network`);
-      AlertHelper.show(Messages.slowNetworkTitle, Messages.slowNetwork, Messages.close);
-    } else {
-      const message = errorText(error);
-      console.log(`${request.method} ${url} failed: ${message}`);
-      AlertHelper.show(Messages.errorTitle, message, Messages.close);
+      return failure({ kind: 'network' });
     }
-    return failureResult();
+    const message = errorText(error);
+    console.log(`${request.method} ${url} failed: ${message}`);
+    return failure({ kind: 'failed', message });
   }
-
-  const status = answer.status ?? 0;
-  const text = await answer.text();
   console.log(`${request.method} ${url} answered ${status}`);
-  if (options.quiet) return answer;
-  if (options.ownStatuses?.includes(status)) return answer;
-  const cardMessage =
-    url === ServerConfig.stripeTokensEndpoint && status === 402 ? cardErrorMessage(text) : null;
-  if (cardMessage !== null) {
-    AlertHelper.show(Messages.cardError, cardMessage, Messages.tryAgain);
-  } else if (status === 466) {
-    AlertHelper.show(Messages.registerAgainTitle, Messages.registerAgain, Messages.close);
-  } else if (status === 467) {
-    AlertHelper.show(Messages.invalidCodeTitle, Messages.invalidCode, Messages.tryAgain);
-  } else {
-    AlertHelper.show(Messages.errorTitle, `Message: ${text}.`, Messages.close);
+
+  if (status < 200 || status >= 300) {
+    const body = text ?? '';
+    const retryAfter = readRetryAfter(retryHeader);
+    const cardMessage =
+      url === ServerConfig.stripeTokensEndpoint && status === 402
+        ? cardErrorMessage(body)
+        : undefined;
+    return failure({
+      kind: 'status',
+      status,
+      text: body,
+      ...(retryAfter === undefined ? {} : { retryAfter }),
+      ...(cardMessage === undefined ? {} : { cardMessage }),
+    });
   }
-  return answer;
+  const report = (problem: string) => console.log(`${request.method} ${url} answer: ${problem}`);
+  // An answer no caller reads is a success whatever its body.
+  const parsed =
+    decode === ignoreBody
+      ? { body: undefined }
+      : text === undefined
+        ? 'unreadable'
+        : parseBody(text);
+  const value = parsed === 'unreadable' ? undefined : decode(parsed.body, report);
+  if (value === undefined) return failure({ kind: 'unreadable', status });
+  return { ok: true, status, value };
 }
 
 const server = (path: string) => `${ServerConfig.server}${path}`;
@@ -235,17 +175,17 @@ function segment(value: string): string {
   return /^\.+$/.test(value) ? encodeURIComponent(value.replace(/\./g, '%2E')) : encoded;
 }
 
-function post(
+function post<T>(
   path: string,
   headers: RequestHeaders,
   body: unknown,
-  options?: CallOptions,
-): Promise<ServerResponse> {
-  return call(server(path), { method: 'POST', headers, body: JSON.stringify(body) }, options);
+  decode: AnswerDecoder<T>,
+): Promise<ServerResult<T>> {
+  return call(server(path), { method: 'POST', headers, body: JSON.stringify(body) }, decode);
 }
 
-function get(path: string): Promise<ServerResponse> {
-  return call(server(path), { method: 'GET', headers: secureRequestHeaders() });
+function get<T>(path: string, decode: AnswerDecoder<T>): Promise<ServerResult<T>> {
+  return call(server(path), { method: 'GET', headers: secureRequestHeaders() }, decode);
 }
 
 export const ServerApi = {
@@ -254,108 +194,101 @@ export const ServerApi = {
   secureRequestHeaders,
   call,
 
-  register(
-    mobileNumber: string,
-    storeCode?: string | null,
-    options?: CallOptions,
-  ): Promise<ServerResponse> {
+  /** Refuses at once, sending nothing, without a store code. */
+  register(mobileNumber: string, storeCode?: string | null): Promise<ServerResult<null>> {
     if (!storeCode) return Promise.reject(new Error(Messages.storeCodeRequired));
     return post(
       '/mobile/unsecure/register',
       requestHeaders(),
       { mobileNumber, storeCode },
-      options,
+      ignoreBody,
     );
   },
 
-  /** A code voided by wrong tries (403) and too many wrong codes (429) are the caller's to say. */
-  confirm(mobileNumber: string, verificationCode: string): Promise<ServerResponse> {
+  /** The customer's token; a success without one is unreadable. */
+  confirm(mobileNumber: string, verificationCode: string): Promise<ServerResult<string>> {
     return post(
       '/mobile/unsecure/verify',
       requestHeaders(),
       { mobileNumber, verificationCode },
-      { ownStatuses: [403, 429] },
+      decodeToken,
     );
   },
 
   /**
    * With an idempotency key, the server answers a repeat of the same request with its first
-   * answer and places nothing more. A transport failure shows no dialog: the caller says the
-   * outcome is unknown, or that nothing was sent when the device was offline.
+   * answer and places nothing more.
    */
-  placeOrder(orderRequest: CartRecord, idempotencyKey?: string): Promise<ServerResponse> {
+  placeOrder(
+    orderRequest: CartRecord,
+    idempotencyKey?: string,
+  ): Promise<ServerResult<OrderRecord>> {
     const headers = secureRequestHeaders();
     return post(
       '/mobile/secure/orders/place/v2',
       idempotencyKey === undefined ? headers : { ...headers, 'Idempotency-Key': idempotencyKey },
       orderRequest,
-      { outcomeMayBeUnknown: true },
+      decodeOrder,
     );
   },
 
   /**
    * What became of the placement sent with this key, placing nothing: its first answer, 404 when
-   * the server never carried one out. The caller says what a failure means.
+   * the server never carried one out.
    */
-  placementLookup(idempotencyKey: string): Promise<ServerResponse> {
-    return call(
-      server(`/mobile/secure/orders/attempt/${segment(idempotencyKey)}`),
-      { method: 'GET', headers: secureRequestHeaders() },
-      { quiet: true },
-    );
+  placementLookup(idempotencyKey: string): Promise<ServerResult<OrderRecord>> {
+    return get(`/mobile/secure/orders/attempt/${segment(idempotencyKey)}`, decodeOrder);
   },
 
   /** Deletes the customer's account and data on the server. */
-  deleteAccount(): Promise<ServerResponse> {
-    return call(server('/mobile/secure/customer'), {
-      method: 'DELETE',
-      headers: secureRequestHeaders(),
-    });
+  deleteAccount(): Promise<ServerResult<null>> {
+    return call(
+      server('/mobile/secure/customer'),
+      { method: 'DELETE', headers: secureRequestHeaders() },
+      ignoreBody,
+    );
   },
 
   /**
    * Ends the session on the server (and frees its push device for the next customer). It is sent
-   * as the customer leaves, so it shows nothing: whatever its answer, the app goes on.
+   * as the customer leaves: whatever its answer, the app goes on.
    */
   async logout(): Promise<boolean> {
-    const url = server('/mobile/secure/logout');
-    const request = { method: 'POST', headers: secureRequestHeaders(), body: '{}' } as const;
-    try {
-      const response = await fetch(url, { ...request, cache: 'no-store' });
-      console.log(`POST ${url} answered ${response.status}`);
-      return response.ok;
-    } catch (error) {
-      console.log(`POST ${url} failed: ${errorText(error)}`);
-      return false;
-    }
+    const result = await post('/mobile/secure/logout', secureRequestHeaders(), {}, ignoreBody);
+    return result.ok;
   },
 
-  registerGcmToken({ token }: { token: string }): Promise<ServerResponse> {
-    return post('/mobile/secure/gcm/register', secureRequestHeaders(), { token });
+  registerGcmToken({ token }: { token: string }): Promise<ServerResult<null>> {
+    return post('/mobile/secure/gcm/register', secureRequestHeaders(), { token }, ignoreBody);
   },
 
-  orderHistory(): Promise<ServerResponse> {
-    return get('/mobile/secure/orders/history');
+  orderHistory(): Promise<ServerResult<OrderRecord[]>> {
+    return get('/mobile/secure/orders/history', decodeOrderHistory);
   },
 
-  listOffers(storeCode: string): Promise<ServerResponse> {
-    return get(`/mobile/secure/offers/${segment(storeCode)}`);
+  listOffers(storeCode: string): Promise<ServerResult<OfferRecord[]>> {
+    return get(`/mobile/secure/offers/${segment(storeCode)}`, decodeOffers);
   },
 
-  getSuggestedCoupon(storeCode: string, cart: CartRecord): Promise<ServerResponse> {
+  /** The proposal, or null when none suits the cart. */
+  getSuggestedCoupon(
+    storeCode: string,
+    cart: CartRecord,
+  ): Promise<ServerResult<SuggestedCoupon | null>> {
     return post(
       `/mobile/secure/suggestedCoupon/${segment(storeCode)}`,
       secureRequestHeaders(),
       cart,
+      decodeSuggestedCoupon,
     );
   },
 
-  getLoyaltyCard(): Promise<ServerResponse> {
-    return get('/mobile/secure/loyalty/card');
+  getLoyaltyCard(): Promise<ServerResult<LoyaltyCardRecord>> {
+    return get('/mobile/secure/loyalty/card', decodeLoyaltyCard);
   },
 
-  getOfferCount(storeCode: string): Promise<ServerResponse> {
-    return get(`/mobile/secure/offers/count/${segment(storeCode)}`);
+  getOfferCount(storeCode: string): Promise<ServerResult<number>> {
+    return get(`/mobile/secure/offers/count/${segment(storeCode)}`, decodeOfferCount);
   },
 
   redeemCoupon({
@@ -364,11 +297,16 @@ export const ServerApi = {
   }: {
     coupon: string;
     orderRequest: CartRecord;
-  }): Promise<ServerResponse> {
-    return post('/mobile/secure/redeem/', secureRequestHeaders(), { coupon, orderRequest });
+  }): Promise<ServerResult<RedeemResponse>> {
+    return post(
+      '/mobile/secure/redeem/',
+      secureRequestHeaders(),
+      { coupon, orderRequest },
+      decodeRedeemResponse,
+    );
   },
 
-  getStripeToken(card: CardDetails): Promise<ServerResponse> {
+  getStripeToken(card: CardDetails): Promise<ServerResult<StripeTokenReply>> {
     const body = formEncode([
       // The service takes the number without separators: the field's grouping blanks stay on screen.
       ['card[number]', card.cardNumber.replace(/\D/g, '')],
@@ -377,13 +315,17 @@ export const ServerApi = {
       ['card[cvc]', card.cvc],
     ]);
     const key = stripePublishableKeyFor(ClientConfig.clientCode);
-    return call(ServerConfig.stripeTokensEndpoint, {
-      method: 'POST',
-      headers: {
-        'Content-type': 'application/x-www-form-urlencoded',
-        Authorization: `Bearer ${key}`,
+    return call(
+      ServerConfig.stripeTokensEndpoint,
+      {
+        method: 'POST',
+        headers: {
+          'Content-type': 'application/x-www-form-urlencoded',
+          Authorization: `Bearer ${key}`,
+        },
+        body,
       },
-      body,
-    });
+      decodeCardToken,
+    );
   },
 };

@@ -33,11 +33,13 @@ const MAX_PERIOD_HOURS = 24;
 // More stamps than a card can draw in a row or two is no programme.
 const MAX_LOYALTY_STAMPS = 50;
 
-type Read<T> = (value: unknown) => T | undefined;
+export type Read<T> = (value: unknown) => T | undefined;
 
 const text: Read<string> = (v) => (typeof v === 'string' ? v : undefined);
 const finite: Read<number> = (v) => (typeof v === 'number' && Number.isFinite(v) ? v : undefined);
 const flag: Read<boolean> = (v) => (typeof v === 'boolean' ? v : undefined);
+/** The plain readers, for the server's answers too. */
+export const readers = { text, finite, flag } as const;
 // A zone the platform doesn't know can't be read on; the store then keeps the client's zone.
 const zone: Read<string> = (v) => (isTimeZone(v) ? v : undefined);
 const postcode: Read<string | number> = (v) =>
@@ -57,13 +59,13 @@ function kindOf(value: unknown): string {
   return typeof value === 'object' ? 'a record' : `a ${typeof value}`;
 }
 
-type Readers = Readonly<Record<string, (value: unknown, at: string) => unknown>>;
+export type Readers = Readonly<Record<string, (value: unknown, at: string) => unknown>>;
 
 /**
  * The fields of a record that read as their kind; a field present and unreadable is reported.
  * Fields no reader names are not handed on, unless `others` keeps them as they came.
  */
-function fields<T = Record<string, unknown>>(
+export function fields<T = Record<string, unknown>>(
   value: Record<string, unknown>,
   at: string,
   report: Report,
@@ -89,7 +91,7 @@ function fields<T = Record<string, unknown>>(
 }
 
 /** A field reader from a value reader. */
-const field =
+export const field =
   <T>(read: Read<T>) =>
   (value: unknown): T | undefined =>
     read(value);
@@ -98,7 +100,7 @@ const field =
  * The entries of a database list that read as entries. The database hands a list with holes as a
  * list with nulls, or when sparse as a record keyed by position; holes are skipped quietly.
  */
-function list<T>(
+export function list<T>(
   value: unknown,
   at: string,
   report: Report,

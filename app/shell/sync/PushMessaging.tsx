@@ -11,6 +11,7 @@ import { PushTopics } from '../services/PushTopics';
 import { RNMessaging, type MessagingModule } from '../services/RNMessaging';
 import type { PushNotification } from '../services/RNMessagingApi';
 import { ServerApi } from '../services/ServerApi';
+import { showFailure } from '../services/serverAnswers';
 import { errorText } from '../../lib/checks';
 
 /** The store topic followed at start: the selected store's, else the only store's, else none. */
@@ -23,6 +24,12 @@ export function storeTopicAtStart(
   return null;
 }
 
+/** Tells the server the device's push token; a failure shows its dialog. */
+async function registerPushToken(token: string): Promise<void> {
+  const result = await ServerApi.registerGcmToken({ token });
+  if (!result.ok) showFailure(AlertHelper, result.failure);
+}
+
 /** Registers the device's push token with the server, if the customer is registered. */
 export function saveFcmTokenInServer(messaging: MessagingModule, userStatus: string): void {
   if (userStatus !== UserStatus.REGISTERED) return;
@@ -31,7 +38,7 @@ export function saveFcmTokenInServer(messaging: MessagingModule, userStatus: str
       console.log('No push token:', errorText(error));
       return;
     }
-    void ServerApi.registerGcmToken({ token });
+    void registerPushToken(token);
   });
 }
 
@@ -61,7 +68,7 @@ export function PushMessaging({ messaging = RNMessaging }: PushMessagingProps): 
     const received = messaging.addListener('FCMNotificationReceived', showMessage);
     const refreshed = messaging.addListener('FCMTokenRefreshed', (token) => {
       if (store.getState().user.status === UserStatus.REGISTERED) {
-        void ServerApi.registerGcmToken({ token });
+        void registerPushToken(token);
       }
     });
 
