@@ -10,4 +10,6 @@ export type StreamReport =
 export interface StreamPort {
   postMessage(command: StreamCommand): void;
   onmessage: ((event: { data: StreamReport }) => void) | null;
+  /** The worker's script failed to load or run. */
+  onerror: ((event: unknown) => void) | null;
 }

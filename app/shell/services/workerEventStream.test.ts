@@ -4,7 +4,11 @@ import type { StreamCommand, StreamPort, StreamReport } from './streamWorkerMess
 
 function fakeWorker() {
   const sent: StreamCommand[] = [];
-  const port: StreamPort = { postMessage: (command) => sent.push(command), onmessage: null };
+  const port: StreamPort = {
+    postMessage: (command) => sent.push(command),
+    onmessage: null,
+    onerror: null,
+  };
   const report = (data: StreamReport) => port.onmessage?.({ data });
   return { port, sent, report };
 }
@@ -56,5 +60,34 @@ describe('database streams held by a worker', () => {
     worker.report({ op: 'error', id: 1, reason: 'connection error' });
     stream.close();
     expect(worker.sent.map((c) => c.op)).toEqual(['open']);
+  });
+
+  it('ends its streams when the worker cannot run, and opens the next ones in the page', () => {
+    const worker = fakeWorker();
+    const start = vi.fn(() => worker.port);
+    const open = createWorkerEventStream(start);
+    const a = handlers();
+    open('http://db/a.json', a);
+    const pageSources: string[] = [];
+    vi.stubGlobal(
+      'EventSource',
+      class {
+        constructor(url: string) {
+          pageSources.push(url);
+        }
+        addEventListener() {}
+        close() {}
+      },
+    );
+    try {
+      worker.port.onerror?.(new Event('error'));
+      expect(a.onError).toHaveBeenCalledWith('stream worker failed');
+      open('http://db/a.json', handlers());
+      expect(pageSources).toEqual(['http://db/a.json']);
+      expect(worker.sent.map((c) => c.op)).toEqual(['open']);
+      expect(start).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -22,16 +22,25 @@ export function createWorkerEventStream(start: () => StreamPort | null): OpenEve
       console.log(`stream worker unavailable: ${String(error)}`);
       port = null;
     }
-    if (port)
-      port.onmessage = ({ data: report }) => {
-        const handlers = handlersOf.get(report.id);
-        if (!handlers) return;
-        if (report.op === 'event') handlers.onEvent(report.type, report.data);
-        else {
-          handlersOf.delete(report.id);
-          handlers.onError(report.reason);
-        }
-      };
+    if (!port) return null;
+    // A worker that cannot run (refused by a policy, a failed load) ends its streams; the
+    // client reopens them, in the page from then on.
+    port.onerror = () => {
+      console.log('stream worker failed: streams move to the page');
+      port = null;
+      const ended = [...handlersOf.values()];
+      handlersOf.clear();
+      for (const handlers of ended) handlers.onError('stream worker failed');
+    };
+    port.onmessage = ({ data: report }) => {
+      const handlers = handlersOf.get(report.id);
+      if (!handlers) return;
+      if (report.op === 'event') handlers.onEvent(report.type, report.data);
+      else {
+        handlersOf.delete(report.id);
+        handlers.onError(report.reason);
+      }
+    };
     return port;
   }
 
