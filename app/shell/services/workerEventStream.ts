@@ -44,6 +44,10 @@ export function createWorkerEventStream(start: () => StreamPort | null): OpenEve
     return port;
   }
 
+  // Started at once, so that its script is in by the time the first listener asks, and a
+  // failure to load is heard even before then.
+  connect();
+
   return (url, handlers) => {
     const worker = connect();
     if (!worker) return openBrowserEventStream(url, handlers);
@@ -59,11 +63,12 @@ export function createWorkerEventStream(start: () => StreamPort | null): OpenEve
   };
 }
 
-export const openWorkerEventStream: OpenEventStream = createWorkerEventStream(() =>
-  typeof Worker === 'undefined'
-    ? null
-    : (new Worker(new URL('./streamWorker.ts', import.meta.url), {
-        type: 'module',
-        name: 'streams',
-      }) as unknown as StreamPort),
-);
+function startStreamWorker(): StreamPort | null {
+  if (typeof Worker === 'undefined') return null;
+  return new Worker(new URL('./streamWorker.ts', import.meta.url), {
+    type: 'module',
+    name: 'streams',
+  }) as unknown as StreamPort;
+}
+
+export const openWorkerEventStream: OpenEventStream = createWorkerEventStream(startStreamWorker);
