@@ -77,6 +77,12 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: { resolve: { extensions } },
   },
   oxc: { jsx: { runtime: 'automatic' } },
+  // The stream worker is a script a browser gives its own policy: the server sends the build's
+  // with it, known by its name (scripts/serve.mjs).
+  worker: {
+    format: 'es',
+    rolldownOptions: { output: { entryFileNames: 'assets/worker-[name]-[hash].js' } },
+  },
   build: {
     outDir: 'dist',
     chunkSizeWarningLimit: 2000,

@@ -129,6 +129,11 @@ const PROBE = (saved: Saved) => `(() => {
   observer.observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
+/** Waits for the worker the page registers after its first paint to be active. */
+async function workerActive(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
 /**
  * One load in a fresh profile (a returning visit: after a first one that left its worker
  * installed): bytes from the page's origin, and the paints.
@@ -146,10 +151,7 @@ async function load(
     await first.addInitScript({ content: PROBE(options.saved ?? {}) });
     await first.goto(url);
     await ready(first);
-    // The worker active, or none registered (a build without it).
-    await first.waitForFunction(() =>
-      navigator.serviceWorker.getRegistration().then((r) => !r || r.active !== null),
-    );
+    await workerActive(first);
     await first.close();
   }
   app.take();
@@ -330,7 +332,7 @@ async function main(): Promise<void> {
   // The sandbox answers browsers from the served apps' origins only.
   sandbox.allowOrigin(app.url);
   const bare = await serve(bareDir, port(3));
-  // The same app without its worker: no wait for an install on the first visit.
+  // The same app without its worker, measured beside it.
   let plain: Served | undefined;
   if (!QUICK) {
     const plainDir = viteBuild('vite.config.mts', join(root, 'build', 'bench-app-plain'), {
@@ -454,6 +456,7 @@ async function main(): Promise<void> {
       await appPage.addInitScript({ content: PROBE(saved) });
       await appPage.goto(served.url);
       await homeReady(appPage);
+      if (served === app) await workerActive(appPage);
       appPages.push(appPage);
     }
     const pages = [barePage, ...appPages];

@@ -125,8 +125,10 @@ function encodingFor(accept, file) {
 }
 
 // A browser applies a policy to a page or a worker only: the build's headers go with the page,
-// the worker's script and the error answers, not with every script, style, font and picture.
+// the workers' scripts and the error answers, not with every script, style, font and picture.
 const WORKER_SCRIPT = '/sw.js';
+const isWorkerScript = (path) =>
+  path === WORKER_SCRIPT || /^\/assets\/worker-[\w-]+\.js$/.test(path);
 
 export function createStaticServer(dir) {
   const files = loadBuild(dir);
@@ -152,7 +154,7 @@ export function createStaticServer(dir) {
     }
     const encoding = encodingFor(req.headers['accept-encoding'], file);
     const body = encoding ? file[encoding] : file.body;
-    const document = file.type.startsWith('text/html') || path === WORKER_SCRIPT;
+    const document = file.type.startsWith('text/html') || isWorkerScript(path);
     const headers = {
       ...(document ? common : COMMON_HEADERS),
       'Content-Type': file.type,

@@ -17,6 +17,7 @@ beforeAll(async () => {
   writeFileSync(join(dir, 'assets', 'index-abc.js'), script);
   writeFileSync(join(dir, 'assets', 'hero-abc.jpg'), Buffer.alloc(2000, 7));
   writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(join(dir, 'assets', 'worker-streams-abc.js'), 'onmessage = () => {};');
   writeFileSync(
     join(dir, '_headers.json'),
     JSON.stringify({ 'Content-Security-Policy': "default-src 'self'; frame-ancestors 'none'" }),
@@ -102,6 +103,7 @@ describe('the static server of npm start', () => {
     { path: '/', status: 200 },
     { path: '/index.html', status: 200 },
     { path: '/sw.js', status: 200 },
+    { path: '/assets/worker-streams-abc.js', status: 200 },
     { path: '/missing.js', status: 404 },
     { path: '/%E0%A4%A', status: 400 },
   ])(

@@ -1,44 +1,89 @@
 // The smallest page that shows Chromium holding a service worker's update check: a page with a
-// registered worker (one that does nothing, without a fetch handler) and `streams` open event
-// streams to another origin calls `registration.update()`; with two or more streams the check
-// answers only once they close, whatever their host or port; with one, or none, it answers at
-// once. FROM_WORKER=1 has the worker make the check itself (`self.registration.update()`): held
-// the same way.
-//   npx tsx bench/workerStall/probe.ts [streams=3]
+// registered worker (one that does nothing, without a fetch handler) keeps `requests` requests
+// open, then calls `registration.update()`; the requests end after 3 s. The check's request for
+// the worker's script leaves only once the page holds two or fewer open requests (and about 2 s
+// later): EventSource, fetch read through a stream reader, XMLHttpRequest, or a request whose
+// answer never began, to the page's own origin or another, alike. Chromium does the same
+// without any debugging client attached. Requests held by a dedicated worker of the page do not
+// count: there, the check answers at once.
+//   npx tsx bench/workerStall/probe.ts [requests=3] [eventsource|fetch|xhr|pending|worker] [same|cross]
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { CHROMIUM } from '../browserApp';
 import { chromium } from 'playwright-core';
 
-const streams = Number(process.argv[2] ?? 3);
+const requests = Number(process.argv[2] ?? 3);
+const kind = process.argv[3] ?? 'eventsource';
+const sameOrigin = process.argv[4] === 'same';
 let version = 1;
+let checkStarted = 0;
 
 const page = (streamUrl: string) => `<!doctype html><title>probe</title><script>
+  const url = (i) => '${streamUrl}?' + i;
+  const worker = '${kind}' === 'worker' ? new Worker('/streams.js') : null;
+  const open = {
+    eventsource: (i) => new EventSource(url(i)),
+    fetch: (i) => {
+      const abort = new AbortController();
+      fetch(url(i), { signal: abort.signal }).then((r) => {
+        const reader = r.body.getReader();
+        const pump = () => reader.read().then((x) => x.done || pump(), () => {});
+        pump();
+      }, () => {});
+      return { close: () => abort.abort() };
+    },
+    pending: (i) => {
+      const abort = new AbortController();
+      fetch(url(i) + '&pending', { signal: abort.signal }).catch(() => {});
+      return { close: () => abort.abort() };
+    },
+    xhr: (i) => {
+      const x = new XMLHttpRequest();
+      x.open('GET', url(i));
+      x.send();
+      return { close: () => x.abort() };
+    },
+    worker: (i) => {
+      worker.postMessage(url(i));
+      return { close: () => worker.postMessage('close') };
+    },
+  }['${kind}'];
   window.held = [];
-  for (let i = 0; i < ${streams}; i++) window.held.push(new EventSource('${streamUrl}?' + i));
-  window.closeStreams = () => window.held.forEach((s) => s.close());
+  for (let i = 0; i < ${requests}; i++) window.held.push(open(i));
+  window.closeAll = () => window.held.forEach((s) => s.close());
 </script>`;
+
+const STREAMS_WORKER =
+  'const s = []; onmessage = (e) => e.data === "close" ? s.forEach((x) => x.close()) : s.push(new EventSource(e.data));';
 
 async function main(): Promise<void> {
   const open: ServerResponse[] = [];
-  const streamServer = createServer((_req, res) => {
+  const stream = (url: string, res: ServerResponse) => {
+    open.push(res);
+    if (url.includes('pending')) return;
     res.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Access-Control-Allow-Origin': '*',
       'Cache-Control': 'no-cache',
     });
     res.write(': open\n\n');
-    open.push(res);
-  });
+  };
+  const streamServer = createServer((req, res) => stream(req.url ?? '', res));
   const app = createServer((req, res) => {
-    if (req.url === '/sw.js') {
-      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
-      res.end(
-        `// ${version}\nself.addEventListener('install', () => {});\nself.addEventListener('message', (e) => { const a = Date.now(); e.waitUntil(self.registration.update().then(() => e.source.postMessage('updated ' + (Date.now() - a)), (err) => e.source.postMessage('failed ' + err))); });`,
-      );
+    const url = req.url ?? '/';
+    if (url.startsWith('/events')) return stream(url, res);
+    if (url === '/streams.js') {
+      res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(STREAMS_WORKER);
       return;
     }
-    const { port } = streamServer.address() as AddressInfo;
+    if (url === '/sw.js') {
+      if (checkStarted)
+        console.log(`  the check's request arrived at ${Date.now() - checkStarted} ms`);
+      res.writeHead(200, { 'Content-Type': 'text/javascript', 'Cache-Control': 'no-cache' });
+      res.end(`// ${version}\nself.addEventListener('install', () => {});`);
+      return;
+    }
+    const { port } = (sameOrigin ? app : streamServer).address() as AddressInfo;
     res.writeHead(200, { 'Content-Type': 'text/html' });
     res.end(page(`http://127.0.0.1:${port}/events`));
   });
@@ -52,34 +97,20 @@ async function main(): Promise<void> {
       await navigator.serviceWorker.register('/sw.js', { scope: '/', updateViaCache: 'none' });
       await navigator.serviceWorker.ready;
     });
+    // Right after the first install, a check waits about 2 s whatever the page holds.
+    await tab.waitForTimeout(3000);
     version++;
-    if (process.env.FROM_WORKER) {
-      const answer = await tab.evaluate(
-        () =>
-          new Promise<string>((resolve) => {
-            const a = performance.now();
-            navigator.serviceWorker.addEventListener('message', (e) =>
-              resolve(`${String(e.data)} (page ${(performance.now() - a).toFixed(0)} ms)`),
-            );
-            void navigator.serviceWorker.ready.then((r) => r.active?.postMessage('check'));
-            setTimeout(() => resolve('no answer in 10 s'), 10_000);
-          }),
-      );
-      console.log(`${streams} open streams, the check made by the worker: ${answer}`);
-      return;
-    }
-    // The check, with the streams closed after 3 s.
+    checkStarted = Date.now();
     const answered = await tab.evaluate(async () => {
       const started = performance.now();
       const registration = await navigator.serviceWorker.getRegistration();
-      const close = (window as unknown as { closeStreams: () => void }).closeStreams;
-      setTimeout(close, 3000);
+      setTimeout((window as unknown as { closeAll: () => void }).closeAll, 3000);
       await registration?.update();
       return performance.now() - started;
     });
     console.log(
-      `${streams} open streams: the update check answered after ${answered.toFixed(0)} ms ` +
-        `(the streams closed at 3000 ms)`,
+      `${requests} open ${kind} requests (${sameOrigin ? 'same' : 'other'} origin): the update ` +
+        `check answered after ${answered.toFixed(0)} ms (the requests ended at 3000 ms)`,
     );
   } finally {
     await browser.close();
