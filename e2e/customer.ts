@@ -7,6 +7,7 @@ import { NEWTOWN } from './seed';
 
 export type Tree = {
   selectedStore: { code?: string };
+  storeList?: unknown[];
   cart: { cartItems: unknown[]; storeCode?: string; grandTotal?: number };
   user: { status: string };
 };

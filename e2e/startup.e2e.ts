@@ -54,6 +54,14 @@ test.describe('start-up', () => {
     const { mobile, token } = await registeredUser(request, 'NEWTOWN');
     await page.goto('/');
     await expect(scene(page, 'Home')).toBeVisible();
+    // The listing in, and a lone store chosen from it, before the restart: choosing it after
+    // would start the test's cart afresh.
+    await expect
+      .poll(async () => {
+        const { storeList = [], selectedStore } = (await savedState(page)) as Tree;
+        return storeList.length > 1 || (storeList.length === 1 && Boolean(selectedStore?.code));
+      })
+      .toBe(true);
     await restartWith(page, (tree) => {
       tree.cart.cartItems = [
         { name: 'Garlic Bread', description: '', unitPrice: 6.5, quantity: 2 },
