@@ -22,9 +22,7 @@ export const ScreenRegistry = {
     const known = made.get(name);
     if (known) return known;
     // The screen table ties each route's passProps to its screen's properties.
-    const component = lazy(
-      loaders[name] as unknown as () => Promise<{ default: SceneComponent }>,
-    );
+    const component = lazy(loaders[name] as unknown as () => Promise<{ default: SceneComponent }>);
     made.set(name, component);
     return component;
   },

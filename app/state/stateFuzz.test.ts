@@ -168,7 +168,9 @@ const action: fc.Arbitrary<AppAction> = fc.oneof(
   fc
     .tuple(hostile, text, hostile)
     .map(([i, n, s]) => A.clickHalfAndHalf(anyOf(i), anyOf(n), anyOf(s))),
-  fc.oneof(fc.record({ status: fc.constant('SUCCESS') }), hostile).map((r) => A.orderSuccess(anyOf(r))),
+  fc
+    .oneof(fc.record({ status: fc.constant('SUCCESS') }), hostile)
+    .map((r) => A.orderSuccess(anyOf(r))),
   redeem.map((r) => A.setRedeemResponse(anyOf(r))),
   fc.constant(A.resetRedeemCoupon()),
   fc.constant(A.staleCoupon()),

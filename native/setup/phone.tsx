@@ -58,8 +58,7 @@ export async function launch(
   const React = require('react') as typeof ReactModule;
   const rntl = require('@testing-library/react-native/pure') as typeof RNTL;
   const rn = require('react-native') as typeof ReactNative;
-  const { RootApp } =
-    require('../../app/root/RootApp') as typeof import('../../app/root/RootApp');
+  const { RootApp } = require('../../app/root/RootApp') as typeof import('../../app/root/RootApp');
   const storage = require('@react-native-async-storage/async-storage')
     .default as typeof import('@react-native-async-storage/async-storage').default;
   const emitter = require('react-native/Libraries/EventEmitter/RCTDeviceEventEmitter').default as {
