@@ -33,7 +33,7 @@ import { followDocumentTitle } from '../shell/documentTitle';
 import { ServerApi } from '../shell/services/ServerApi';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay';
 import { StoreListSync } from '../shell/sync/StoreListSync';
-import { restoreSavedState } from './startUp';
+import { restoreSavedState, restoreSavedStateNow } from './startUp';
 import { TitleBar } from '../shell/TitleBar';
 import { UpdateAvailableLine } from '../shell/update/UpdateAvailableLine';
 
@@ -61,7 +61,24 @@ export interface RootAppProps {
   isSimulator?: boolean;
 }
 
+/**
+ * Restores the saved tree where it can be read at once (the web), so that the first commit is
+ * the restored app's title bar rather than a spinner; false, with nothing done, where it can't.
+ */
+function restoreAtOnce(isSimulator: boolean | undefined): boolean {
+  const done = restoreSavedStateNow({
+    readSavedNow: () => StateStorage.getNow(),
+    actions: createFlowDeps(AppStore).actions,
+  });
+  if (done === undefined) return false;
+  // Before the bar is drawn, so it reads the store's hours by the simulator's clock.
+  if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
+  return true;
+}
+
 export function RootApp({ isSimulator }: RootAppProps) {
+  const [atOnce] = useState(() => restoreAtOnce(isSimulator));
+  // The saved tree is in and Home's code has come: the screens draw and start-up goes on.
   const [dehydrated, setDehydrated] = useState(false);
   const navigator = useRef<NavigatorApi>(null);
 
@@ -75,25 +92,29 @@ export function RootApp({ isSimulator }: RootAppProps) {
       ServerApi.setTokenSource(() => AppStore.getState().user.token);
       // Every start draws Home first: its code comes while the saved tree is read.
       const firstScreen = ScreenRegistry.preload(INITIAL_ROUTE.component);
-      await restoreSavedState({ readSaved: () => StateStorage.get(), actions: deps.actions });
+      // From here on, what another tab saves is taken in rather than overwritten.
+      const follow = () => {
+        stopFollowing = followOtherTabs({
+          store: AppStore,
+          readSaved: () => StateStorage.get(),
+          flush: () => StateStorage.flush(),
+          tabs: TabSync,
+          keys: [STORAGE_KEY, ATTEMPT_KEY],
+        }).stop;
+      };
+      // Read at once, the tree is already drawn: the bar's views may write it from now on.
+      if (atOnce) follow();
+      else await restoreSavedState({ readSaved: () => StateStorage.get(), actions: deps.actions });
       await firstScreen;
       if (stopped) return;
-      // From here on, what another tab saves is taken in rather than overwritten.
-      const following = followOtherTabs({
-        store: AppStore,
-        readSaved: () => StateStorage.get(),
-        flush: () => StateStorage.flush(),
-        tabs: TabSync,
-        keys: [STORAGE_KEY, ATTEMPT_KEY],
-      });
-      stopFollowing = following.stop;
+      if (!atOnce) follow();
       setDehydrated(true);
       unsubscribe = AppStore.subscribe(() => {
         if (navigator.current) syncNavigator(navigator.current, AppStore.getState().routes);
       });
       stopTitle = followDocumentTitle(AppStore);
       registerHardwareBackHandler(AppStore, deps.actions);
-      if (isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
+      if (!atOnce && isSimulator && simulatorAllowed(ServerConfig)) Simulator.set(true);
       // An order whose outcome was not known when the app stopped is found out now (its code loads
       // only then), once no other tab is placing one, so an attempt another tab has on its way is
       // not asked about.
@@ -115,7 +136,7 @@ export function RootApp({ isSimulator }: RootAppProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (!dehydrated) {
+  if (!dehydrated && !atOnce) {
     return (
       <View style={styles.fill}>
         <SpinnerOverlay />
@@ -123,11 +144,15 @@ export function RootApp({ isSimulator }: RootAppProps) {
     );
   }
 
+  // Until Home's code comes the bar draws over a spinner: a screen that showed its fallback
+  // would be held back 300 ms once its code is in.
   return (
-    <AppFrame store={AppStore} navigator={navigator}>
-      <Suspense fallback={null}>
-        <PushMessaging />
-      </Suspense>
+    <AppFrame store={AppStore} navigator={navigator} screens={dehydrated}>
+      {dehydrated && (
+        <Suspense fallback={null}>
+          <PushMessaging />
+        </Suspense>
+      )}
     </AppFrame>
   );
 }
@@ -137,10 +162,12 @@ interface AppFrameProps {
   navigator: RefObject<NavigatorApi | null>;
   /** the views without output that run beside the screens */
   children?: ReactNode;
+  /** false while the first screen's code is on its way: a spinner under the bar instead */
+  screens?: boolean;
 }
 
 /** The restored app's view tree: the bar, the screens, the background views and the dialogs. */
-export function AppFrame({ store, navigator, children }: AppFrameProps) {
+export function AppFrame({ store, navigator, children, screens = true }: AppFrameProps) {
   const scene = useCallback(renderScene, []);
   return (
     <Provider store={store}>
@@ -152,12 +179,18 @@ export function AppFrame({ store, navigator, children }: AppFrameProps) {
           </DrawFault>
           <DatabaseOfflineLine />
           <UpdateAvailableLine />
-          <Navigator
-            ref={navigator}
-            initialRoute={INITIAL_ROUTE}
-            renderScene={scene}
-            backgroundColor={Theme.primaryBgColor}
-          />
+          {screens ? (
+            <Navigator
+              ref={navigator}
+              initialRoute={INITIAL_ROUTE}
+              renderScene={scene}
+              backgroundColor={Theme.primaryBgColor}
+            />
+          ) : (
+            <View style={styles.fill}>
+              <SpinnerOverlay />
+            </View>
+          )}
         </View>
         {children}
         <DrawFault what="The store listing" quiet>

@@ -6,7 +6,7 @@ import { createAppStore } from './AppStore';
 import { initialState } from './rootReducer';
 import { STORAGE_KEY, StateStorage, UNREADABLE_KEY } from '../shell/services/StateStorage';
 import { SecureTokenStore } from '../shell/services/SecureTokenStore';
-import { restoreSavedState } from './startUp';
+import { restoreSavedState, restoreSavedStateNow } from './startUp';
 
 function setup(save: () => Promise<unknown> = () => Promise.resolve()) {
   const store = createAppStore({ save });
@@ -304,5 +304,28 @@ describe('start-up from the saved storage', () => {
     expect(await AsyncStorage.getItem(UNREADABLE_KEY)).toBe(
       '{"cart":{"cartItems":[]},"user":{"mobile":"0400111222","token":"","status":"REGIS',
     );
+  });
+});
+
+describe('start-up with the saved tree read at once', () => {
+  it.each([
+    ['a tree read at once is restored', () => ({ tree: savedTree() }), 'restored'],
+    ['nothing saved starts fresh', () => ({ tree: undefined }), 'fresh'],
+    ['a read that must wait does nothing', () => undefined, undefined],
+    [
+      'a read that fails does nothing',
+      () => {
+        throw new Error('no storage');
+      },
+      undefined,
+    ],
+  ])('%s', (_name, readSavedNow, outcome) => {
+    const { store, actions, log } = setup();
+    const before = store.getState();
+    expect(restoreSavedStateNow({ readSavedNow, actions, log })).toBe(outcome);
+    if (outcome === undefined) expect(store.getState()).toBe(before);
+    else expect(store.getState().routes).toEqual(HOME);
+    if (outcome === 'restored') expect(store.getState().cart).toEqual(savedTree().cart);
+    expect(log).not.toHaveBeenCalled();
   });
 });

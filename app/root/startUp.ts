@@ -4,8 +4,8 @@ import { errorText } from '../lib/checks';
 
 interface StartDeps {
   readSaved: () => Promise<unknown>;
-  actions: Pick<AppActionsApi, 'restore' | 'init'>;
-  log?: (...parts: unknown[]) => void;
+  actions: Actions;
+  log?: Log;
 }
 
 // Never echo the saved text or a parser message quoting it: it may hold customer data.
@@ -14,19 +14,11 @@ function describe(error: unknown): string {
   return errorText(error);
 }
 
-/**
- * Restores the saved tree key by key, or starts fresh when nothing was saved. Keys that were
- * missing or of the wrong kind take their initial value and are named in the log. A saved value
- * that can't be read or parsed, isn't an object, or fails a reducer is logged and the app starts
- * as if nothing had been saved.
- */
-export async function restoreSavedState({
-  readSaved,
-  actions,
-  log = console.log,
-}: StartDeps): Promise<'restored' | 'fresh'> {
+type Actions = Pick<AppActionsApi, 'restore' | 'init'>;
+type Log = (...parts: unknown[]) => void;
+
+function restoreFrom(saved: unknown, actions: Actions, log: Log): 'restored' | 'fresh' {
   try {
-    const saved = await readSaved();
     if (saved !== undefined && saved !== null) {
       const restored = restoreKeys(saved);
       if (!restored) throw new Error('the saved state is not an object');
@@ -41,4 +33,51 @@ export async function restoreSavedState({
   }
   actions.init();
   return 'fresh';
+}
+
+/**
+ * Restores the saved tree key by key, or starts fresh when nothing was saved. Keys that were
+ * missing or of the wrong kind take their initial value and are named in the log. A saved value
+ * that can't be read or parsed, isn't an object, or fails a reducer is logged and the app starts
+ * as if nothing had been saved.
+ */
+export async function restoreSavedState({
+  readSaved,
+  actions,
+  log = console.log,
+}: StartDeps): Promise<'restored' | 'fresh'> {
+  let saved: unknown;
+  try {
+    saved = await readSaved();
+  } catch (error) {
+    log('Could not restore the saved state, starting afresh:', describe(error));
+    actions.init();
+    return 'fresh';
+  }
+  return restoreFrom(saved, actions, log);
+}
+
+interface StartNowDeps {
+  /** the saved tree read at once, or undefined where it can't be */
+  readSavedNow: () => { tree: unknown } | undefined;
+  actions: Actions;
+  log?: Log;
+}
+
+/**
+ * `restoreSavedState` over a read that answers at once, so that the first commit draws the
+ * restored app; undefined, with nothing done, where the saved tree can't be read at once.
+ */
+export function restoreSavedStateNow({
+  readSavedNow,
+  actions,
+  log = console.log,
+}: StartNowDeps): 'restored' | 'fresh' | undefined {
+  let read: { tree: unknown } | undefined;
+  try {
+    read = readSavedNow();
+  } catch {
+    return undefined;
+  }
+  return read && restoreFrom(read.tree, actions, log);
 }

@@ -8,6 +8,9 @@ export const SecureTokenStore: SecureTokenStoreApi = {
   async get() {
     return window.localStorage.getItem(KEY) ?? '';
   },
+  getNow() {
+    return window.localStorage.getItem(KEY) ?? '';
+  },
   async set(token) {
     if (token === '') window.localStorage.removeItem(KEY);
     else window.localStorage.setItem(KEY, token);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ATTEMPT_KEY, StateStorage, unreadableCopy } from './StateStorage';
+import { ATTEMPT_KEY, StateStorage, UNREADABLE_KEY, unreadableCopy } from './StateStorage';
 
 describe('the kept copy of an unreadable saved text', () => {
   it.each([
@@ -49,5 +49,45 @@ describe('the placement attempt another tab wrote', () => {
     expect((await StateStorage.get())?.placementAttempt).toEqual(attempt);
     await StateStorage.set({ ...tree, placementAttempt: {} });
     expect(window.localStorage.getItem(ATTEMPT_KEY)).toBeNull();
+  });
+});
+
+describe('the saved tree read at once', () => {
+  beforeEach(() => {
+    window.localStorage.clear();
+    StateStorage.resetForTests();
+  });
+
+  const user = { mobile: '0400111222', token: '', status: 'REGISTERED' };
+  const attempt = { key: 'k-1', cart: { cartItems: [] }, startedAt: '2026-12-23T03:10:20.000Z' };
+
+  it.each([
+    ['nothing saved', {}, { tree: undefined }],
+    [
+      'the token from its own key, the attempt from its own',
+      {
+        REDUX_APP_STATE: JSON.stringify({ user, placementAttempt: { key: 'old' } }),
+        REDUX_PLACEMENT_ATTEMPT: JSON.stringify(attempt),
+        ORVANTA_USER_TOKEN: 'tok-1',
+      },
+      { tree: { user: { ...user, token: 'tok-1' }, placementAttempt: attempt } },
+    ],
+    [
+      'a token still in the tree, an attempt that is not an object dropped',
+      {
+        REDUX_APP_STATE: JSON.stringify({ user: { ...user, token: 'old' } }),
+        REDUX_PLACEMENT_ATTEMPT: '[1',
+      },
+      { tree: { user: { ...user, token: 'old' } } },
+    ],
+    ['unreadable text: left to the read that waits', { REDUX_APP_STATE: '{"user": [' }, undefined],
+    ['a text that is no object', { REDUX_APP_STATE: '[1, 2]' }, undefined],
+  ])('%s', async (_name, kept: Record<string, string>, read) => {
+    for (const [key, text] of Object.entries(kept)) window.localStorage.setItem(key, text);
+    expect(StateStorage.getNow()).toEqual(read);
+    // What is read at once is what the read that waits gives.
+    if (read) expect(await StateStorage.get()).toEqual(read.tree);
+    // Nothing is written or kept aside by reading at once.
+    expect(window.localStorage.getItem(UNREADABLE_KEY)).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SecureTokenStore } from './SecureTokenStore';
+import { storageNow } from './storageNow';
 import { errorText, isObject, isRecord } from '../../lib/checks';
 
 export const STORAGE_KEY = 'REDUX_APP_STATE';
@@ -105,15 +106,8 @@ export function toSavedText(tree: object): { text: string; token: string; attemp
   return { text, token, attempt };
 }
 
-/** The attempt kept under its own key, or undefined when none is (or it can't be read). */
-async function readAttempt(): Promise<unknown> {
-  let text: string | null;
-  try {
-    text = await AsyncStorage.getItem(ATTEMPT_KEY);
-  } catch (error) {
-    console.log('Could not read the kept placement:', errorText(error));
-    return undefined;
-  }
+/** The attempt in its kept text, or undefined when none is kept (or it can't be read). */
+function attemptOf(text: string | null | undefined): unknown {
   if (text === null || text === undefined) return undefined;
   try {
     const attempt: unknown = JSON.parse(text);
@@ -123,6 +117,32 @@ async function readAttempt(): Promise<unknown> {
   }
   console.log('The kept placement could not be read; it is dropped');
   return undefined;
+}
+
+/** The attempt kept under its own key, or undefined when none is (or it can't be read). */
+async function readAttempt(): Promise<unknown> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(ATTEMPT_KEY);
+  } catch (error) {
+    console.log('Could not read the kept placement:', errorText(error));
+    return undefined;
+  }
+  return attemptOf(text);
+}
+
+/** The saved tree with the attempt of its own key, which wins over one an older build kept in it. */
+function withAttempt(tree: PlainTree, attempt: unknown): PlainTree {
+  // Another tab may have written it since this one did: the next write compares with this.
+  writtenAttempt = attempt === undefined ? undefined : JSON.stringify(attempt);
+  return attempt === undefined ? tree : { ...tree, placementAttempt: attempt };
+}
+
+/** The tree with the token of the secure store. */
+function withToken(plain: PlainTree, stored: string): PlainTree {
+  secureToken = stored;
+  if (stored === '' || !isObject(plain.user)) return plain;
+  return { ...plain, user: { ...(plain.user as PlainTree), token: stored } };
 }
 
 export const StateStorage = {
@@ -144,19 +164,9 @@ export const StateStorage = {
       await keepUnreadable(text);
       throw new Error('Saved state is not an object');
     }
-    // A tree saved by an older build kept the attempt inside it; the attempt's own key wins.
-    const attempt = await readAttempt();
-    // Another tab may have written it since this one did: the next write compares with this.
-    writtenAttempt = attempt === undefined ? undefined : JSON.stringify(attempt);
-    const plain: PlainTree =
-      attempt === undefined
-        ? (tree as PlainTree)
-        : { ...(tree as PlainTree), placementAttempt: attempt };
-    const saved = tokenOf(plain);
-    if (saved !== '') {
-      // Written before the token moved out of the JSON: keep it; the next write moves it.
-      return plain;
-    }
+    const plain = withAttempt(tree as PlainTree, await readAttempt());
+    // Written before the token moved out of the JSON: keep it; the next write moves it.
+    if (tokenOf(plain) !== '') return plain;
     let stored: string;
     try {
       stored = await SecureTokenStore.get();
@@ -166,9 +176,30 @@ export const StateStorage = {
       console.log('Could not read the saved token:', errorText(error));
       stored = '';
     }
-    secureToken = stored;
-    if (stored === '' || !isObject(plain.user)) return plain;
-    return { ...plain, user: { ...(plain.user as PlainTree), token: stored } };
+    return withToken(plain, stored);
+  },
+
+  /**
+   * The saved plain tree read at once, as `get` reads it (`tree` undefined when nothing is
+   * saved), where the storage and the secure store answer synchronously; undefined where they
+   * don't (the phone) or when anything is amiss, unreadable text included: `get` then reads it
+   * and keeps that text aside as always.
+   */
+  getNow(): { tree: PlainTree | undefined } | undefined {
+    const tokenNow = SecureTokenStore.getNow;
+    if (!storageNow || !tokenNow) return undefined;
+    try {
+      const text = storageNow.getItem(STORAGE_KEY);
+      if (text === null) return { tree: undefined };
+      const tree: unknown = JSON.parse(text);
+      if (!isRecord(tree)) return undefined;
+      const plain = withAttempt(tree as PlainTree, attemptOf(storageNow.getItem(ATTEMPT_KEY)));
+      if (tokenOf(plain) !== '') return { tree: plain };
+      return { tree: withToken(plain, tokenNow()) };
+    } catch {
+      // Never echo the error: a parser's message may quote the saved text.
+      return undefined;
+    }
   },
 
   /**
