@@ -308,24 +308,26 @@ describe('start-up from the saved storage', () => {
 });
 
 describe('start-up with the saved tree read at once', () => {
+  const again = 'Could not read the saved state at once, reading it again:';
   it.each([
-    ['a tree read at once is restored', () => ({ tree: savedTree() }), 'restored'],
-    ['nothing saved starts fresh', () => ({ tree: undefined }), 'fresh'],
-    ['a read that must wait does nothing', () => undefined, undefined],
+    ['a tree read at once is restored', () => ({ tree: savedTree() }), 'restored', []],
+    ['nothing saved starts fresh', () => ({ tree: undefined }), 'fresh', []],
+    ['a read that must wait does nothing', () => undefined, undefined, []],
     [
-      'a read that fails does nothing',
+      'a read that fails does nothing, and says so',
       () => {
         throw new Error('no storage');
       },
       undefined,
+      [[again, 'no storage']],
     ],
-  ])('%s', (_name, readSavedNow, outcome) => {
+  ])('%s', (_name, readSavedNow, outcome, logged) => {
     const { store, actions, log } = setup();
     const before = store.getState();
     expect(restoreSavedStateNow({ readSavedNow, actions, log })).toBe(outcome);
     if (outcome === undefined) expect(store.getState()).toBe(before);
     else expect(store.getState().routes).toEqual(HOME);
     if (outcome === 'restored') expect(store.getState().cart).toEqual(savedTree().cart);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.mock.calls).toEqual(logged);
   });
 });

@@ -76,7 +76,9 @@ export function restoreSavedStateNow({
   let read: { tree: unknown } | undefined;
   try {
     read = readSavedNow();
-  } catch {
+  } catch (error) {
+    // The caller reads it again the usual way, which reports what fails there.
+    log('Could not read the saved state at once, reading it again:', describe(error));
     return undefined;
   }
   return read && restoreFrom(read.tree, actions, log);

@@ -420,6 +420,31 @@ describe('call: every failure a value, each with its standard dialog, never a th
     ]);
   });
 
+  it.each([
+    [
+      'lost while it is read',
+      () => Promise.reject(new TypeError('terminated')),
+      'its body lost: terminated',
+    ],
+    ['not JSON', () => Promise.resolve('{"status": "SUCC'), 'answer: not JSON'],
+  ])(
+    'a success whose body is %s is unreadable, and the log says why without the body',
+    async (_what, text, said) => {
+      const log = vi.spyOn(console, 'log');
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue({
+        ok: true,
+        status: 200,
+        text,
+        headers: new Headers(),
+      } as unknown as Response);
+      const answer = await ServerApi.orderHistory();
+      expect(failureOf(answer)).toEqual({ kind: 'unreadable', status: 200 });
+      const lines = log.mock.calls.map((call) => call.join(' '));
+      expect(lines.some((line) => line.includes(said))).toBe(true);
+      expect(lines.join('\n')).not.toContain('SUCC');
+    },
+  );
+
   it('a body cut off while it is read is a slow network', async () => {
     vi.spyOn(globalThis, 'fetch').mockResolvedValue({
       ok: false,

@@ -116,8 +116,14 @@ async function call<T>(
     const response = await fetch(url, { ...request, cache: 'no-store' });
     status = response.status;
     if (status >= 200 && status < 300) {
-      // A success whose body is lost on the way can't be read: what it said is unknown.
-      text = await response.text().catch(() => undefined);
+      // A success whose body is lost on the way can't be read: what it said is unknown, and the
+      // caller is told so (`unreadable`). The error's kind only, never the body.
+      text = await response.text().catch((error: unknown) => {
+        console.log(
+          `${request.method} ${url} answered ${status}, its body lost: ${errorText(error)}`,
+        );
+        return undefined;
+      });
     } else {
       text = await response.text();
       retryHeader = response.headers.get('Retry-After');
@@ -160,6 +166,7 @@ async function call<T>(
       : text === undefined
         ? 'unreadable'
         : parseBody(text);
+  if (parsed === 'unreadable' && text !== undefined) report('not JSON');
   const value = parsed === 'unreadable' ? undefined : decode(parsed.body, report);
   if (value === undefined) return failure({ kind: 'unreadable', status });
   return { ok: true, status, value };

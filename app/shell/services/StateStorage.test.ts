@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ATTEMPT_KEY, StateStorage, UNREADABLE_KEY, unreadableCopy } from './StateStorage';
 
 describe('the kept copy of an unreadable saved text', () => {
@@ -82,9 +82,17 @@ describe('the saved tree read at once', () => {
     ],
     ['unreadable text: left to the read that waits', { REDUX_APP_STATE: '{"user": [' }, undefined],
     ['a text that is no object', { REDUX_APP_STATE: '[1, 2]' }, undefined],
-  ])('%s', async (_name, kept: Record<string, string>, read) => {
+  ])('%s', async (name, kept: Record<string, string>, read) => {
     for (const [key, text] of Object.entries(kept)) window.localStorage.setItem(key, text);
+    const log = vi.spyOn(console, 'log');
     expect(StateStorage.getNow()).toEqual(read);
+    // Unreadable text is said to be read again, never quoted.
+    const lines = log.mock.calls.map((call) => call.join(' '));
+    if (name.startsWith('unreadable')) {
+      expect(lines).toContain('The saved state could not be read at once; reading it again');
+    }
+    expect(lines.join('\n')).not.toContain('"user": [');
+    log.mockRestore();
     // What is read at once is what the read that waits gives.
     if (read) expect(await StateStorage.get()).toEqual(read.tree);
     // Nothing is written or kept aside by reading at once.

@@ -197,7 +197,9 @@ export const StateStorage = {
       if (tokenOf(plain) !== '') return { tree: plain };
       return { tree: withToken(plain, tokenNow()) };
     } catch {
-      // Never echo the error: a parser's message may quote the saved text.
+      // Never echo the error: a parser's message may quote the saved text. Start-up reads it again
+      // the usual way, which keeps unreadable text aside and says what failed.
+      console.log('The saved state could not be read at once; reading it again');
       return undefined;
     }
   },
