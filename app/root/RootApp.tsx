@@ -28,7 +28,7 @@ import { DialogHost } from '../widgets/DialogHost';
 import { Theme } from '../widgets/Theme';
 import { DatabaseOfflineLine } from '../shell/DatabaseOfflineLine';
 import { DrawFault } from '../shell/DrawFault';
-import { createFlowDeps } from '../shell/flowDeps';
+import { createFlowDeps, type FlowDeps } from '../shell/flowDeps';
 import { followDocumentTitle } from '../shell/documentTitle';
 import { ServerApi } from '../shell/services/ServerApi';
 import { SpinnerOverlay } from '../shell/SpinnerOverlay';
@@ -65,10 +65,10 @@ export interface RootAppProps {
  * Restores the saved tree where it can be read at once (the web), so that the first commit is
  * the restored app's title bar rather than a spinner; false, with nothing done, where it can't.
  */
-function restoreAtOnce(isSimulator: boolean | undefined): boolean {
+function restoreAtOnce(isSimulator: boolean | undefined, deps: FlowDeps): boolean {
   const done = restoreSavedStateNow({
     readSavedNow: () => StateStorage.getNow(),
-    actions: createFlowDeps(AppStore).actions,
+    actions: deps.actions,
   });
   if (done === undefined) return false;
   // Before the bar is drawn, so it reads the store's hours by the simulator's clock.
@@ -77,7 +77,9 @@ function restoreAtOnce(isSimulator: boolean | undefined): boolean {
 }
 
 export function RootApp({ isSimulator }: RootAppProps) {
-  const [atOnce] = useState(() => restoreAtOnce(isSimulator));
+  // One set of flow dependencies for the whole start.
+  const [deps] = useState(() => createFlowDeps(AppStore));
+  const [atOnce] = useState(() => restoreAtOnce(isSimulator, deps));
   // The saved tree is in and Home's code has come: the screens draw and start-up goes on.
   const [dehydrated, setDehydrated] = useState(false);
   const navigator = useRef<NavigatorApi>(null);
@@ -88,7 +90,6 @@ export function RootApp({ isSimulator }: RootAppProps) {
     let stopTitle: (() => void) | undefined;
     let stopFollowing: (() => void) | undefined;
     void (async () => {
-      const deps = createFlowDeps(AppStore);
       ServerApi.setTokenSource(() => AppStore.getState().user.token);
       // Every start draws Home first: its code comes while the saved tree is read.
       const firstScreen = ScreenRegistry.preload(INITIAL_ROUTE.component);

@@ -10,7 +10,6 @@ import { restoreKeys } from './savedState';
 import type { TabSyncApi } from '../shell/services/TabSyncApi';
 import { errorText } from '../lib/checks';
 import { activeTabCatchUp, setTabCatchUp } from '../state/tabCatchUp';
-export { catchUpWithOtherTabs } from '../state/tabCatchUp';
 import { deepEqual } from '../lib/plainData';
 
 export interface FollowDeps {

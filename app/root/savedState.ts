@@ -2,7 +2,6 @@
 // stands; a key that is missing or of the wrong kind starts from its initial value. One bad value
 // must not cost the customer the cart, the recent lists, the saved cards or the registration.
 import { isRecord } from '../lib/checks';
-import { initialState } from './rootReducer';
 import { KEY_NAMES, STATE_KEYS } from './stateKeys';
 
 export interface RestoredTree {
@@ -15,20 +14,19 @@ export interface RestoredTree {
 /** The tree to restore from a saved value, or undefined when the value is not an object. */
 export function restoreKeys(saved: unknown): RestoredTree | undefined {
   if (!isRecord(saved)) return undefined;
-  const initial = initialState() as unknown as Record<string, unknown>;
   const tree: Record<string, unknown> = { ...saved };
   const replaced: string[] = [];
   for (const key of KEY_NAMES) {
-    const { isKind, reread } = STATE_KEYS[key];
+    const { initial, isKind, reread } = STATE_KEYS[key];
     if (!(key in tree) || tree[key] === undefined) {
-      tree[key] = initial[key];
+      tree[key] = initial;
       replaced.push(`${key} (missing)`);
       continue;
     }
     const again = reread?.(tree[key]) ?? null;
     const value = again ? again.value : tree[key];
     if (!isKind(value)) {
-      tree[key] = initial[key];
+      tree[key] = initial;
       replaced.push(`${key} (wrong kind)`);
     } else if (again) {
       tree[key] = value;

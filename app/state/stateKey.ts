@@ -2,6 +2,7 @@
 // (adding it to `AppState`), its initial value, how actions change it and how a saved copy is read
 // back. The root composes the modules; a key left out of the composition fails the typecheck.
 import { isRecord } from '../lib/checks';
+import { deepEqual } from '../lib/plainData';
 import type { AppAction } from './ActionCreators';
 
 export interface StateKey<V> {
@@ -41,3 +42,20 @@ export const kinds = {
       v.every(entry) &&
       new Set(v.map((e) => JSON.stringify(e))).size === v.length,
 };
+
+/**
+ * The reread of a saved copy of database records: read again as the database's values are
+ * (`read` gives null when the copy is not of the kind it reads), noting the key when fields
+ * were dropped.
+ */
+export const rereadAs =
+  (key: string, read: (saved: unknown) => unknown): NonNullable<StateKey<unknown>['reread']> =>
+  (saved) => {
+    const again = read(saved);
+    return again === null || deepEqual(again, saved)
+      ? null
+      : { value: again, note: `${key} (unreadable fields dropped)` };
+  };
+
+/** A decoder's report, for saved copies: what they drop is noted by key, not field by field. */
+export const quiet = (): void => undefined;

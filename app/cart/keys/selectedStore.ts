@@ -1,7 +1,6 @@
-import { kinds, stateKey } from '../../state/stateKey';
+import { kinds, quiet, rereadAs, stateKey } from '../../state/stateKey';
 import { EMPTY_RECORD, type EmptyRecord } from '../../state/AppState';
 import { isRecord } from '../../lib/checks';
-import { deepEqual } from '../../lib/plainData';
 import { decodeStore } from '../../shell/services/databaseDecoders';
 import type { StoreRecord } from '../StoreRecords';
 
@@ -10,8 +9,6 @@ declare module '../../state/AppState' {
     readonly selectedStore: StoreRecord | EmptyRecord;
   }
 }
-
-const quiet = () => undefined;
 
 export const selectedStore = stateKey<StoreRecord | EmptyRecord>({
   initial: EMPTY_RECORD,
@@ -28,11 +25,7 @@ export const selectedStore = stateKey<StoreRecord | EmptyRecord>({
   },
   isKind: kinds.record,
   // A selected store without a code is none, so nothing the screens can't draw comes back.
-  reread: (saved) => {
-    if (!isRecord(saved) || Object.keys(saved).length === 0) return null;
-    const read = decodeStore(saved, quiet) ?? {};
-    return deepEqual(read, saved)
-      ? null
-      : { value: read, note: 'selectedStore (unreadable fields dropped)' };
-  },
+  reread: rereadAs('selectedStore', (saved) =>
+    isRecord(saved) && Object.keys(saved).length > 0 ? (decodeStore(saved, quiet) ?? {}) : null,
+  ),
 });

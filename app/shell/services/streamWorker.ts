@@ -1,6 +1,7 @@
 // The worker that holds the web build's database streams. Chromium holds every update check of the
 // app's service worker while a page keeps three or more requests open (bench/workerStall/probe.ts);
 // streams opened here are not the page's, so the checks answer at once.
+import { browserEventStreamOf } from './browserEventStream';
 import type { StreamCommand, StreamReport } from './streamWorkerMessages';
 
 interface WorkerScope {
@@ -9,7 +10,7 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
-const open = new Map<number, EventSource>();
+const open = new Map<number, { close(): void }>();
 
 scope.onmessage = ({ data: command }) => {
   if (command.op === 'close') {
@@ -18,22 +19,12 @@ scope.onmessage = ({ data: command }) => {
     return;
   }
   const { id, url, events } = command;
-  const source = new EventSource(url);
-  open.set(id, source);
-  for (const name of events) {
-    source.addEventListener(name, (event) => {
-      const data = (event as MessageEvent<unknown>).data;
-      scope.postMessage({
-        id,
-        op: 'event',
-        type: name,
-        data: typeof data === 'string' ? data : null,
-      });
-    });
-  }
-  source.onerror = () => {
-    source.close();
-    open.delete(id);
-    scope.postMessage({ id, op: 'error', reason: 'connection error' });
-  };
+  const stream = browserEventStreamOf(events)(url, {
+    onEvent: (type, data) => scope.postMessage({ id, op: 'event', type, data }),
+    onError: (reason) => {
+      open.delete(id);
+      scope.postMessage({ id, op: 'error', reason });
+    },
+  });
+  open.set(id, stream);
 };
